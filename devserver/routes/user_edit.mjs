@@ -1,0 +1,4 @@
+// Endpoints of the "user-edit" group, keyed by the path after the group.
+export const group = 'user-edit';
+
+export const handlers = {};

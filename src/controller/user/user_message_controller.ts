@@ -1,0 +1,23 @@
+import { Controller } from '../../platform/controller_registry';
+
+/** Unread content and system message counts. */
+export class UserMessageController extends Controller {
+  contentMessageNotReadCount = 0;
+  systemMessageNotReadCount = 0;
+
+  setUserMessageNotReadCount(content: number, system: number): void {
+    this.contentMessageNotReadCount = content;
+    this.systemMessageNotReadCount = system;
+    this.update();
+  }
+
+  setContentMessageAllRead(): void {
+    this.contentMessageNotReadCount = 0;
+    this.update();
+  }
+
+  setSystemMessageAllRead(): void {
+    this.systemMessageNotReadCount = 0;
+    this.update();
+  }
+}

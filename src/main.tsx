@@ -1,0 +1,29 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './app.css';
+import { QuillmereMobileClientApp } from './quillmere_mobile_client_app';
+import { AppMainService } from './service/app/app_main_service';
+import { LogUtils } from './utils/log_utils';
+
+let started = false;
+
+/** Entry point: prepare everything, then show the root. */
+export async function main(): Promise<void> {
+  if (started) return;
+  started = true;
+  try {
+    await new AppMainService().appLoad();
+  } catch (e) {
+    // The steps absorb their own failures; anything that escapes is reported and the app still starts.
+    LogUtils.sendSentryTrackError(e, e instanceof Error ? e.stack : null);
+  }
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <QuillmereMobileClientApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,57 @@
+import { useEffect, useRef } from 'react';
+
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+let player: Promise<LottiePlayer> | null = null;
+
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  return player;
+}
+
+/** Plays a JSON animation of public/asset/lottie/; the player loads on first use. */
+export function LottieView({
+  asset,
+  loop = false,
+  width,
+  height,
+  label,
+}: {
+  asset: string;
+  loop?: boolean;
+  width: string | number;
+  height?: string | number;
+  label?: string;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | null = null;
+    if (typeof navigator !== 'undefined' && navigator.userAgent.includes('jsdom')) return;
+    loadPlayer()
+      .then((lottie) => {
+        if (cancelled || !box.current) return;
+        const anim = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          path: `${import.meta.env.BASE_URL}${asset.replace(/^public\//, '')}`,
+        });
+        destroy = () => anim.destroy();
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [asset, loop]);
+  return (
+    <div
+      ref={box}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{ width, height: height ?? width, flex: 'none' }}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { UserProfileController } from './controller/user/user_profile_controller';
+import { ControllerRegistry } from './platform/controller_registry';
+import { AppNavigator, NavigatorHost } from './platform/navigator';
+import { MainPageService } from './service/app/ui/main_page_service';
+import { UserAuthService } from './service/user/user_auth_service';
+import { UserInfoService } from './service/user/user_info_service';
+import { bindScreenScaling } from './utils/screen_scale';
+import { ToastOverlay } from './utils/toast_utils';
+import { UserLoginMainPage } from './view/common_module/user/login/user_login_main_page';
+
+interface AppStart {
+  homePage: ReactElement;
+  isUserBlock: boolean;
+}
+
+function prepareStart(mainPageService: MainPageService): AppStart {
+  const profile = ControllerRegistry.find(UserProfileController).userInfoVO;
+  const homePage = mainPageService.getMainPage();
+  const isUserBlock = new UserAuthService().userBlockHandler(profile.userAccountBlockVO, false);
+  if (!new UserInfoService().isLogin()) return { homePage: <UserLoginMainPage />, isUserBlock };
+  if (isUserBlock) {
+    new UserAuthService().resetUserData().catch(() => undefined);
+    return { homePage: <UserLoginMainPage />, isUserBlock };
+  }
+  return { homePage, isUserBlock };
+}
+
+let prepared: AppStart | null = null;
+
+/** The root: scales from the 375 x 812 design, follows the system theme, shows the first page. */
+export function QuillmereMobileClientApp() {
+  useState(() => {
+    if (prepared) return prepared;
+    prepared = prepareStart(new MainPageService());
+    // Built once: later changes of the first screen go through the navigator.
+    void AppNavigator.offAll(prepared.homePage);
+    return prepared;
+  });
+  useEffect(() => bindScreenScaling(), []);
+
+  return (
+    <div lang="zh-CN">
+      <NavigatorHost overlay={<ToastOverlay />} />
+    </div>
+  );
+}

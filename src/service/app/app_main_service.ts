@@ -1,0 +1,43 @@
+import { AppNavigator } from '../../platform/navigator';
+import { ControllerRegistry } from '../../platform/controller_registry';
+import { KeyValueStore } from '../../platform/key_value_store';
+import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
+import { HttpUtils } from '../../utils/http_utils';
+import { UserLoginMainPageController } from '../../view/common_module/user/login/user_login_main_page_controller';
+import { AppDataInitService } from './init/app_data_init_service';
+import { AppFrameworkInitService } from './init/app_framework_init_service';
+
+export class AppMainService {
+  async appLoad(): Promise<void> {
+    await new AppFrameworkInitService().init();
+    await new AppDataInitService().init({ loadUserData: true });
+  }
+
+  isAppUsageAgree(): boolean {
+    return KeyValueStore.getBool(KeyValueStorageResource.appUsageAgree) ?? false;
+  }
+
+  appUsageAgree(): void {
+    const controller = ControllerRegistry.findOrNull(UserLoginMainPageController);
+    if (controller) controller.isUserAgreementSign = true;
+    KeyValueStore.setBool(KeyValueStorageResource.appUsageAgree, true).catch(() => undefined);
+    HttpUtils.checkNetwork().catch(() => undefined);
+  }
+
+  appUsageDeny(): void {
+    const controller = ControllerRegistry.findOrNull(UserLoginMainPageController);
+    if (controller) controller.isUserAgreementSign = false;
+    KeyValueStore.setBool(KeyValueStorageResource.appUsageAgree, false).catch(() => undefined);
+  }
+
+  /** Erases every stored entry; the registered controllers stay as they are. */
+  async appDataReset(): Promise<void> {
+    await KeyValueStore.clear();
+    ControllerRegistry.reloadAll();
+  }
+
+  /** Whether the navigator can draw overlays yet (used by start-up checks). */
+  static get isUiReady(): boolean {
+    return AppNavigator.hasOverlay;
+  }
+}

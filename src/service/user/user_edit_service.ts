@@ -1,0 +1,5 @@
+/** Writes of the user domain. */
+export class UserEditService {
+  /** Registers this device for the logged-in user. */
+  async registerUserDevice(): Promise<void> {}
+}

@@ -1,0 +1,73 @@
+import { BrightnessLayer, type Brightness } from '../platform/brightness_layer';
+import { AppNavigator } from '../platform/navigator';
+import { setRootAttribute, setRootCssVariables } from '../platform/screen_metrics';
+import { StatusBarLayer, type SystemBarStyle } from '../platform/status_bar_layer';
+import { UiResource, type ThemeData } from '../resource/value/ui_resource';
+
+let currentTheme: ThemeData = UiResource.lightModeThemeData;
+
+function applyTheme(theme: ThemeData): void {
+  currentTheme = theme;
+  const c = UiResource.css;
+  setRootAttribute('data-theme', theme.brightness);
+  setRootCssVariables({
+    '--qm-text1': c(theme.bodyText1.color),
+    '--qm-text2': c(theme.bodyText2.color),
+    '--qm-subtitle2': c(theme.subtitle2.color),
+    '--qm-appbar-fg': c(theme.appBarForeground),
+    '--qm-appbar-bg': c(theme.appBarBackground),
+    '--qm-dialog-bg': c(theme.dialogBackgroundColor),
+    '--qm-page-bg': c(theme.scaffoldBackgroundColor),
+    '--qm-card': c(theme.cardColor),
+    '--qm-primary-icon': c(theme.primaryIconColor),
+    '--qm-icon': c(theme.iconColor),
+    '--qm-bottom-bar': c(theme.bottomAppBarColor),
+    'color-scheme': theme.brightness,
+  });
+}
+
+export class ThemeUtils {
+  static get currentTheme(): ThemeData {
+    return currentTheme;
+  }
+
+  static setSystemBrightness(): void {
+    ThemeUtils.setThemeMode(BrightnessLayer.get().current());
+  }
+
+  /** Follows later system changes, except while an overlay is open (that change is skipped). */
+  static bindListeningToSystemBrightnessChange(): void {
+    BrightnessLayer.get().onChange((brightness) => {
+      console.log(`系统的明暗模式修改为：${brightness}`);
+      if (AppNavigator.isDialogOpen || AppNavigator.isBottomSheetOpen || AppNavigator.isSnackbarOpen) return;
+      ThemeUtils.setThemeMode(brightness);
+    });
+  }
+
+  static setThemeMode(brightness: Brightness): void {
+    if (brightness === 'light') {
+      console.log('设置白天模式ThemeData');
+      applyTheme(UiResource.lightModeThemeData);
+    } else {
+      console.log('设置夜晚模式ThemeData');
+      applyTheme(UiResource.darkModeThemeData);
+    }
+    ThemeUtils.setBarMode(brightness);
+  }
+
+  static setBarMode(brightness: Brightness): void {
+    if (brightness === 'light') {
+      console.log('设置白天模式BarMode');
+      StatusBarLayer.get().apply(UiResource.lightModeSystemOverlayStyle);
+    } else {
+      console.log('设置夜晚模式BarMode');
+      StatusBarLayer.get().apply(UiResource.darkModeSystemOverlayStyle);
+    }
+  }
+
+  static getCurrentUiOverlayStyle(): SystemBarStyle {
+    return currentTheme.brightness === 'dark'
+      ? UiResource.darkModeSystemOverlayStyle
+      : UiResource.lightModeSystemOverlayStyle;
+  }
+}
