@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { stringify } from 'lossless-json';
+import { HttpTransportLayer } from '../platform/http_transport';
 import { UserAuthUrl } from '../resource/url/user_auth_url';
 import { AppSettings } from '../resource/value/app_settings';
 import { UserAuthService } from '../service/user/user_auth_service';
@@ -87,6 +88,7 @@ export class HttpUtils {
       // `post` encodes bodies; axios would put quotes around a text body such as the one-tap token.
       transformRequest: [(data: unknown) => data],
       timeout: timeoutMs,
+      adapter: HttpTransportLayer.get(),
     });
     this.requestClient.interceptors.response.use(
       (response) => this.answerInterceptor(response),
