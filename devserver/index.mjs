@@ -3,11 +3,11 @@
 //
 //   node devserver/index.mjs --port 4860 --dist dist [--host 127.0.0.1]
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { gunzipSync } from 'node:zlib';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { decryptField, encryptField } from './crypto.mjs';
 import { createData } from './data.mjs';
 import { RawAnswer, jsonText } from './envelope.mjs';
@@ -377,14 +377,38 @@ async function isFile(file) {
   }
 }
 
+const compressible = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.wasm', '.data', '.txt']);
+/** Compressed copies of built files, by path and modification time. */
+const gzipCache = new Map();
+
 async function sendFile(req, res, file) {
   const info = await stat(file);
-  const type = mimeTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': info.size,
-    'Cache-Control': path.basename(file) === 'index.html' ? 'no-store' : 'no-cache',
-  });
+  const ext = path.extname(file).toLowerCase();
+  const type = mimeTypes[ext] ?? 'application/octet-stream';
+  // Hashed build assets never change under their name; everything else is revalidated.
+  const cacheControl = /\/assets\/.+-[\w-]{8}\.\w+$/.test(file.split(path.sep).join('/'))
+    ? 'public, max-age=31536000, immutable'
+    : path.basename(file) === 'index.html'
+      ? 'no-store'
+      : 'no-cache';
+  const gzip = compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  if (gzip) {
+    const key = `${file}:${info.mtimeMs}`;
+    let body = gzipCache.get(key);
+    if (!body) {
+      body = gzipSync(await readFile(file));
+      gzipCache.set(key, body);
+    }
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Encoding': 'gzip',
+      'Content-Length': body.length,
+      'Cache-Control': cacheControl,
+      Vary: 'Accept-Encoding',
+    });
+    return res.end(req.method === 'HEAD' ? undefined : body);
+  }
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': info.size, 'Cache-Control': cacheControl });
   if (req.method === 'HEAD') return res.end();
   createReadStream(file).pipe(res);
 }

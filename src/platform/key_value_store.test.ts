@@ -65,3 +65,15 @@ describe('KeyValueStorageResource', () => {
     ]);
   });
 });
+
+describe('localStorageBackend', () => {
+  it('keeps entries under the prefix the preferences plugin uses and clears only those', async () => {
+    const { localStorageBackend } = await import('./key_value_store');
+    localStorage.setItem('other', 'x');
+    await localStorageBackend.set('k', '"v"');
+    expect(localStorage.getItem('CapacitorStorage.k')).toBe('"v"');
+    expect(await localStorageBackend.keys()).toEqual(['k']);
+    await localStorageBackend.clear();
+    expect([localStorage.getItem('CapacitorStorage.k'), localStorage.getItem('other')]).toEqual([null, 'x']);
+  });
+});

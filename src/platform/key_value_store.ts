@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Where stored entries live; the app uses the platform's preferences, tests swap in a map. */
@@ -17,6 +18,24 @@ export const preferencesBackend: KeyValueBackend = {
   clear: () => Preferences.clear(),
 };
 
+/**
+ * Browsers: the same entries the preferences plugin's web form keeps in localStorage, read
+ * directly so the start needs no extra module load.
+ */
+const webPrefix = 'CapacitorStorage.';
+export const localStorageBackend: KeyValueBackend = {
+  keys: async () =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith(webPrefix))
+      .map((k) => k.slice(webPrefix.length)),
+  get: async (key) => localStorage.getItem(webPrefix + key),
+  set: async (key, value) => localStorage.setItem(webPrefix + key, value),
+  remove: async (key) => localStorage.removeItem(webPrefix + key),
+  clear: async () => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(webPrefix)) localStorage.removeItem(key);
+  },
+};
+
 export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
@@ -29,7 +48,7 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
   };
 }
 
-let backend: KeyValueBackend = preferencesBackend;
+let backend: KeyValueBackend = Capacitor.isNativePlatform() ? preferencesBackend : localStorageBackend;
 /** Entries as stored: JSON texts, so a value keeps its type across restarts. */
 const memory = new Map<string, string>();
 let loaded = false;
