@@ -40,6 +40,13 @@ export interface DevCrashReport {
   text: string;
 }
 
+export interface DevOssObject {
+  key: string;
+  contentType: string;
+  size: number;
+  time: string;
+}
+
 export interface DevServer {
   url: string;
   close(): Promise<void>;
@@ -55,6 +62,8 @@ export interface DevServer {
     reset(): void;
     readonly data: Record<string, unknown>;
     readonly crashReports: DevCrashReport[];
+    /** The objects put into the storage bucket (path /oss/<key>). */
+    readonly ossObjects: DevOssObject[];
   };
 }
 

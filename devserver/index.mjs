@@ -10,8 +10,10 @@ import { pathToFileURL } from 'node:url';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { decryptField, encryptField } from './crypto.mjs';
 import { createData } from './data.mjs';
+import { createOssStore } from './oss.mjs';
 import { RawAnswer, jsonText } from './envelope.mjs';
 import { routeGroups } from './routes/index.mjs';
+import { seedImage } from './seed_image.mjs';
 
 const maxBodyBytes = 16 * 1024 * 1024;
 const loggedTextBytes = 256 * 1024;
@@ -57,7 +59,7 @@ function isLoopbackOrigin(origin) {
 export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } = {}) {
   if (!isLoopbackHost(host)) throw new Error(`devserver listens on loopback only, not ${host}`);
   const distRoot = distDir ? path.resolve(distDir) : null;
-  const state = { data: createData(), overrides: [], log: [], crashReports: [] };
+  const state = { data: createData(), overrides: [], log: [], crashReports: [], oss: createOssStore() };
   const timers = new Set();
 
   const sleep = (ms) =>
@@ -92,6 +94,7 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
     reset: () => {
       state.overrides.length = 0;
       state.data = createData();
+      state.oss.clear();
       log.clear();
     },
     get data() {
@@ -99,6 +102,10 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
     },
     get crashReports() {
       return state.crashReports.slice();
+    },
+    /** The objects put into the storage bucket. */
+    get ossObjects() {
+      return state.oss.list();
     },
   };
 
@@ -112,6 +119,11 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
     if (body === null) return send(res, 413, 'body too large');
 
     if (requestPath.startsWith('/__dev/')) return devApi(req, res, requestPath, body);
+    if (requestPath.startsWith(`/${state.oss.bucket}/`)) return answerOss(req, res, url, body);
+    if (requestPath.startsWith('/seed-image/')) {
+      const image = seedImage(requestPath);
+      return image ? send(res, image.status, image.body, image.headers) : send(res, 404, 'not found');
+    }
 
     const group = requestPath.split('/')[1] ?? '';
     const crash = /^\/api\/([^/]+)\/(envelope|store)\/?$/.exec(requestPath);
@@ -174,6 +186,11 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
         case 'POST /__dev/log/clear':
           log.clear();
           return sendJson(res, 200, { ok: true });
+        case 'GET /__dev/oss':
+          return sendJson(res, 200, state.oss.list());
+        // The SMS captchas the stand-in would have sent, by phone number (no SMS goes out).
+        case 'GET /__dev/captchas':
+          return sendJson(res, 200, Object.fromEntries(state.data.userAuth?.captchas ?? []));
         case 'GET /__dev/crash-reports':
           return sendJson(res, 200, state.crashReports);
         case 'POST /__dev/override':
@@ -188,6 +205,15 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
     } catch (error) {
       return sendJson(res, 400, { error: String(error instanceof Error ? error.message : error) });
     }
+  }
+
+  function answerOss(req, res, url, body) {
+    const request = describeRequest(req, url, body);
+    state.log.push(logEntry(request));
+    const answer = state.oss.handle(req.method, url.pathname, request.query, req.headers, body);
+    res.setHeader('Access-Control-Expose-Headers', 'ETag, x-oss-request-id');
+    res.writeHead(answer.status, { ...answer.headers, 'Content-Length': Buffer.byteLength(answer.body) });
+    res.end(req.method === 'HEAD' ? undefined : answer.body);
   }
 
   async function serveStatic(req, res, requestPath) {

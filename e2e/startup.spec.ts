@@ -18,6 +18,8 @@ test('the page ground follows the light and dark scheme and changes with it', as
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');
   await expect(page.locator('[data-page="UserLoginMainPage"]')).toBeVisible();
+  // A scheme change is skipped while a sheet is open; the login page opens the agreement sheet first.
+  await page.getByRole('dialog', { name: '用户协议与隐私政策' }).getByRole('button', { name: '关闭' }).click();
   const ground = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   await expect.poll(ground).toBe('rgb(17, 17, 17)');
   await page.emulateMedia({ colorScheme: 'light' });

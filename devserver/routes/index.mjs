@@ -4,6 +4,7 @@
 import * as articleEdit from './article_edit.mjs';
 import * as articleInfo from './article_info.mjs';
 import * as contentCommon from './content_common.mjs';
+import * as publicIp from './public_ip.mjs';
 import * as spotCommon from './spot_common.mjs';
 import * as systemCommon from './system_common.mjs';
 import * as topicCommon from './topic_common.mjs';
@@ -24,5 +25,6 @@ export const routeGroups = new Map(
     spotCommon,
     topicCommon,
     systemCommon,
+    publicIp,
   ].map((module) => [module.group, module.handlers]),
 );

@@ -1,4 +1,43 @@
 // Endpoints of the "spot-common" group, keyed by the path after the group.
+import { ok, real } from '../envelope.mjs';
+import { userBySecret } from '../seed/user_auth.mjs';
+import { badParameter, distanceMetres, notLoggedIn, numberParam } from './content_view.mjs';
+import { spotHandlers } from './spot_handlers.mjs';
+
 export const group = 'spot-common';
 
-export const handlers = {};
+/** The operators whose circle holds the point. */
+function zoneOperatorsAt(data, longitude, latitude) {
+  return (data.zoneOperators ?? [])
+    .filter((o) => distanceMetres(longitude, latitude, o.longitude, o.latitude) <= o.limitRadius)
+    .map((o) => ({ ...o, latitude: real(o.latitude), longitude: real(o.longitude) }));
+}
+
+export const handlers = {
+  ...spotHandlers,
+  // A stored location comes with the operators of its own point.
+  '/UserLocationInfo/getUserLocationStorage': ({ query }, { data }) => {
+    const user = userBySecret(data, query.accessSecret);
+    if (user === null) return notLoggedIn();
+    const stored = (data.userLocationStorages ?? []).filter((s) => s.userUuid === user.userUuid);
+    return ok({
+      data: stored.map((s) => ({
+        location: {
+          locationUuid: s.locationUuid,
+          locationName: s.locationName,
+          locationDescription: s.locationDescription,
+          latitude: real(s.latitude),
+          longitude: real(s.longitude),
+        },
+        operatorList: zoneOperatorsAt(data, s.longitude, s.latitude),
+      })),
+    });
+  },
+
+  '/ZoneOperatorInfo/getZoneOperator': ({ query }, { data }) => {
+    const longitude = numberParam(query.longitude);
+    const latitude = numberParam(query.latitude);
+    if (longitude === null || latitude === null) return badParameter();
+    return ok({ data: zoneOperatorsAt(data, longitude, latitude) });
+  },
+};

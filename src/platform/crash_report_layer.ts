@@ -1,15 +1,85 @@
-/** Crash-report client. Capturing does nothing until `init` has set the real client up. */
+/** Crash-report client. Reports made before `init` has loaded the real SDK wait for it. */
 export interface CrashReportClient {
   init(dsn: string): Promise<void>;
   captureException(exception: unknown, stackTrace: unknown): void;
 }
 
-class PendingCrashReportClient implements CrashReportClient {
-  async init(_dsn: string): Promise<void> {}
-  captureException(_exception: unknown, _stackTrace: unknown): void {}
+/** The form of a DSN: scheme, a public key of 32 hex characters, "@", the ingestion host, "/" and the project number. */
+const dsnForm = /^https?:\/\/[0-9a-f]{32}@[^\s/@?#]+(\/[^\s?#]*)?\/\d+$/;
+
+export function isValidDsn(dsn: string): boolean {
+  return dsnForm.test(dsn);
 }
 
-let client: CrashReportClient = new PendingCrashReportClient();
+/** What the loaded SDK offers the client. */
+export interface LoadedCrashReporter {
+  capture(exception: unknown, stackTrace: unknown): void;
+  flush(timeoutMs: number): Promise<boolean>;
+}
+
+/** Bounded, so reports made while the SDK is never set up (no agreement yet) do not pile up. */
+const maxWaitingReports = 50;
+
+/**
+ * Sentry behind a dynamic import, so the SDK stays out of the first chunk. Until it has loaded, reports
+ * wait in a short queue; without a usable DSN (or when loading fails) errors stay console lines only.
+ */
+export class SentryCrashReportClient implements CrashReportClient {
+  private waiting: [unknown, unknown][] = [];
+  private reporter: LoadedCrashReporter | null = null;
+  private disabled = false;
+  private loading: Promise<void> | null = null;
+
+  constructor(
+    private readonly load: (dsn: string) => Promise<LoadedCrashReporter> = async (dsn) =>
+      (await import('./sentry_sdk')).startSentry(dsn),
+  ) {}
+
+  /** Starts loading the SDK and answers at once; `ready` completes when it has loaded (or was given up). */
+  async init(dsn: string): Promise<void> {
+    this.loading ??= this.start(dsn);
+  }
+
+  get ready(): Promise<void> {
+    return this.loading ?? Promise.resolve();
+  }
+
+  captureException(exception: unknown, stackTrace: unknown): void {
+    if (this.reporter !== null) this.reporter.capture(exception, stackTrace);
+    else if (!this.disabled && this.waiting.length < maxWaitingReports)
+      this.waiting.push([exception, stackTrace]);
+  }
+
+  async flush(timeoutMs = 2000): Promise<boolean> {
+    await this.ready;
+    return this.reporter === null ? true : this.reporter.flush(timeoutMs);
+  }
+
+  private async start(dsn: string): Promise<void> {
+    if (!isValidDsn(dsn)) {
+      console.log('-----崩溃报告未启用：DSN 无效-----');
+      this.giveUp();
+      return;
+    }
+    try {
+      this.reporter = await this.load(dsn);
+    } catch (e) {
+      console.log(`-----崩溃报告加载失败：${e instanceof Error ? e.name : 'error'}-----`);
+      this.giveUp();
+      return;
+    }
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const [exception, stackTrace] of waiting) this.reporter.capture(exception, stackTrace);
+  }
+
+  private giveUp(): void {
+    this.disabled = true;
+    this.waiting = [];
+  }
+}
+
+let client: CrashReportClient = new SentryCrashReportClient();
 
 export const CrashReportLayer = {
   get: (): CrashReportClient => client,

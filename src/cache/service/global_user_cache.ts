@@ -1,4 +1,5 @@
 import { KeyValueStore } from '../../platform/key_value_store';
+import { SecureStore } from '../../platform/secure_storage_layer';
 import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
 
 /**
@@ -19,8 +20,9 @@ export class GlobalUserCache {
     this._userId = value;
   }
 
+  /** Kept in secure storage on phones (the key-value store in browsers). */
   get accessSecret(): string | null {
-    return (this._accessSecret ??= KeyValueStore.getString(KeyValueStorageResource.userAccessSecretKey));
+    return (this._accessSecret ??= SecureStore.getUserAccessSecret());
   }
 
   set accessSecret(value: string | null) {

@@ -1,6 +1,7 @@
 import { AppNavigator } from '../../platform/navigator';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { KeyValueStore } from '../../platform/key_value_store';
+import { SecureStore } from '../../platform/secure_storage_layer';
 import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
 import { HttpUtils } from '../../utils/http_utils';
 import { UserLoginMainPageController } from '../../view/common_module/user/login/user_login_main_page_controller';
@@ -33,6 +34,7 @@ export class AppMainService {
   /** Erases every stored entry; the registered controllers stay as they are. */
   async appDataReset(): Promise<void> {
     await KeyValueStore.clear();
+    await SecureStore.clear();
     ControllerRegistry.reloadAll();
   }
 

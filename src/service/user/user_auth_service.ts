@@ -1,32 +1,213 @@
+import { createElement } from 'react';
 import { resetUserDataCaches } from '../../cache/reset_user_data_caches';
+import { globalSystemCache } from '../../cache/service/global_system_cache';
+import { globalUserCache } from '../../cache/service/global_user_cache';
+import { LoadingDialog } from '../../component/dialog/loading_dialog';
+import { MessageDialog } from '../../component/dialog/message_dialog';
+import { NavigationIndexController } from '../../controller/page_index/navigation_index_controller';
+import { UserProfileController } from '../../controller/user/user_profile_controller';
+import { EncryptTypeEnum } from '../../enumeration/type/encrypt_type_enum';
 import type { UserAccountBlockVO } from '../../model/user/user_account_block_vo';
+import { UserAuthVO } from '../../model/user/user_auth_vo';
+import { UserInfoVO } from '../../model/user/user_info_vo';
+import { ControllerRegistry } from '../../platform/controller_registry';
+import { DeviceInfoLayer, type DeviceInfoSource } from '../../platform/device_info_layer';
+import { KeyValueStore } from '../../platform/key_value_store';
+import { AppNavigator } from '../../platform/navigator';
+import { SecureStore } from '../../platform/secure_storage_layer';
+import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
+import { UserAuthUrl } from '../../resource/url/user_auth_url';
+import { UserMessageUrl } from '../../resource/url/user_message_url';
+import { EncryptUtils } from '../../utils/encrypt_utils';
+import { HttpUtils, type CommonResult } from '../../utils/http_utils';
+import { isJsonMap } from '../../utils/json_utils';
+import { LogUtils } from '../../utils/log_utils';
+import { ToastUtils } from '../../utils/toast_utils';
 import { AppMainService } from '../app/app_main_service';
+import { JVerifyService } from '../app/sdk/j_verify_service';
+import { UserInfoService } from './user_info_service';
 
 type LogoutHandler = () => Promise<void>;
 
-let logoutHandler: LogoutHandler = async () => undefined;
+/** Replaces what `logout` does, for tests that only count logouts. */
+let logoutOverride: LogoutHandler | null = null;
 
-/** Installs what a logout does; kept apart so the HTTP wrapper can start a logout without an import cycle. */
-export function setLogoutHandler(handler: LogoutHandler): void {
-  logoutHandler = handler;
+export function setLogoutHandler(handler: LogoutHandler | null): void {
+  logoutOverride = handler;
 }
 
-/** Login and logout of the user. */
+/** The logout that is running; a second one (4001 answers on several wrappers at once) joins it. */
+let runningLogout: Promise<void> | null = null;
+
+function report(e: unknown): void {
+  LogUtils.sendSentryTrackError(e, e instanceof Error ? (e.stack ?? null) : null);
+}
+
+/**
+ * The profile of a successful login answer, or null when the answer is not one: no object, a value that
+ * does not read, or a profile without the identity a login stores.
+ */
+function loginProfileOf(result: CommonResult): UserAuthVO | null {
+  try {
+    if (!isJsonMap(result.data)) throw new TypeError('登录结果不是对象');
+    const userAuthVO = UserAuthVO.fromJson(result.data);
+    const profile = userAuthVO.userInfoVO;
+    if (profile === null || profile.accessSecret === null || profile.userUuid === null) {
+      throw new TypeError('登录结果缺少用户信息');
+    }
+    return userAuthVO;
+  } catch (e) {
+    report(e);
+    return null;
+  }
+}
+
+/** Carries the user from logged out to logged in and back. */
 export class UserAuthService {
-  /** Logs the user out: tells the server, erases the stored identity and shows the login page. */
+  private readonly jVerifyService = new JVerifyService();
+  private readonly userInfoService = new UserInfoService();
+  private readonly httpUtils = new HttpUtils();
+  private readonly appMainService = new AppMainService();
+  private readonly deviceInfo: DeviceInfoSource = DeviceInfoLayer.get();
+
+  /** Asks the server to send the SMS captcha; true when it did. */
+  async sendCaptcha(phoneNumber: string): Promise<boolean> {
+    const result = await this.httpUtils.postCr(UserMessageUrl.sendCaptcha, {
+      paramMap: { encryptedPhoneNumber: EncryptUtils.encryptString(phoneNumber, EncryptTypeEnum.USER) },
+    });
+    if (result.code === 200 && result.data === true) return true;
+    if (result.message) ToastUtils.showWarningToast(result.message);
+    return false;
+  }
+
+  /** True when the server accepted the captcha, also when the account then turned out blocked. */
+  async loginByCaptcha(captcha: string, phoneNumber: string): Promise<boolean> {
+    const result = await this.httpUtils.postCr(UserAuthUrl.loginByCaptcha, {
+      paramMap: {
+        encryptedPhoneNumber: EncryptUtils.encryptString(phoneNumber, EncryptTypeEnum.USER),
+        encryptedCaptcha: EncryptUtils.encryptString(captcha, EncryptTypeEnum.USER),
+      },
+    });
+    // An answer without a readable profile is a failed login; the captcha sheet stays for another try.
+    const userAuthVO = result.code === 200 ? loginProfileOf(result) : null;
+    if (userAuthVO === null) {
+      ToastUtils.showWarningToast('验证失败');
+      return false;
+    }
+    if (AppNavigator.isBottomSheetOpen) AppNavigator.back();
+    await this.authCompleter(userAuthVO);
+    return true;
+  }
+
+  /** The one-tap login; it tells the user every outcome itself. */
+  async loginByJverify(): Promise<void> {
+    const loading = LoadingDialog.show();
+    let result: CommonResult;
+    try {
+      const token = await this.jVerifyService.requestJverifyLogin();
+      if (token === null) return;
+      // The token is the whole body, as text.
+      result = await this.httpUtils.postCr(UserAuthUrl.loginByJverify, { data: token });
+    } finally {
+      loading.close();
+    }
+    const userAuthVO = result.code === 200 ? loginProfileOf(result) : null;
+    if (userAuthVO === null) {
+      ToastUtils.showWarningToast('认证失败');
+      return;
+    }
+    await this.authCompleter(userAuthVO);
+  }
+
+  /** Installs the profile and the identity and starts the road to the main page, unless the account is blocked. */
+  async authCompleter(userAuthVO: UserAuthVO): Promise<void> {
+    const userInfoVO = userAuthVO.userInfoVO;
+    if (userInfoVO === null) return;
+    if (this.userBlockHandler(userInfoVO.userAccountBlockVO, true)) return;
+    const { accessSecret, userUuid, userIdNumber } = userInfoVO;
+    this.userInfoService.setUserInfoVO(userInfoVO);
+    // Not awaited: the stores serve what was written at once, and the cache is set so the next request has it.
+    if (accessSecret !== null) SecureStore.setUserAccessSecret(accessSecret).catch(report);
+    if (userUuid !== null)
+      KeyValueStore.setString(KeyValueStorageResource.userUserUuidKey, userUuid).catch(report);
+    if (userIdNumber !== null)
+      KeyValueStore.setString(KeyValueStorageResource.userUserIdKey, userIdNumber).catch(report);
+    const cache = globalUserCache();
+    cache.accessSecret = accessSecret;
+    cache.userUuid = userUuid;
+    cache.userId = userIdNumber;
+    const { PermissionHandlePage } = await import('../../view/common_module/app/permission_handle_page');
+    void AppNavigator.offAll(createElement(PermissionHandlePage));
+  }
+
+  /** Whether the account is blocked; with `showDialog` the notice is shown (and not awaited). */
+  userBlockHandler(userAccountBlockVO: UserAccountBlockVO | null, showDialog: boolean): boolean {
+    if (userAccountBlockVO === null) return false;
+    if (!showDialog) return true;
+    const { directUrl } = userAccountBlockVO;
+    void MessageDialog.show({
+      message: userAccountBlockVO.messageContent ?? '',
+      buttonText: '查看详情',
+      closeOnTap: false,
+      onTap: async () => {
+        const { WebViewPage } = await import('../../view/common_module/common_page/web_view_page');
+        void AppNavigator.push(createElement(WebViewPage, { url: directUrl, allowBrowserOpen: true }));
+      },
+    });
+    return true;
+  }
+
+  /** Tells the server without waiting, erases the user's data and shows the login page. */
   logout(): Promise<void> {
-    return logoutHandler();
+    if (logoutOverride) return logoutOverride();
+    runningLogout ??= this.runLogout().finally(() => {
+      runningLogout = null;
+    });
+    return runningLogout;
   }
 
-  /** Answers whether the account is blocked; with `showNotice` the user is told so. */
-  userBlockHandler(userAccountBlockVO: UserAccountBlockVO | null, showNotice = true): boolean {
-    void showNotice;
-    return userAccountBlockVO !== null;
+  private async runLogout(): Promise<void> {
+    const paramMap: Record<string, string | null> = {};
+    try {
+      const deviceIdentificationId = await this.deviceInfo.deviceIdentificationId();
+      if (deviceIdentificationId !== null) paramMap.deviceIdentificationId = deviceIdentificationId;
+    } catch (e) {
+      // Without the device id the server still ends the session of the secret.
+      report(e);
+    }
+    paramMap.accessSecret = this.userInfoService.getUserAccessSecret();
+    // The answer is never looked at, and the wrapper starts no logout from it.
+    void this.httpUtils.postCr(UserAuthUrl.logout, { paramMap });
+    this.resetUserData().catch(report);
+    ControllerRegistry.find(NavigationIndexController).setDefault();
+    ControllerRegistry.reloadAll();
+    // No access secret or plain phone number outlives the login.
+    const profileController = ControllerRegistry.find(UserProfileController);
+    profileController.userInfoVO = new UserInfoVO();
+    profileController.update();
+    // The main page is gone: a deep link waits for the next one instead of opening over the login page.
+    globalSystemCache().mainPageLoaded = false;
+    const { UserLoginMainPage } = await import('../../view/common_module/user/login/user_login_main_page');
+    void AppNavigator.offAll(createElement(UserLoginMainPage));
   }
 
-  /** Erases the stored data and replaces the user and plaza caches. */
-  async resetUserData(): Promise<void> {
-    await new AppMainService().appDataReset();
+  /**
+   * Erases the store (the agreement flag too) and replaces the user and plaza caches. Everything is gone
+   * when this returns; the promise follows the erase on the device.
+   */
+  resetUserData(): Promise<void> {
+    const erased = this.appMainService.appDataReset();
+    // The secret goes from memory now, not only after the store's own erase has finished.
+    const secretErased = SecureStore.clear();
     resetUserDataCaches();
+    return Promise.all([erased, secretErased]).then(() => undefined);
+  }
+
+  /** Files the request to close the account; the account close page tells the outcome. */
+  async closeAccount(): Promise<boolean> {
+    const result = await this.httpUtils.postCr(UserAuthUrl.closeAccount, {
+      paramMap: { accessSecret: this.userInfoService.getUserAccessSecret() },
+    });
+    return result.code === 200 && result.data !== null;
   }
 }

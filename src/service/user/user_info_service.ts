@@ -1,25 +1,209 @@
 import { globalUserCache } from '../../cache/service/global_user_cache';
+import { ContentBasicController } from '../../controller/content/content_basic_controller';
+import { ContentUserController } from '../../controller/content/content_user_controller';
+import { UserProfileController } from '../../controller/user/user_profile_controller';
+import { UserBlockOtherInfoAssemblyVO } from '../../model/user/user_block_other_info_assembly_vo';
+import { UserFollowInfoAssemblyVO } from '../../model/user/user_follow_info_assembly_vo';
+import { UserInfoVO } from '../../model/user/user_info_vo';
+import { UserPointInfoVO } from '../../model/user/user_point_info_vo';
+import { ControllerRegistry } from '../../platform/controller_registry';
+import { UserInfoUrl } from '../../resource/url/user_info_url';
+import { EncryptUtils } from '../../utils/encrypt_utils';
+import { HttpUtils, type CommonResult } from '../../utils/http_utils';
+import { isJsonMap, JsonRead, type JsonMap } from '../../utils/json_utils';
+import { LogUtils } from '../../utils/log_utils';
 
-/** The logged-in identity and the user's own data. */
+function stackOf(e: unknown): string | null {
+  return e instanceof Error ? (e.stack ?? null) : null;
+}
+
+/** The map of an answer that counts as a success, or null. */
+function okData(result: CommonResult): JsonMap | null {
+  if (result.code !== 200 || result.data === null) return null;
+  if (!isJsonMap(result.data)) throw new TypeError('data is not an object');
+  return result.data;
+}
+
+/**
+ * The logged-in identity and the user's own data. Silent: callers tell the user about failures.
+ * The identity getters are static; the instance forms are kept for callers holding a service.
+ */
 export class UserInfoService {
-  isLogin(): boolean {
-    return this.getUserAccessSecret() !== null;
+  private readonly httpUtils = new HttpUtils();
+
+  static getUserId(): string | null {
+    return globalUserCache().userId;
   }
 
-  getUserAccessSecret(): string | null {
+  static getUserAccessSecret(): string | null {
     return globalUserCache().accessSecret;
   }
 
-  getUserUuid(): string | null {
+  static getUserUuid(): string | null {
     return globalUserCache().userUuid;
   }
 
+  /** Logged in means an access secret is stored, whether or not the profile could be loaded. */
+  static isLogin(): boolean {
+    return UserInfoService.getUserAccessSecret() !== null;
+  }
+
+  isLogin(): boolean {
+    return UserInfoService.isLogin();
+  }
+
+  getUserAccessSecret(): string | null {
+    return UserInfoService.getUserAccessSecret();
+  }
+
+  getUserUuid(): string | null {
+    return UserInfoService.getUserUuid();
+  }
+
   getUserId(): string | null {
-    return globalUserCache().userId;
+    return UserInfoService.getUserId();
   }
 
   /** Loads the profile into the profile controller; answers whether it loaded. */
   async initUserInfo(): Promise<boolean> {
-    return false;
+    const result = await this.httpUtils.getCr(UserInfoUrl.getUserInfo, {
+      accessSecret: UserInfoService.getUserAccessSecret(),
+    });
+    if (result.code !== 200 || result.data === null) return false;
+    try {
+      if (!isJsonMap(result.data)) throw new TypeError('data is not an object');
+      this.setUserInfoVO(UserInfoVO.fromJson(result.data));
+      return true;
+    } catch (e) {
+      // The start goes on with the profile the controller already holds.
+      LogUtils.sendSentryTrackError(e, stackOf(e));
+      return false;
+    }
   }
+
+  /**
+   * Installs a profile: the phone number in plain text, the profile in its controller, the block list
+   * merged into the blocked users. A phone number that is missing or does not decrypt is reported and
+   * left null, so the profile (and a login) still goes through.
+   */
+  setUserInfoVO(profile: UserInfoVO): void {
+    const userProfileController = ControllerRegistry.find(UserProfileController);
+    const contentBasicController = ControllerRegistry.find(ContentBasicController);
+    profile.phoneNumber = decryptPhoneNumber(profile.phoneNumber);
+    userProfileController.userInfoVO = profile;
+    userProfileController.update();
+    for (const blocked of profile.blockUserList ?? []) {
+      contentBasicController.addBlockUser(blocked.userUuid ?? '');
+    }
+  }
+
+  async getUserFans(): Promise<UserFollowInfoAssemblyVO | null> {
+    const result = await this.httpUtils.getCr(UserInfoUrl.getUserFans, {
+      accessSecret: UserInfoService.getUserAccessSecret(),
+    });
+    try {
+      const data = okData(result);
+      if (data === null) return null;
+      const page = UserFollowInfoAssemblyVO.fromJson(data);
+      if (page.data === null) throw new TypeError('the fans page has no list');
+      const controller = ControllerRegistry.find(UserProfileController);
+      controller.userInfoVO.followMeCount = page.data.length;
+      controller.update();
+      return page;
+    } catch (e) {
+      LogUtils.sendSentryTrackError(e, stackOf(e));
+      return null;
+    }
+  }
+
+  async getUserFollower(): Promise<UserFollowInfoAssemblyVO | null> {
+    const result = await this.httpUtils.getCr(UserInfoUrl.getUserFollower, {
+      accessSecret: UserInfoService.getUserAccessSecret(),
+    });
+    try {
+      const data = okData(result);
+      if (data === null) return null;
+      const page = UserFollowInfoAssemblyVO.fromJson(data);
+      if (page.data === null) throw new TypeError('the followed-users page has no list');
+      const profileController = ControllerRegistry.find(UserProfileController);
+      const userController = ControllerRegistry.find(ContentUserController);
+      profileController.userInfoVO.myFollowUserCount = page.data.length;
+      profileController.update();
+      for (const followed of page.data) userController.addUserFollowMap({ [followed.userUuid ?? '']: true });
+      return page;
+    } catch (e) {
+      LogUtils.sendSentryTrackError(e, stackOf(e));
+      return null;
+    }
+  }
+
+  /** Only adds: a user unblocked elsewhere stays in the local list until that list is changed. */
+  async getBlockUser(): Promise<UserBlockOtherInfoAssemblyVO | null> {
+    const result = await this.httpUtils.getCr(UserInfoUrl.getBlockUser, {
+      accessSecret: UserInfoService.getUserAccessSecret(),
+    });
+    try {
+      const data = okData(result);
+      if (data === null) return null;
+      const page = UserBlockOtherInfoAssemblyVO.fromJson(data);
+      const controller = ControllerRegistry.find(ContentBasicController);
+      for (const blocked of page.data ?? []) controller.addBlockUser(blocked.userUuid ?? '');
+      return page;
+    } catch (e) {
+      LogUtils.sendSentryTrackError(e, stackOf(e));
+      return null;
+    }
+  }
+
+  async updateUserPoint(): Promise<boolean> {
+    const result = await this.httpUtils.getCr(UserInfoUrl.getUserPoint, {
+      accessSecret: UserInfoService.getUserAccessSecret(),
+    });
+    try {
+      const data = okData(result);
+      if (data === null) return false;
+      const point = UserPointInfoVO.fromJson(data);
+      const controller = ControllerRegistry.find(UserProfileController);
+      controller.userInfoVO.membershipPoint = point.membershipPoint;
+      controller.userInfoVO.activePoint = point.activePoint;
+      controller.update();
+      return true;
+    } catch (e) {
+      LogUtils.sendSentryTrackError(e, stackOf(e));
+      return false;
+    }
+  }
+
+  /** The price of a shop item; asked without the access secret. */
+  async getShopItemCost(shopItemUuid: string): Promise<number | null> {
+    const result = await this.httpUtils.getCr(UserInfoUrl.getShopItemCost, { shopItemUuid });
+    if (result.code !== 200 || result.data === null) return null;
+    try {
+      return JsonRead.int({ cost: result.data }, 'cost');
+    } catch (e) {
+      LogUtils.sendSentryTrackError(e, stackOf(e));
+      return null;
+    }
+  }
+}
+
+function decryptPhoneNumber(encrypted: string | null): string | null {
+  if (encrypted === null) {
+    LogUtils.sendSentryTrackError(new TypeError('the profile has no phone number'), null);
+    return null;
+  }
+  try {
+    return EncryptUtils.decryptString(encrypted);
+  } catch (e) {
+    // The cipher text itself is not sent along: it is the user's phone number.
+    LogUtils.sendSentryTrackError(
+      new TypeError(`the phone number does not decrypt (${errorName(e)})`),
+      stackOf(e),
+    );
+    return null;
+  }
+}
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
 }

@@ -1,8 +1,131 @@
-/** The main page with its two tabs. */
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { globalSystemCache } from '../../cache/service/global_system_cache';
+import { PlazaPageAppBar } from '../../component/app_bar/plaza_page_app_bar';
+import { MainBottomNavigationBar } from '../../component/bottom_navigation_bar/main_bottom_navigation_bar';
+import { FreeTalkArticlePublishButton } from '../../component/button/free_talk_article_publish_button';
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
+import { CurrentLocationInfoController } from '../../controller/location/current_location_info_controller';
+import { NavigationIndexController } from '../../controller/page_index/navigation_index_controller';
+import { CurrentLocationSourceTypeEnum } from '../../enumeration/type/current_location_source_type_enum';
+import { MainNavigationIndexEnum } from '../../enumeration/type/main_navigation_index_enum';
+import { PlazaPageIndexEnum } from '../../enumeration/type/plaza_page_index_enum';
+import { ControllerRegistry, useController } from '../../platform/controller_registry';
+import { AppNavigator, useNavEntry } from '../../platform/navigator';
+import { AppOperateControlService } from '../../service/app/app_operate_control_service';
+import { JmlinkService } from '../../service/app/sdk/jmlink_service';
+import { LogUtils } from '../../utils/log_utils';
+import { AppLocationSelectPage } from '../common_module/location/app_location_select_page';
+import { PlazaPage } from '../plaza_module/plaza_page';
+import './main_page.css';
+
+// The second tab is not on the first screen: its code loads while the plaza is shown.
+const MyPage = lazy(() => import('../my_module/my_page').then((m) => ({ default: m.MyPage })));
+
+function report(e: unknown): void {
+  LogUtils.sendSentryTrackError(e, e instanceof Error ? e.stack : null);
+}
+
+function launchPendingDeepLink(): Promise<void> {
+  return new JmlinkService().launchJmlinkData();
+}
+
+/** The main page's state: its checks and what they need, made once with the page. */
+class _MainPageState {
+  readonly appOperateControlService = new AppOperateControlService();
+  readonly currentLocationInfoController = ControllerRegistry.find(CurrentLocationInfoController);
+
+  /**
+   * Runs once after the first frame; nothing here is awaited. `isOnTop` tells whether the page is
+   * the top entry again, `onTopAgain` calls back when it becomes so.
+   */
+  firstFrameChecks(isOnTop: () => boolean, onTopAgain: (run: () => void) => void): void {
+    this.appOperateControlService.checkAppVersionAvailable().catch(report);
+    this.appOperateControlService.checkCurrentZoneOperateAvailable().catch(report);
+    if (this.currentLocationInfoController.currentLocationSource === CurrentLocationSourceTypeEnum.SYSTEM_DEFAULT) {
+      void ConfirmDialog.show({
+        message: '正在使用系统默认位置，部分功能暂不可用。请问您是否需要对此进行修改？',
+        dimConfirm: false,
+        confirmAction: () => {
+          void AppNavigator.push(<AppLocationSelectPage />);
+        },
+      });
+    }
+    if (!AppNavigator.isDialogOpen && isOnTop()) {
+      launchPendingDeepLink().catch(report);
+    } else {
+      // The link waits until the dialog in its way is gone and the main page is in view again.
+      onTopAgain(() => launchPendingDeepLink().catch(report));
+    }
+    globalSystemCache().mainPageLoaded = true;
+  }
+}
+
+function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  // Hidden, not unmounted: each tab keeps its scroll position and loaded lists.
+  return (
+    <div className="qm-main-tab" aria-hidden={!shown} inert={!shown} style={{ visibility: shown ? 'visible' : 'hidden' }}>
+      {children}
+    </div>
+  );
+}
+
+/** The page a logged-in user lives on: the plaza and the user's own page, switched by the bottom bar. */
 export function MainPage() {
+  const [state] = useState(() => new _MainPageState());
+  const navigationIndexController = useController(NavigationIndexController);
+  const entry = useNavEntry();
+  const checked = useRef(false);
+
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    const entryId = entry?.id;
+    const isOnTop = () => entryId === undefined || AppNavigator.entries.at(-1)?.id === entryId;
+    let unsubscribe: (() => void) | null = null;
+    state.firstFrameChecks(isOnTop, (run) => {
+      let done = false;
+      unsubscribe = AppNavigator.subscribe(() => {
+        if (done) return;
+        if (!AppNavigator.entries.some((e) => e.id === entryId)) {
+          done = true;
+          unsubscribe?.();
+        } else if (isOnTop()) {
+          // A dialog closes before its action runs: let the action open what it opens first.
+          setTimeout(() => {
+            if (done || !isOnTop()) return;
+            done = true;
+            unsubscribe?.();
+            run();
+          }, 0);
+        }
+      });
+    });
+    // Kept for the page's whole life; the subscription ends itself when the page leaves the stack.
+  }, [state, entry]);
+
+  const mainIndex = navigationIndexController.currentMainNavigationIndex;
+  const onPlaza = mainIndex === MainNavigationIndexEnum.PLAZA;
+  const showPublish = onPlaza && navigationIndexController.currentPlazaPageIndex === PlazaPageIndexEnum.FREE_TALK;
+
   return (
     <div className="qm-page" data-page="MainPage">
-      <h1 style={{ margin: 'auto', fontSize: 20 }}>广场</h1>
+      {onPlaza && <PlazaPageAppBar height={107} />}
+      <div className="qm-main-body">
+        <TabSlot shown={onPlaza}>
+          <PlazaPage />
+        </TabSlot>
+        <TabSlot shown={!onPlaza}>
+          <Suspense fallback={null}>
+            <MyPage />
+          </Suspense>
+        </TabSlot>
+        {showPublish && (
+          <div className="qm-main-fab">
+            <FreeTalkArticlePublishButton amapUid={null} />
+          </div>
+        )}
+      </div>
+      <MainBottomNavigationBar />
     </div>
   );
 }

@@ -11,12 +11,14 @@ import { UserProfileController } from '../../../controller/user/user_profile_con
 import { ControllerRegistry } from '../../../platform/controller_registry';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { OrientationLayer } from '../../../platform/orientation_layer';
+import { SecureStore } from '../../../platform/secure_storage_layer';
 import { KeyValueStorageResource } from '../../../resource/storage/key_value_storage_resource';
 import { ThemeUtils } from '../../../utils/theme_utils';
 
 export class AppFrameworkInitService {
   async init(): Promise<void> {
     await KeyValueStore.init();
+    await SecureStore.init();
     await this._controllerInit();
     await this._appUiInit();
     this._appSettingInit();

@@ -1,0 +1,64 @@
+import { useRef, useState } from 'react';
+import { ContentUserController } from '../../controller/content/content_user_controller';
+import { ActionStateEnum } from '../../enumeration/state/action_state_enum';
+import { useController } from '../../platform/controller_registry';
+import { UiResource } from '../../resource/value/ui_resource';
+import { UserEditService } from '../../service/user/user_edit_service';
+import { UserInfoService } from '../../service/user/user_info_service';
+import { LogUtils } from '../../utils/log_utils';
+import { r, w } from '../../utils/screen_scale';
+
+const pill = {
+  notFollowed: { background: 0x1a007eff, label: '关注', color: UiResource.primaryBlue },
+  followed: { background: 0x0d007eff, label: '已关注', color: 0x4d007eff },
+} as const;
+
+function FollowPill({ userUuid }: { userUuid: string }) {
+  const controller = useController(ContentUserController);
+  const [userEditService] = useState(() => new UserEditService());
+  const sending = useRef(false);
+  const followed = controller.isUserFollow(userUuid);
+  const look = followed ? pill.followed : pill.notFollowed;
+  return (
+    <button
+      type="button"
+      aria-pressed={followed}
+      onClick={(event) => {
+        // The pill sits in a card that opens the post; its tap is its own.
+        event.stopPropagation();
+        if (sending.current) return;
+        sending.current = true;
+        // The pill changes only when the server accepted, through the controller every pill of this user reads.
+        userEditService
+          .addUserFollow(userUuid, followed ? ActionStateEnum.REMOVE : ActionStateEnum.ADD)
+          .catch((error: unknown) =>
+            LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null),
+          )
+          .finally(() => {
+            sending.current = false;
+          });
+      }}
+      style={{
+        height: w(25),
+        padding: `0 ${w(12)}`,
+        border: 'none',
+        borderRadius: r(12.5),
+        background: UiResource.css(look.background),
+        color: UiResource.css(look.color),
+        fontSize: 12,
+        lineHeight: 1,
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
+        cursor: 'pointer',
+      }}
+    >
+      {look.label}
+    </button>
+  );
+}
+
+/** The follow pill beside an author's name; empty on the user's own posts. */
+export function UserFollowButton({ userUuid }: { userUuid: string }) {
+  if (UserInfoService.getUserUuid() === userUuid) return <span data-testid="user-follow-button-empty" />;
+  return <FollowPill userUuid={userUuid} />;
+}

@@ -1,0 +1,52 @@
+import { useRef } from 'react';
+import { ContentArticleController } from '../../controller/content/content_article_controller';
+import { ActionStateEnum } from '../../enumeration/state/action_state_enum';
+import { useController } from '../../platform/controller_registry';
+import { UiResource } from '../../resource/value/ui_resource';
+import { CommonArticleEditService } from '../../service/article/common_article_edit_service';
+import { LogUtils } from '../../utils/log_utils';
+import { w } from '../../utils/screen_scale';
+import { AssetIcon } from './asset_icon';
+import './card.css';
+
+interface ArticleCardThumbUpButtonProps {
+  articleUuid: string;
+}
+
+/** The thumb-up picture with its count; both change only once the server has accepted the thumb-up. */
+export function ArticleCardThumbUpButton({ articleUuid }: ArticleCardThumbUpButtonProps) {
+  const articleController = useController(ContentArticleController);
+  const sending = useRef(false);
+  const thumbedUp = articleController.isArticleThumbUp(articleUuid);
+  const count = articleController.getArticleThumbUpCount(articleUuid);
+  const blue = UiResource.css(UiResource.primaryBlue);
+
+  const thumbUp = async () => {
+    // A second tap before the answer would send the same action again and count it twice.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await new CommonArticleEditService().thumbUpArticle(
+        articleUuid,
+        thumbedUp ? ActionStateEnum.REMOVE : ActionStateEnum.ADD,
+      );
+    } catch (error) {
+      LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className="qm-card-control"
+      aria-label={`${thumbedUp ? '取消点赞' : '点赞'}，${count}个赞`}
+      onClick={() => void thumbUp()}
+      style={{ display: 'flex', alignItems: 'center', gap: w(4), marginLeft: w(20) }}
+    >
+      <AssetIcon asset="public/asset/icon/赞.png" width={w(16)} tint={thumbedUp ? blue : 'var(--qm-primary-icon)'} />
+      <span style={{ fontSize: 12, fontWeight: 700, color: thumbedUp ? blue : 'var(--qm-subtitle2)' }}>{count}</span>
+    </button>
+  );
+}

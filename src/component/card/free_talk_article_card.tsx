@@ -1,0 +1,39 @@
+import type { CSSProperties } from 'react';
+import type { FreeTalkArticleVO } from '../../model/article/free_talk_article_vo';
+import { AppNavigator } from '../../platform/navigator';
+import { w } from '../../utils/screen_scale';
+import { ArticleDetailPageNavigator } from '../../view/common_module/article/article_detail_page_navigator';
+import { ArticleCardFrame } from './article_card_frame';
+import { SpotTagCard } from './spot_tag_card';
+
+interface FreeTalkArticleCardProps {
+  freeTalkArticleVO: FreeTalkArticleVO;
+  showSpotTag: boolean;
+  isBorder: boolean;
+  margin?: CSSProperties['margin'];
+}
+
+/** A free-talk post in a list; a tap that no inner control takes opens the post. */
+export function FreeTalkArticleCard({ freeTalkArticleVO, showSpotTag, isBorder, margin }: FreeTalkArticleCardProps) {
+  const article = freeTalkArticleVO;
+  return (
+    <ArticleCardFrame
+      article={article}
+      margin={margin}
+      border={isBorder ? { style: { boxShadow: 'inset 0 0 0 0.5px var(--qm-icon)' } } : null}
+      openDetail={() => void AppNavigator.push(<ArticleDetailPageNavigator freeTalkArticleVO={article} />)}
+      tag={
+        showSpotTag ? (
+          <SpotTagCard
+            articleUuid={article.articleUuid}
+            userUuid={article.userUuid}
+            publicLocation={article.publicLocation}
+            spotUuid={article.spotUuid}
+            spotName={article.spotName}
+            margin={`${w(10)} 0 0 0`}
+          />
+        ) : null
+      }
+    />
+  );
+}

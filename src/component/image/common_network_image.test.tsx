@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { PictureCacheLayer, PictureLoadError, type PictureCache } from '../../platform/picture_cache_layer';
+import { ThemeUtils } from '../../utils/theme_utils';
+import { CommonNetworkImage } from './common_network_image';
+
+const A = 'https://img.quillmere.example/FREE_TALK_ARTICLE/a.jpg';
+
+function fakeCache(
+  load: PictureCache['load'],
+  remembered: Record<string, string> = {},
+): PictureCache & { load: ReturnType<typeof vi.fn> } {
+  return {
+    load: vi.fn(load),
+    peek: (address) => remembered[address] ?? null,
+    emptyCache: async () => undefined,
+    byteLength: async () => 0,
+  };
+}
+
+function picture(container: HTMLElement) {
+  return container.querySelector('[data-picture-state]') as HTMLElement;
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => ThemeUtils.setThemeMode('light'));
+
+describe('CommonNetworkImage', () => {
+  it('fades the cached picture in over the transparent placeholder once it has loaded', async () => {
+    PictureCacheLayer.set(fakeCache(async () => 'blob:a'));
+    const { container } = render(<CommonNetworkImage fit="cover" url={A} alt="帖子图片" />);
+    const img = await screen.findByAltText('帖子图片');
+    expect(img).toHaveAttribute('src', 'blob:a');
+    expect(img.style.opacity).toBe('0');
+    expect(container.querySelector('img[aria-hidden="true"]')?.getAttribute('src')).toMatch(
+      /^data:image\/gif/,
+    );
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toBe('opacity 100ms');
+    expect(img.style.objectFit).toBe('cover');
+    expect(container.querySelector('img[aria-hidden="true"]')).toBeNull();
+  });
+
+  it('shows a picture already in memory at once, without fading', () => {
+    const cache = fakeCache(async () => 'blob:x', { [A]: 'blob:remembered' });
+    PictureCacheLayer.set(cache);
+    const { container } = render(<CommonNetworkImage fit="fill" url={A} />);
+    expect(picture(container).dataset.pictureState).toBe('shown');
+    expect(container.querySelector('img')).toHaveAttribute('src', 'blob:remembered');
+    expect(cache.load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['light', 'light', '图片审核中（白）.jpg'],
+    ['dark', 'dark', '图片审核中（黑）.jpg'],
+  ] as const)(
+    'shows the %s under-review picture when the picture cannot be had',
+    async (theme, fallback, file) => {
+      ThemeUtils.setThemeMode(theme);
+      PictureCacheLayer.set(
+        fakeCache(async () => Promise.reject(new PictureLoadError('answer', 'status 404'))),
+      );
+      const { container } = render(<CommonNetworkImage fit="cover" url={A} />);
+      await waitFor(() => expect(picture(container).dataset.pictureState).toBe('failed'));
+      const img = container.querySelector('img') as HTMLImageElement;
+      expect(img.dataset.fallback).toBe(fallback);
+      expect(decodeURI(img.getAttribute('src') ?? '')).toBe(`/asset/image/${file}`);
+    },
+  );
+
+  it('takes the theme of the moment of the failure, not of the first build', async () => {
+    let fail!: () => void;
+    PictureCacheLayer.set(
+      fakeCache(() => new Promise((_, reject) => (fail = () => reject(new PictureLoadError('answer', 'x'))))),
+    );
+    const { container } = render(<CommonNetworkImage fit="cover" url={A} />);
+    ThemeUtils.setThemeMode('dark');
+    await act(async () => fail());
+    expect(container.querySelector('img')?.dataset.fallback).toBe('dark');
+  });
+
+  it('tries the address itself when nothing answered the cache, then falls back if that fails too', async () => {
+    PictureCacheLayer.set(
+      fakeCache(async () => Promise.reject(new PictureLoadError('network', 'Failed to fetch'))),
+    );
+    const { container } = render(<CommonNetworkImage fit="cover" url={A} />);
+    await waitFor(() => expect(picture(container).dataset.pictureState).toBe('decoding'));
+    const direct = container.querySelector('img:not([aria-hidden])') as HTMLImageElement;
+    expect(direct).toHaveAttribute('src', A);
+    fireEvent.error(direct);
+    expect(picture(container).dataset.pictureState).toBe('failed');
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+  });
+
+  it.each([[null], [''], ['javascript:alert(1)'], ['data:image/png;base64,AAAA']])(
+    'never loads %j and shows the under-review picture',
+    (url) => {
+      const cache = fakeCache(async () => 'blob:x');
+      PictureCacheLayer.set(cache);
+      const { container } = render(<CommonNetworkImage fit="cover" url={url} />);
+      expect(picture(container).dataset.pictureState).toBe('failed');
+      expect(cache.load).not.toHaveBeenCalled();
+      expect(container.querySelector('img')?.getAttribute('src')).not.toContain('javascript');
+    },
+  );
+
+  it('starts again for a new address', async () => {
+    PictureCacheLayer.set(fakeCache(async (address) => `blob:${address.slice(-5)}`));
+    const { container, rerender } = render(<CommonNetworkImage fit="cover" url={A} />);
+    await waitFor(() =>
+      expect(container.querySelector('img:not([aria-hidden])')).toHaveAttribute('src', 'blob:a.jpg'),
+    );
+    rerender(<CommonNetworkImage fit="cover" url="https://img.quillmere.example/b.jpg" />);
+    await waitFor(() =>
+      expect(container.querySelector('img:not([aria-hidden])')).toHaveAttribute('src', 'blob:b.jpg'),
+    );
+  });
+});

@@ -1,0 +1,152 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import {
+  PictureCacheLayer,
+  PictureLoadError,
+  checkedPictureAddress,
+} from '../../platform/picture_cache_layer';
+import { ThemeUtils } from '../../utils/theme_utils';
+
+/** How a picture fills its box (the toolkit's box-fit values). */
+export type NetworkImageFit = 'cover' | 'fill' | 'contain' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+export interface CommonNetworkImageProps {
+  fit: NetworkImageFit;
+  url: string | null;
+  /** What the picture shows, where it carries meaning; decorative by default. */
+  alt?: string;
+}
+
+/** The 1 x 1 transparent picture shown until the real one is there. */
+const transparentPicture = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+const underReviewAsset = {
+  dark: 'public/asset/image/图片审核中（黑）.jpg',
+  light: 'public/asset/image/图片审核中（白）.jpg',
+} as const;
+
+function assetAddress(asset: string): string {
+  return encodeURI(`${import.meta.env.BASE_URL}${asset.replace(/^public\//, '')}`);
+}
+
+const objectFitOf: Record<NetworkImageFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  fill: 'fill',
+  contain: 'contain',
+  fitWidth: 'fill',
+  fitHeight: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+function pictureStyle(fit: NetworkImageFit): CSSProperties {
+  const base: CSSProperties = { display: 'block', objectFit: objectFitOf[fit], maxWidth: 'none' };
+  if (fit === 'fitWidth') return { ...base, width: '100%', height: 'auto' };
+  if (fit === 'fitHeight') return { ...base, width: 'auto', height: '100%', marginInline: 'auto' };
+  return { ...base, width: '100%', height: '100%' };
+}
+
+type View =
+  | { phase: 'loading' }
+  /** `src` is set; the picture is decoding under the placeholder. `direct`: loaded past the cache. */
+  | { phase: 'decoding'; src: string; direct: boolean }
+  | { phase: 'shown'; src: string; direct: boolean; instant: boolean }
+  | { phase: 'failed'; dark: boolean };
+
+function failed(): View {
+  // The theme at the moment of the failure picks the picture.
+  return { phase: 'failed', dark: ThemeUtils.currentTheme.brightness === 'dark' };
+}
+
+function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string | null; alt: string }) {
+  const [view, setView] = useState<View>(() => {
+    if (url === null || checkedPictureAddress(url) === null) return failed();
+    const remembered = PictureCacheLayer.get().peek(url);
+    return remembered
+      ? { phase: 'shown', src: remembered, direct: false, instant: true }
+      : { phase: 'loading' };
+  });
+  const loading = view.phase === 'loading';
+
+  useEffect(() => {
+    if (!loading || url === null) return;
+    let live = true;
+    PictureCacheLayer.get()
+      .load(url)
+      .then(
+        (src) => live && setView({ phase: 'decoding', src, direct: false }),
+        (error: unknown) => {
+          if (!live) return;
+          // No answer at all may be a host that refuses scripted reads: the picture itself may still load.
+          const direct = error instanceof PictureLoadError && error.kind === 'network';
+          setView(direct ? { phase: 'decoding', src: url, direct: true } : failed());
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [loading, url]);
+
+  const style = pictureStyle(fit);
+  const box: CSSProperties = {
+    display: 'block',
+    position: 'relative',
+    overflow: 'hidden',
+    width: '100%',
+    height: fit === 'fitWidth' ? 'auto' : '100%',
+  };
+
+  if (view.phase === 'failed') {
+    return (
+      <span style={box} data-picture-state="failed">
+        <img
+          src={assetAddress(view.dark ? underReviewAsset.dark : underReviewAsset.light)}
+          alt={alt === '' ? '' : '图片审核中'}
+          data-fallback={view.dark ? 'dark' : 'light'}
+          draggable={false}
+          style={style}
+        />
+      </span>
+    );
+  }
+
+  const shown = view.phase === 'shown';
+  return (
+    <span style={box} data-picture-state={view.phase}>
+      {!shown && <img src={transparentPicture} alt="" aria-hidden="true" draggable={false} style={style} />}
+      {view.phase !== 'loading' && (
+        <img
+          src={view.src}
+          alt={alt}
+          draggable={false}
+          referrerPolicy="no-referrer"
+          onLoad={() =>
+            setView((v) =>
+              v.phase === 'decoding' ? { phase: 'shown', src: v.src, direct: v.direct, instant: false } : v,
+            )
+          }
+          onError={() =>
+            setView((v) => {
+              if (v.phase === 'failed' || v.phase === 'loading') return v;
+              // A cached copy that does not decode gets one try from the network itself.
+              return !v.direct && url !== null ? { phase: 'decoding', src: url, direct: true } : failed();
+            })
+          }
+          style={{
+            ...style,
+            opacity: shown ? 1 : 0,
+            transition: shown && !view.instant ? 'opacity 100ms' : 'none',
+            ...(shown ? {} : { position: 'absolute', inset: 0 }),
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+/**
+ * Every network picture: loaded through the device's picture cache, faded in over a transparent
+ * placeholder, and replaced by the under-review picture when it cannot be loaded.
+ */
+export function CommonNetworkImage({ fit, url, alt = '' }: CommonNetworkImageProps) {
+  return <NetworkImageBody key={url ?? ''} fit={fit} url={url} alt={alt} />;
+}

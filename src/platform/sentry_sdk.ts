@@ -1,0 +1,29 @@
+import * as Sentry from '@sentry/capacitor';
+import * as SentryReact from '@sentry/react';
+import type { LoadedCrashReporter } from './crash_report_layer';
+import { scrubBreadcrumb, scrubEvent, scrubText } from './sentry_scrub';
+
+/** Sets Sentry up (loaded only through a dynamic import by the crash-report layer). */
+export function startSentry(dsn: string): LoadedCrashReporter {
+  Sentry.init(
+    {
+      dsn,
+      sendDefaultPii: false,
+      // Errors only: no session pings.
+      enableAutoSessionTracking: false,
+      beforeSend: scrubEvent,
+      beforeBreadcrumb: scrubBreadcrumb,
+    },
+    SentryReact.init,
+  );
+  return {
+    capture: (exception, stackTrace) => {
+      const extra =
+        stackTrace === null || stackTrace === undefined
+          ? undefined
+          : { stackTrace: scrubText(String(stackTrace)) };
+      Sentry.captureException(exception, extra ? { extra } : undefined);
+    },
+    flush: (timeoutMs) => Sentry.flush(timeoutMs),
+  };
+}

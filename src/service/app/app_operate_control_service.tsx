@@ -1,0 +1,97 @@
+import { AppUpdateDialog } from '../../component/dialog/app_update_dialog';
+import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
+import { LoadingDialog } from '../../component/dialog/loading_dialog';
+import { MessageDialog } from '../../component/dialog/message_dialog';
+import { CurrentLocationInfoController } from '../../controller/location/current_location_info_controller';
+import { CurrentLocationSourceTypeEnum } from '../../enumeration/type/current_location_source_type_enum';
+import { AppVersionControlDto } from '../../model/app/app_version_control_dto';
+import { AppVersionVO } from '../../model/app/app_version_vo';
+import { ControllerRegistry } from '../../platform/controller_registry';
+import { AppNavigator } from '../../platform/navigator';
+import { SystemCommonUrl } from '../../resource/url/system_common_url';
+import { AppVersion } from '../../resource/value/app_version';
+import { HttpUtils } from '../../utils/http_utils';
+import { isJsonMap } from '../../utils/json_utils';
+import { LogUtils } from '../../utils/log_utils';
+import { AppLocationSelectPage } from '../../view/common_module/location/app_location_select_page';
+import { coordinateText, LocationInfoService } from '../location/location_info_service';
+
+/** Whether the app, or a publish, may be used now: the version check, the zone lock and the GPS precondition. */
+export class AppOperateControlService {
+  private readonly httpUtils = new HttpUtils();
+  private readonly locationInfoService = new LocationInfoService();
+
+  /** Offers or forces an update when the server says so; a failed check leaves the app usable. */
+  async checkAppVersionAvailable({
+    openAppUpdateDialog = true,
+    withLoadingDialog = false,
+  }: { openAppUpdateDialog?: boolean; withLoadingDialog?: boolean } = {}): Promise<AppVersionControlDto> {
+    const loading = withLoadingDialog ? LoadingDialog.show() : null;
+    let appVersionVO: AppVersionVO | null;
+    try {
+      appVersionVO = await this.getAppVersion();
+    } finally {
+      // Closed before any update dialog opens, and on every road.
+      loading?.close();
+    }
+    if (appVersionVO === null)
+      return new AppVersionControlDto({ isVersionAvailable: true, isVersionLatest: true });
+    const available = appVersionVO.currentVersionAvailable ?? true;
+    const testMode = appVersionVO.currentVersionTestMode ?? false;
+    if (available && (testMode || appVersionVO.latestVersion === AppVersion.currentVersion)) {
+      return new AppVersionControlDto({ isVersionAvailable: true, isVersionLatest: true });
+    }
+    if (openAppUpdateDialog) void AppUpdateDialog.show(appVersionVO);
+    return new AppVersionControlDto({ isVersionAvailable: available, isVersionLatest: false });
+  }
+
+  async getAppVersion(): Promise<AppVersionVO | null> {
+    const result = await this.httpUtils.getCr(SystemCommonUrl.getAppVersion, {
+      currentVersion: AppVersion.currentVersion,
+    });
+    if (result.code !== 200 || result.data === null) return null;
+    try {
+      if (!isJsonMap(result.data)) throw new TypeError('版本信息不是对象');
+      return AppVersionVO.fromJson(result.data);
+    } catch (e) {
+      LogUtils.sendSentryTrackError(e, e instanceof Error ? e.stack : null);
+      return null;
+    }
+  }
+
+  /** True when the zone around the current location is not locked; a lock shows its message. */
+  async checkCurrentZoneOperateAvailable(): Promise<boolean> {
+    const message = await this.getCurrentZoneOperateMessage();
+    if (message === null) return true;
+    void MessageDialog.show({ message, buttonText: '我知道了', closeOnTap: true });
+    return false;
+  }
+
+  async getCurrentZoneOperateMessage(): Promise<string | null> {
+    const location = this.locationInfoService.getCurrentLocationInfo();
+    const result = await this.httpUtils.getCr(SystemCommonUrl.getZoneLock, {
+      longitude: coordinateText(location.longitude),
+      latitude: coordinateText(location.latitude),
+    });
+    if (result.code !== 200) return null;
+    // The server sends a text or null; anything else is no lock message.
+    return typeof result.data === 'string' ? result.data : null;
+  }
+
+  /** New content is published only while the current location comes from GPS. */
+  checkPublishAvailable({ openAlert = true }: { openAlert?: boolean } = {}): boolean {
+    return this.checkIsCurrentGpsMode(openAlert);
+  }
+
+  checkIsCurrentGpsMode(openAlert: boolean): boolean {
+    const controller = ControllerRegistry.find(CurrentLocationInfoController);
+    if (controller.currentLocationSource === CurrentLocationSourceTypeEnum.GPS) return true;
+    if (!openAlert) return false;
+    void ConfirmDialog.show({
+      message: '发布内容需要使用定位模式，是否现在切换？',
+      dimConfirm: false,
+      confirmAction: () => void AppNavigator.push(<AppLocationSelectPage />),
+    });
+    return false;
+  }
+}

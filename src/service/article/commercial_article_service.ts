@@ -1,0 +1,19 @@
+import { CommercialArticleInfoAssemblyVO } from '../../model/article/commercial/commercial_article_info_assembly_vo';
+import { ArticleInfoUrl } from '../../resource/url/article_info_url';
+import { HttpUtils } from '../../utils/http_utils';
+import { coordinateText, LocationInfoService } from '../location/location_info_service';
+import { readArticleAnswer } from './article_read';
+
+/** The commercial articles shown in the free-talk feed; asked for by place only, with no identity. */
+export class CommercialArticleService {
+  private readonly locationInfoService = new LocationInfoService();
+  private readonly httpUtils = new HttpUtils();
+
+  async getCommercialArticle(): Promise<CommercialArticleInfoAssemblyVO | null> {
+    const result = await this.httpUtils.getCr(ArticleInfoUrl.getCommercialArticle, {
+      longitude: coordinateText(this.locationInfoService.getCurrentLocationInfo().longitude),
+      latitude: coordinateText(this.locationInfoService.getCurrentLocationInfo().latitude),
+    });
+    return readArticleAnswer(result, CommercialArticleInfoAssemblyVO.fromJson);
+  }
+}

@@ -1,0 +1,36 @@
+import { ContentEditUrl } from '../../resource/url/content_edit_url';
+import { HttpUtils } from '../../utils/http_utils';
+import { ToastUtils } from '../../utils/toast_utils';
+import { UserInfoService } from '../user/user_info_service';
+
+/** Complaints about content and users; the reason is the text the user picked, sent as it stands. */
+export class ContentEditService {
+  private readonly httpUtils = new HttpUtils();
+
+  async addContentComplain(contentUuid: string, complainType: string): Promise<boolean> {
+    return this.complain(ContentEditUrl.addContentComplain, {
+      accessSecret: UserInfoService.getUserAccessSecret(),
+      contentUuid,
+      complainType,
+    });
+  }
+
+  async addUserComplain(beComplainedUserUuid: string, complainType: string): Promise<boolean> {
+    return this.complain(ContentEditUrl.addUserComplain, {
+      accessSecret: UserInfoService.getUserAccessSecret(),
+      beComplainedUserUuid,
+      complainType,
+    });
+  }
+
+  // Complaints always show their own texts, never the server's message.
+  private async complain(address: string, body: Record<string, string | null>): Promise<boolean> {
+    const result = await this.httpUtils.postCr(address, { data: body });
+    if (result.code === 200 && result.data !== null) {
+      ToastUtils.showSuccessToast('举报成功');
+      return true;
+    }
+    ToastUtils.showErrorToast('举报失败');
+    return false;
+  }
+}

@@ -1,0 +1,71 @@
+import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
+import { ControllerRegistry } from '../../platform/controller_registry';
+import { AppNavigator } from '../../platform/navigator';
+import { ToastUtils } from '../../utils/toast_utils';
+import { ArticleContentPublishPage } from '../../view/common_module/article/article_content_publish_page';
+import type { ArticlePublishContentData } from '../../view/common_module/article/article_publish_content_data';
+import { ArticlePublishSpotSelectPage } from '../../view/common_module/article/article_publish_spot_select_page';
+import { FreeTalkArticleEditService } from '../article/free_talk_article_edit_service';
+import { TopicArticleEditService } from '../article/topic_article_edit_service';
+import { LocationInfoService } from '../location/location_info_service';
+import { ArticlePublishInfoDataController } from './article_publish_info_data_controller';
+
+/** Starts the publish flows with a fresh target, and publishes to the target the flow ended with. */
+export class ArticlePublishPageService {
+  private readonly freeTalkArticleEditService = new FreeTalkArticleEditService();
+  private readonly topicArticleEditService = new TopicArticleEditService();
+
+  /** Without a place uid the user picks the place first; with one (a spot page) the post goes to that spot. */
+  addFreeTalkArticle(amapUid: string | null): void {
+    const controller = this.registerTarget(
+      new ArticlePublishInfoDataController(CommonTypeEnum.FREE_TALK_ARTICLE),
+    );
+    if (amapUid === null) {
+      // The current location always holds a point (the system default at least); the reader falls back to it.
+      const location = new LocationInfoService().getCurrentLocationInfo();
+      controller.longitude = location.longitude;
+      controller.latitude = location.latitude;
+      controller.cityCode = location.cityCode;
+      controller.adCode = location.adCode;
+      void AppNavigator.push(<ArticlePublishSpotSelectPage />);
+      return;
+    }
+    controller.amapUid = amapUid;
+    void AppNavigator.push(<ArticleContentPublishPage routeCloseCount={1} />);
+  }
+
+  addTopicArticle(topicUuid: string): void {
+    this.registerTarget(new ArticlePublishInfoDataController(CommonTypeEnum.TOPIC_ARTICLE, topicUuid));
+    void AppNavigator.push(<ArticleContentPublishPage routeCloseCount={1} />);
+  }
+
+  /** True when the post was published. The target stays registered until the next flow starts. */
+  async publishArticleContent(data: ArticlePublishContentData): Promise<boolean> {
+    const target = ControllerRegistry.findOrNull(ArticlePublishInfoDataController);
+    if (target?.articleType === CommonTypeEnum.TOPIC_ARTICLE && target.topicUuid !== null) {
+      return this.topicArticleEditService.addTopicArticle(data, target.topicUuid);
+    }
+    if (
+      target?.articleType === CommonTypeEnum.FREE_TALK_ARTICLE &&
+      (target.amapUid !== null || (target.longitude !== null && target.latitude !== null))
+    ) {
+      return this.freeTalkArticleEditService.addFreeTalkArticle(
+        data,
+        target.publicLocation,
+        target.amapUid,
+        target.longitude,
+        target.latitude,
+        target.cityCode,
+        target.adCode,
+      );
+    }
+    ToastUtils.showErrorToast('发布失败');
+    return false;
+  }
+
+  /** Each flow starts from a new target; nothing of an earlier one survives. */
+  private registerTarget(controller: ArticlePublishInfoDataController): ArticlePublishInfoDataController {
+    ControllerRegistry.delete(ArticlePublishInfoDataController);
+    return ControllerRegistry.put(controller);
+  }
+}
