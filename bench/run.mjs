@@ -15,7 +15,7 @@ const outDir = 'dist-bench';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const suffix = '1633322420';
 const origin = `http://127.0.0.1:${port}`;
-const secret = process.env.BENCH_SECRET ?? 'bench-secret-0001';
+const secret = process.env.BENCH_SECRET ?? 'e2e-secret-0001';
 // A phone on a good 4G cell: 9 Mbit/s down, 1.5 Mbit/s up, 85 ms round trip.
 const network = { offline: false, latency: 85, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (1.5e6 / 8) | 0 };
 const cpuSlowdown = 4;
