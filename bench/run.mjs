@@ -1,6 +1,5 @@
 // npm run bench: start-up time and code size of the production build, side by side with a
 // floor page that makes the same requests with no framework at all. Prints figures; never fails on a time.
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +33,7 @@ buildForDevserver({ port, outDir });
 copyFileSync(new URL('./floor.html', import.meta.url), join(outDir, '__floor.html'));
 const server = await startDevServer({ port, distDir: outDir });
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+const chromiumVersion = `Chromium ${browser.version()}`;
 
 /** One cold start in a fresh context; answers milliseconds from navigation to the marker, and the JS/CSS loaded. */
 async function measure(url, marker, storage) {
@@ -127,7 +127,6 @@ console.log(`\nWhole build by chunk:`);
 for (const s of assets) console.log(`  ${s.path.padEnd(48)} ${kb(s.raw).padStart(10)} raw ${kb(s.gzip).padStart(10)} gzip`);
 console.log(`  total ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);
 
-const chromiumVersion = execFileSync(findChromium({ install: false }), ['--version'], { encoding: 'utf8' }).trim();
 const date = new Date();
 const record = {
   date: date.toISOString(),

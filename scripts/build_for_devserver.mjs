@@ -6,7 +6,13 @@ export function buildForDevserver({ port, outDir = 'dist', extraEnv = {} }) {
   // Pictures go to the devserver's bucket "oss", addressed by path (devserver/oss.mjs).
   const oss = { VITE_OSS_ENDPOINT: origin, VITE_OSS_BUCKET: 'oss', VITE_OSS_PUBLIC_BASE: `${origin}/oss` };
   // The public-IP lookup is answered by the devserver too (devserver/routes/public_ip.mjs).
-  const env = { ...process.env, VITE_API_ORIGIN: origin, ...oss, VITE_PUBLIC_IP_URL: `${origin}/public-ip/`, ...extraEnv };
+  // Crash reports go to the devserver's sink, and the network check probes the devserver itself.
+  const local = {
+    VITE_PUBLIC_IP_URL: `${origin}/public-ip/`,
+    VITE_SENTRY_DSN: `http://a93c6e1f0b7d42e58c1f6a3b9d0e27c4@127.0.0.1:${port}/2`,
+    VITE_NETWORK_CHECK_URL: `${origin}/`,
+  };
+  const env = { ...process.env, VITE_API_ORIGIN: origin, ...oss, ...local, ...extraEnv };
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env,
