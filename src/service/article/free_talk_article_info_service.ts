@@ -1,4 +1,4 @@
-import { ContentArticleControlBasicData } from '../../controller/content/content_article_control_basic_data';
+import type { ContentArticleControlBasicData } from '../../controller/content/content_article_control_basic_data';
 import { ContentArticleController } from '../../controller/content/content_article_controller';
 import { ContentUserController } from '../../controller/content/content_user_controller';
 import { FreeTalkArticleAssemblyVO } from '../../model/article/free_talk_article_assembly_vo';
@@ -9,7 +9,7 @@ import { ArticleInfoUrl } from '../../resource/url/article_info_url';
 import { HttpUtils } from '../../utils/http_utils';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
 import { UserInfoService } from '../user/user_info_service';
-import { readArticleAnswer, required } from './article_read';
+import { listedArticleState, readArticleAnswer } from './article_read';
 
 /** Reads free-talk posts and puts each listed post's state into the content controllers. */
 export class FreeTalkArticleInfoService {
@@ -73,18 +73,9 @@ export class FreeTalkArticleInfoService {
     const articleList: ContentArticleControlBasicData[] = [];
     const userFollowMap = new Map<string, boolean>();
     for (const article of articles) {
-      articleList.push(
-        new ContentArticleControlBasicData(
-          required(article.articleUuid, 'articleUuid'),
-          required(article.thumbUpCount, 'thumbUpCount'),
-          required(article.isThumbUp, 'isThumbUp'),
-          required(article.isFavour, 'isFavour'),
-        ),
-      );
-      userFollowMap.set(
-        required(article.userUuid, 'userUuid'),
-        required(article.isUserFollow, 'isUserFollow'),
-      );
+      const state = listedArticleState(article);
+      articleList.push(state.record);
+      userFollowMap.set(state.userUuid, state.isUserFollow);
     }
     articleController.addArticleInfoList(articleList);
     userController.addUserFollowMap(userFollowMap);

@@ -1,4 +1,4 @@
-import { ContentArticleControlBasicData } from '../../controller/content/content_article_control_basic_data';
+import type { ContentArticleControlBasicData } from '../../controller/content/content_article_control_basic_data';
 import { ContentArticleController } from '../../controller/content/content_article_controller';
 import { ContentTopicController } from '../../controller/content/content_topic_controller';
 import { ContentUserController } from '../../controller/content/content_user_controller';
@@ -11,7 +11,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
 import { TopicEditService } from '../topic/topic_edit_service';
 import { UserInfoService } from '../user/user_info_service';
-import { readArticleAnswer, required } from './article_read';
+import { listedArticleState, readArticleAnswer, required } from './article_read';
 
 /** Reads topic posts and puts each listed post's state, its author's and its topic's into the controllers. */
 export class TopicArticleInfoService {
@@ -77,18 +77,9 @@ export class TopicArticleInfoService {
     const userFollowMap = new Map<string, boolean>();
     const topicFollowMap = new Map<string, boolean>();
     for (const article of articles) {
-      articleList.push(
-        new ContentArticleControlBasicData(
-          required(article.articleUuid, 'articleUuid'),
-          required(article.thumbUpCount, 'thumbUpCount'),
-          required(article.isThumbUp, 'isThumbUp'),
-          required(article.isFavour, 'isFavour'),
-        ),
-      );
-      userFollowMap.set(
-        required(article.userUuid, 'userUuid'),
-        required(article.isUserFollow, 'isUserFollow'),
-      );
+      const state = listedArticleState(article);
+      articleList.push(state.record);
+      userFollowMap.set(state.userUuid, state.isUserFollow);
       topicFollowMap.set(
         required(article.topicUuid, 'topicUuid'),
         required(article.isTopicFollow, 'isTopicFollow'),
