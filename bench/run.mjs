@@ -16,11 +16,18 @@ const suffix = '1633322420';
 const origin = `http://127.0.0.1:${port}`;
 const secret = process.env.BENCH_SECRET ?? 'e2e-secret-0001';
 // A phone on a good 4G cell: 9 Mbit/s down, 1.5 Mbit/s up, 85 ms round trip.
-const network = { offline: false, latency: 85, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (1.5e6 / 8) | 0 };
+const network = {
+  offline: false,
+  latency: 85,
+  downloadThroughput: (9e6 / 8) | 0,
+  uploadThroughput: (1.5e6 / 8) | 0,
+};
 const cpuSlowdown = 4;
 
 const stored = (entries) =>
-  Object.fromEntries(Object.entries(entries).map(([k, v]) => [`CapacitorStorage.${k}${suffix}`, JSON.stringify(v)]));
+  Object.fromEntries(
+    Object.entries(entries).map(([k, v]) => [`CapacitorStorage.${k}${suffix}`, JSON.stringify(v)]),
+  );
 const loggedIn = stored({
   appUsageAgree: true,
   userAccessSecretKey: secret,
@@ -37,7 +44,11 @@ const chromiumVersion = `Chromium ${browser.version()}`;
 
 /** One cold start in a fresh context; answers milliseconds from navigation to the marker, and the JS/CSS loaded. */
 async function measure(url, marker, storage) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   const page = await context.newPage();
   const loaded = [];
   page.on('response', (r) => {
@@ -55,7 +66,11 @@ async function measure(url, marker, storage) {
         }
         return false;
       };
-      new MutationObserver(() => check()).observe(document, { subtree: true, childList: true, attributes: true });
+      new MutationObserver(() => check()).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
     },
     { items: storage, selector: marker },
   );
@@ -92,9 +107,24 @@ function sizeOf(relPath) {
 const floorUrl = `${origin}/__floor.html?api=${encodeURIComponent(origin)}&secret=${secret}&lon=120.2155&lat=30.2084`;
 const results = {};
 try {
-  results.loggedIn = await series('logged-in start to the main page', `${origin}/`, '[data-page="MainPage"]', loggedIn);
-  results.floorLoggedIn = await series('floor page, same requests', floorUrl, 'body[data-ready="1"] #out', {});
-  results.firstStart = await series('first start to the login page', `${origin}/`, '[data-page="UserLoginMainPage"]', {});
+  results.loggedIn = await series(
+    'logged-in start to the main page',
+    `${origin}/`,
+    '[data-page="MainPage"]',
+    loggedIn,
+  );
+  results.floorLoggedIn = await series(
+    'floor page, same requests',
+    floorUrl,
+    'body[data-ready="1"] #out',
+    {},
+  );
+  results.firstStart = await series(
+    'first start to the login page',
+    `${origin}/`,
+    '[data-page="UserLoginMainPage"]',
+    {},
+  );
   results.floorFirstStart = await series('floor page, no requests', `${origin}/__floor.html`, '#out', {});
 } finally {
   await browser.close();
@@ -103,7 +133,9 @@ try {
 
 const firstScreen = results.loggedIn.loaded.filter((p) => !p.includes('__floor'));
 const firstScreenSizes = firstScreen.map((p) => ({ path: p, ...sizeOf(p) }));
-const firstScreenJsGzip = firstScreenSizes.filter((s) => s.path.endsWith('.js')).reduce((a, s) => a + s.gzip, 0);
+const firstScreenJsGzip = firstScreenSizes
+  .filter((s) => s.path.endsWith('.js'))
+  .reduce((a, s) => a + s.gzip, 0);
 const assets = readdirSync(join(outDir, 'assets'))
   .filter((f) => /\.(js|css|wasm)$/.test(f))
   .map((f) => ({ path: `/assets/${f}`, ...sizeOf(`assets/${f}`) }))
@@ -111,7 +143,8 @@ const assets = readdirSync(join(outDir, 'assets'))
 const total = assets.reduce((a, s) => ({ raw: a.raw + s.raw, gzip: a.gzip + s.gzip }), { raw: 0, gzip: 0 });
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const fmt = (s) => `median ${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}, ${s.samples.length} runs)`;
+const fmt = (s) =>
+  `median ${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}, ${s.samples.length} runs)`;
 console.log(`\nCPU slowed ${cpuSlowdown}x, network ${network.latency} ms RTT, 9 Mbit/s down`);
 console.log(`Logged-in start: ${fmt(results.loggedIn)}`);
 console.log(`Floor page:      ${fmt(results.floorLoggedIn)}`);
@@ -121,18 +154,31 @@ console.log(`First start:     ${fmt(results.firstStart)}`);
 console.log(`Floor, no data:  ${fmt(results.floorFirstStart)}`);
 console.log(`Ratio app/floor: ${(results.firstStart.median / results.floorFirstStart.median).toFixed(2)}`);
 console.log(`\nFirst screen loads (logged in):`);
-for (const s of firstScreenSizes) console.log(`  ${s.path.padEnd(48)} ${kb(s.raw).padStart(10)} raw ${kb(s.gzip).padStart(10)} gzip`);
+for (const s of firstScreenSizes)
+  console.log(`  ${s.path.padEnd(48)} ${kb(s.raw).padStart(10)} raw ${kb(s.gzip).padStart(10)} gzip`);
 console.log(`  JavaScript total: ${kb(firstScreenJsGzip)} gzip (target <= 250 KB)`);
 console.log(`\nWhole build by chunk:`);
-for (const s of assets) console.log(`  ${s.path.padEnd(48)} ${kb(s.raw).padStart(10)} raw ${kb(s.gzip).padStart(10)} gzip`);
+for (const s of assets)
+  console.log(`  ${s.path.padEnd(48)} ${kb(s.raw).padStart(10)} raw ${kb(s.gzip).padStart(10)} gzip`);
 console.log(`  total ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);
 
 const date = new Date();
 const record = {
   date: date.toISOString(),
-  machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model, memoryGiB: +(os.totalmem() / 2 ** 30).toFixed(1), node: process.version, chromium: chromiumVersion },
+  machine: {
+    cpus: os.cpus().length,
+    cpuModel: os.cpus()[0]?.model,
+    memoryGiB: +(os.totalmem() / 2 ** 30).toFixed(1),
+    node: process.version,
+    chromium: chromiumVersion,
+  },
   conditions: { cpuSlowdown, network, runs },
-  startup: Object.fromEntries(Object.entries(results).map(([k, v]) => [k, { median: v.median, min: v.min, max: v.max, samples: v.samples }])),
+  startup: Object.fromEntries(
+    Object.entries(results).map(([k, v]) => [
+      k,
+      { median: v.median, min: v.min, max: v.max, samples: v.samples },
+    ]),
+  ),
   ratioLoggedIn: ratio,
   firstScreen: { files: firstScreenSizes, jsGzip: firstScreenJsGzip },
   build: { chunks: assets, total },
@@ -141,4 +187,3 @@ mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
 const file = new URL(`./results/${date.toISOString().replace(/[:.]/g, '-')}.json`, import.meta.url);
 writeFileSync(file, JSON.stringify(record, null, 2));
 console.log(`\nWritten ${file.pathname}`);
-

@@ -71,16 +71,24 @@ for (const theme of themes) {
     // The start-up read the seeded counts (3 content, 1 system message).
     const messages = page.getByRole('button', { name: '消息，有未读' });
     await expect(messages).toBeVisible();
-    const readState = (await (await page.request.get('/__dev/log')).json()) as { path: string; query: Record<string, string> }[];
-    expect(readState.filter((e) => e.path === '/user-message/UserMessageInfo/getUserMessageReadState').map((e) => e.query)).toEqual([
-      { accessSecret: loggedIn.userAccessSecretKey },
-    ]);
+    const readState = (await (await page.request.get('/__dev/log')).json()) as {
+      path: string;
+      query: Record<string, string>;
+    }[];
+    expect(
+      readState
+        .filter((e) => e.path === '/user-message/UserMessageInfo/getUserMessageReadState')
+        .map((e) => e.query),
+    ).toEqual([{ accessSecret: loggedIn.userAccessSecretKey }]);
 
     // The location chip keeps its text on one line within 65 units.
     const chip = page.getByRole('button', { name: /当前位置/ });
     const chipText = chip.locator('span').last();
     expect((await chipText.boundingBox())!.width).toBeLessThanOrEqual(65.5);
-    await page.screenshot({ path: testInfo.outputPath(`plaza-app-bar-${theme}.png`), clip: { x: 0, y: 0, width: 375, height: 140 } });
+    await page.screenshot({
+      path: testInfo.outputPath(`plaza-app-bar-${theme}.png`),
+      clip: { x: 0, y: 0, width: 375, height: 140 },
+    });
 
     await page.getByRole('tab', { name: '话题' }).click();
     await expect(page.getByRole('tab', { name: '话题' })).toHaveAttribute('aria-selected', 'true');
@@ -99,7 +107,9 @@ for (const theme of themes) {
     await page.emulateMedia({ colorScheme: theme });
     await seedStorage(page, loggedIn);
     await page.goto('/__cards__/cards.html');
-    const cards = page.locator('[data-testid="article-card"], [data-testid="system-article-card"], [data-testid="commercial-article-card"]');
+    const cards = page.locator(
+      '[data-testid="article-card"], [data-testid="system-article-card"], [data-testid="commercial-article-card"]',
+    );
     await cards.first().waitFor();
     await expect.poll(() => cards.count()).toBeGreaterThan(3);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
@@ -109,7 +119,9 @@ for (const theme of themes) {
     // Three squares fill one line of a card; the blocked neighbour's posts are not shown.
     const rows = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="article-card"]')].map((card) => {
-        const pictures = [...card.querySelectorAll('img')].filter((img) => img.getBoundingClientRect().width > 90);
+        const pictures = [...card.querySelectorAll('img')].filter(
+          (img) => img.getBoundingClientRect().width > 90,
+        );
         return pictures.slice(0, 3).map((img) => Math.round(img.getBoundingClientRect().top));
       }),
     );

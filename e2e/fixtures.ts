@@ -5,7 +5,10 @@ const suffix = '1633322420';
 /** Entries as the app's store writes them (JSON texts under the preferences prefix). */
 export function storedEntries(entries: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(entries).map(([name, value]) => [`CapacitorStorage.${name}${suffix}`, JSON.stringify(value)]),
+    Object.entries(entries).map(([name, value]) => [
+      `CapacitorStorage.${name}${suffix}`,
+      JSON.stringify(value),
+    ]),
   );
 }
 

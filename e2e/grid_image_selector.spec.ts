@@ -27,7 +27,11 @@ test.afterAll(async () => {
 });
 
 const files = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ name: `street-${i + 1}.png`, mimeType: 'image/png', buffer: picture }));
+  Array.from({ length: count }, (_, i) => ({
+    name: `street-${i + 1}.png`,
+    mimeType: 'image/png',
+    buffer: picture,
+  }));
 
 async function open(page: Page) {
   await page.goto(harness);
@@ -87,14 +91,18 @@ test('a cancelled album pick adds nothing and closes the sheet', async ({ page }
   expect(await ids(page)).toHaveLength(2);
 });
 
-test('files that are not readable pictures are left out; the readable ones and earlier picks stay', async ({ page }) => {
+test('files that are not readable pictures are left out; the readable ones and earlier picks stay', async ({
+  page,
+}) => {
   await open(page);
   await pick(page, 1);
   await expect(grid(page).getByRole('button', { name: /^图片\d$/ })).toHaveCount(1);
   await page.getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从相册中选择' }).click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
     { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') },
     ...files(1),

@@ -121,11 +121,15 @@ test('a new user goes from the first start through login, permissions and introd
   await expectBackStays(page, 'MainPage');
 });
 
-test('a new user who refuses the location permission is asked to confirm and may go on without it', async ({ page }) => {
+test('a new user who refuses the location permission is asked to confirm and may go on without it', async ({
+  page,
+}) => {
   await loginByCaptcha(page);
   await expectOnlyPage(page, 'PermissionHandlePage');
   await page.getByRole('button', { name: '下一步' }).click();
-  const refusal = page.getByText('我们是一款借助定位信息为您呈现附近内容的App，您的位置信息将被我们严格保密，您确认不授予权限吗？');
+  const refusal = page.getByText(
+    '我们是一款借助定位信息为您呈现附近内容的App，您的位置信息将被我们严格保密，您确认不授予权限吗？',
+  );
   await expect(refusal).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
   await expect(refusal).toHaveCount(0);
@@ -163,7 +167,10 @@ test('a logged-in start preloads the plaza with its requests under way together 
   const articleQuery = log.find((e) => e.path === freeTalkPreload[1])?.query;
   expect(articleQuery?.timeCursor).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
   expect(articleQuery?.userUuid).toBe(loggedIn.userUserUuidKey);
-  for (const path of ['/topic-common/TopicInfo/getUserFollowTopic', '/topic-common/TopicInfo/getLatestTopicByLoc']) {
+  for (const path of [
+    '/topic-common/TopicInfo/getUserFollowTopic',
+    '/topic-common/TopicInfo/getLatestTopicByLoc',
+  ]) {
     expect(log.some((e) => e.path === path)).toBe(true);
   }
 
@@ -211,11 +218,18 @@ test('with a position there is no prompt once the checks have run', async ({ pag
   await page.goto('/');
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
   // The prompt would open in the same step that sends the version and zone checks.
-  await expect.poll(async () => (await requestLog(page)).some((e) => e.path === '/system-common/SystemOperate/getZoneLock')).toBe(true);
+  await expect
+    .poll(async () =>
+      (await requestLog(page)).some((e) => e.path === '/system-common/SystemOperate/getZoneLock'),
+    )
+    .toBe(true);
   await expect(page.getByText(defaultPrompt)).toHaveCount(0);
 });
 
-test('a deep link in the launch address opens its item after the main page\'s checks', async ({ page, context }) => {
+test("a deep link in the launch address opens its item after the main page's checks", async ({
+  page,
+  context,
+}) => {
   await allowPosition(context);
   await seedStorage(page, loggedIn);
   await page.goto('/?data=TOPIC-5eed00000001');

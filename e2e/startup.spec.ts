@@ -1,6 +1,9 @@
 import { expect, loggedIn, seedStorage, test } from './fixtures';
 
-test('a first start with empty storage shows the login page and sends no request', async ({ page, request }) => {
+test('a first start with empty storage shows the login page and sends no request', async ({
+  page,
+  request,
+}) => {
   await request.post('/__dev/log/clear');
   await page.goto('/');
   await expect(page.locator('[data-page="UserLoginMainPage"]')).toBeVisible();
@@ -19,7 +22,10 @@ test('the page ground follows the light and dark scheme and changes with it', as
   await page.goto('/');
   await expect(page.locator('[data-page="UserLoginMainPage"]')).toBeVisible();
   // A scheme change is skipped while a sheet is open; the login page opens the agreement sheet first.
-  await page.getByRole('dialog', { name: '用户协议与隐私政策' }).getByRole('button', { name: '关闭' }).click();
+  await page
+    .getByRole('dialog', { name: '用户协议与隐私政策' })
+    .getByRole('button', { name: '关闭' })
+    .click();
   const ground = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   await expect.poll(ground).toBe('rgb(17, 17, 17)');
   await page.emulateMedia({ colorScheme: 'light' });

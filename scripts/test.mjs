@@ -34,8 +34,17 @@ else results.passed++;
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) results.failed++;
 else results.passed++;
 
-run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.tmp/vitest.json']);
-count('.tmp/vitest.json', (j) => ({ passed: j.numPassedTests, failed: j.numFailedTests + (j.numFailedTestSuites ?? 0) }));
+run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=.tmp/vitest.json',
+]);
+count('.tmp/vitest.json', (j) => ({
+  passed: j.numPassedTests,
+  failed: j.numFailedTests + (j.numFailedTestSuites ?? 0),
+}));
 
 let chromium = null;
 try {

@@ -22,16 +22,72 @@ const longText =
 
 // [id, minutes ago, author, text, [picture height, width]..., fields]
 const freeTalkPosts = [
-  [1, 33, runner, '周日环湖骑行的五张照片，天气太好了。', sizes(5, 1200, 900), { spotUuid: 'SPOT-5eed00000001' }],
+  [
+    1,
+    33,
+    runner,
+    '周日环湖骑行的五张照片，天气太好了。',
+    sizes(5, 1200, 900),
+    { spotUuid: 'SPOT-5eed00000001' },
+  ],
   [2, 47, granny, '今天跟着老姐妹去学做了青团，六个口味。', sizes(6, 1080, 1080), {}],
-  [3, 66, bookseller, '书店新到的七本绘本，适合五岁以上的小朋友。', sizes(7, 1200, 900), { spotUuid: 'SPOT-5eed00000003' }],
-  [4, 81, student, '毕业设计展八件作品，欢迎邻居们来学院一楼看看。', sizes(8, 900, 1200), { spotUuid: 'SPOT-5eed00000004' }],
-  [5, 105, me, '九宫格：羽湖一年四季。', [[1200, 900], [900, 1200], [1080, 1080], [1600, 900], [900, 1600], [1200, 900], [1080, 1080], [900, 1200], [1200, 900]], { spotUuid: 'SPOT-5eed00000001' }],
-  [6, 120, bookseller, longText, sizes(1, 675, 1200), { spotUuid: 'SPOT-5eed00000003', editorMessage: '编辑推荐：第三期旧书交换报名中', editorMessageLink: 'https://doc.quillmere.example/book-swap' }],
+  [
+    3,
+    66,
+    bookseller,
+    '书店新到的七本绘本，适合五岁以上的小朋友。',
+    sizes(7, 1200, 900),
+    { spotUuid: 'SPOT-5eed00000003' },
+  ],
+  [
+    4,
+    81,
+    student,
+    '毕业设计展八件作品，欢迎邻居们来学院一楼看看。',
+    sizes(8, 900, 1200),
+    { spotUuid: 'SPOT-5eed00000004' },
+  ],
+  [
+    5,
+    105,
+    me,
+    '九宫格：羽湖一年四季。',
+    [
+      [1200, 900],
+      [900, 1200],
+      [1080, 1080],
+      [1600, 900],
+      [900, 1600],
+      [1200, 900],
+      [1080, 1080],
+      [900, 1200],
+      [1200, 900],
+    ],
+    { spotUuid: 'SPOT-5eed00000001' },
+  ],
+  [
+    6,
+    120,
+    bookseller,
+    longText,
+    sizes(1, 675, 1200),
+    {
+      spotUuid: 'SPOT-5eed00000003',
+      editorMessage: '编辑推荐：第三期旧书交换报名中',
+      editorMessageLink: 'https://doc.quillmere.example/book-swap',
+    },
+  ],
   [7, 150, runner, '羽湖日出，全景。', [[600, 1800]], { spotUuid: 'SPOT-5eed00000001' }],
   [8, 175, granny, '门口的竹子长得比楼还高了。', [[1920, 1080]], {}],
   [9, 190, me, '这条动态带了一个不合适的链接，等待审核。', [], { state: 'BLOCK' }],
-  [10, 230, me, '菜市场新开的摊位，价格好像有点问题？', sizes(2, 900, 1200), { state: 'CENSOR_SUSPECT', spotUuid: 'SPOT-5eed00000002' }],
+  [
+    10,
+    230,
+    me,
+    '菜市场新开的摊位，价格好像有点问题？',
+    sizes(2, 900, 1200),
+    { state: 'CENSOR_SUSPECT', spotUuid: 'SPOT-5eed00000002' },
+  ],
   [11, 270, me, '审核服务出错时发的动态。', [], { state: 'CENSOR_ERROR', publicLocation: false }],
   [12, 320, blockedUser, '低价转让各种会员卡，加我私聊。', sizes(3, 1080, 1080), {}],
 ];
@@ -39,9 +95,25 @@ const freeTalkPosts = [
 // [id, minutes ago, topic, author, text, pictures, fields]
 const topicPosts = [
   [1, 28, 'TOPIC-5eed00000001', student, '校园里的九种花，认识几种？', sizes(9, 1080, 1080), {}],
-  [2, 110, 'TOPIC-5eed00000002', me, '这本书的封面好像被举报了。', sizes(1, 1200, 900), { state: 'CENSOR_FAIL' }],
+  [
+    2,
+    110,
+    'TOPIC-5eed00000002',
+    me,
+    '这本书的封面好像被举报了。',
+    sizes(1, 1200, 900),
+    { state: 'CENSOR_FAIL' },
+  ],
   [3, 260, 'TOPIC-5eed00000003', blockedUser, '跑步装备清仓，私聊。', [], {}],
-  [4, 380, 'TOPIC-5eed00000002', bookseller, '交换清单已经整理好了，详见书店门口的小黑板。', [], { editorMessage: '本周话题精选', editorMessageLink: '' }],
+  [
+    4,
+    380,
+    'TOPIC-5eed00000002',
+    bookseller,
+    '交换清单已经整理好了，详见书店门口的小黑板。',
+    [],
+    { editorMessage: '本周话题精选', editorMessageLink: '' },
+  ],
 ];
 
 function sizes(count, height, width) {
@@ -54,7 +126,10 @@ export function seedCards(data, now = Date.now()) {
   const userIdOf = (uuid) => data.users?.find((u) => u.userUuid === uuid)?.userIdNumber ?? '0';
   let picture = 100;
   const picturePaths = (kind, author, list) =>
-    list.map(([height, width]) => `/seed-image/${kind}/${pictureName(userIdOf(author), (picture += 1), height, width)}.svg`);
+    list.map(
+      ([height, width]) =>
+        `/seed-image/${kind}/${pictureName(userIdOf(author), (picture += 1), height, width)}.svg`,
+    );
   const spotOf = (uuid) => data.spots?.find((s) => s.spotUuid === uuid) ?? null;
 
   data.freeTalkArticles ??= [];
@@ -98,7 +173,10 @@ export function seedCards(data, now = Date.now()) {
   data.articleThumbUps ??= [];
   [1, 3, 5, 6].forEach((id, i) => {
     for (const userUuid of likers.slice(0, i + 1)) {
-      data.articleThumbUps.push({ userUuid, articleUuid: `FREE_TALK_ARTICLE-ca4d${String(id).padStart(8, '0')}` });
+      data.articleThumbUps.push({
+        userUuid,
+        articleUuid: `FREE_TALK_ARTICLE-ca4d${String(id).padStart(8, '0')}`,
+      });
     }
   });
 
@@ -119,8 +197,13 @@ export function seedCards(data, now = Date.now()) {
   data.commercialArticles.push(
     {
       commercialArticleUuid: 'COMMERCIAL_ARTICLE-ca4d00000001',
-      content: '桂花巷面馆开业三周年，到店出示本条动态，片儿川立减五元。菜单见https://noodles.quillmere.example/menu。',
-      imagePaths: picturePaths('COMMERCIAL', granny, [[900, 1200], [900, 1200], [900, 1200]]),
+      content:
+        '桂花巷面馆开业三周年，到店出示本条动态，片儿川立减五元。菜单见https://noodles.quillmere.example/menu。',
+      imagePaths: picturePaths('COMMERCIAL', granny, [
+        [900, 1200],
+        [900, 1200],
+        [900, 1200],
+      ]),
       username: '桂花巷面馆',
       avatarPath: '/seed-image/avatar/noodles.svg',
       addTime: ago(60 * 3),

@@ -9,10 +9,30 @@ const neighbour = 'USER-seed-0002';
 
 // [title, text, kind, the content it points to (the e2e user's posts of the neighbourhood seed)]
 const contentTexts = [
-  ['桂花巷阿婆 评论了你的动态', '游船九点开，周末八点半。', 'FREE_TALK_ARTICLE_COMMENT', 'FREE_TALK_ARTICLE-5eed00000005'],
-  ['跑步的老周 赞了你的动态', '羽湖边的晚霞，今天是粉色的。', 'FREE_TALK_ARTICLE', 'FREE_TALK_ARTICLE-5eed0000000a'],
-  ['湖畔书店阿宁 回复了你的评论', '欢迎常来，周六见。', 'FREE_TALK_ARTICLE_COMMENT_REPLY', 'FREE_TALK_ARTICLE-5eed00000010'],
-  ['澄江理工小陈 评论了你的话题动态', '玉兰在公园哪一边呀？', 'TOPIC_ARTICLE_COMMENT', 'TOPIC_ARTICLE-5eed00000004'],
+  [
+    '桂花巷阿婆 评论了你的动态',
+    '游船九点开，周末八点半。',
+    'FREE_TALK_ARTICLE_COMMENT',
+    'FREE_TALK_ARTICLE-5eed00000005',
+  ],
+  [
+    '跑步的老周 赞了你的动态',
+    '羽湖边的晚霞，今天是粉色的。',
+    'FREE_TALK_ARTICLE',
+    'FREE_TALK_ARTICLE-5eed0000000a',
+  ],
+  [
+    '湖畔书店阿宁 回复了你的评论',
+    '欢迎常来，周六见。',
+    'FREE_TALK_ARTICLE_COMMENT_REPLY',
+    'FREE_TALK_ARTICLE-5eed00000010',
+  ],
+  [
+    '澄江理工小陈 评论了你的话题动态',
+    '玉兰在公园哪一边呀？',
+    'TOPIC_ARTICLE_COMMENT',
+    'TOPIC_ARTICLE-5eed00000004',
+  ],
 ];
 
 function contentMessages(now) {
@@ -45,8 +65,20 @@ function contentMessages(now) {
 
 function systemMessages(now) {
   const items = [
-    ['欢迎来到羽湖小镇', '完善资料、关注身边的地点，认识你的邻居吧。', 'https://doc.quillmere.example/help', 'READ', 60 * 24 * 9],
-    ['社区守则更新', '我们更新了《社区守则》，请花两分钟看看有哪些变化。', 'https://doc.quillmere.example/agreement', 'READ', 60 * 24 * 3],
+    [
+      '欢迎来到羽湖小镇',
+      '完善资料、关注身边的地点，认识你的邻居吧。',
+      'https://doc.quillmere.example/help',
+      'READ',
+      60 * 24 * 9,
+    ],
+    [
+      '社区守则更新',
+      '我们更新了《社区守则》，请花两分钟看看有哪些变化。',
+      'https://doc.quillmere.example/agreement',
+      'READ',
+      60 * 24 * 3,
+    ],
     ['签到活动', '连续签到七天可获得额外积分。', null, 'READ', 60 * 30],
     ['你的动态已通过审核', '你在羽湖公园发布的动态已通过审核，邻居们现在可以看到了。', null, 'ADD', 45],
   ];

@@ -30,10 +30,20 @@ const [freeTalk, topic, system, commercial] = await Promise.all([
 
 void AppNavigator.offAll(
   <div className="qm-page" data-page="PlazaPage" style={{ overflowY: 'auto', display: 'block' }}>
-    {system?.data?.map((vo, i) => <SystemArticleCard key={`s${i}`} systemArticleVO={vo} margin="10px 15px" />)}
-    {commercial?.data?.map((vo, i) => <CommercialArticleCard key={`c${i}`} commercialArticleInfoVO={vo} margin="10px 15px" />)}
+    {system?.data?.map((vo, i) => (
+      <SystemArticleCard key={`s${i}`} systemArticleVO={vo} margin="10px 15px" />
+    ))}
+    {commercial?.data?.map((vo, i) => (
+      <CommercialArticleCard key={`c${i}`} commercialArticleInfoVO={vo} margin="10px 15px" />
+    ))}
     {freeTalk?.data?.map((vo, i) => (
-      <FreeTalkArticleCard key={`f${i}`} freeTalkArticleVO={vo} showSpotTag isBorder={false} margin="10px 15px" />
+      <FreeTalkArticleCard
+        key={`f${i}`}
+        freeTalkArticleVO={vo}
+        showSpotTag
+        isBorder={false}
+        margin="10px 15px"
+      />
     ))}
     {topic?.data?.map((vo, i) => (
       <TopicArticleCard key={`t${i}`} topicArticleVO={vo} showTopicTag isBorder={false} margin="10px 15px" />

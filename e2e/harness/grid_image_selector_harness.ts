@@ -23,7 +23,13 @@ declare global {
   }
 }
 
-window.mountGridImageSelector = ({ GridImageSelector, NavigatorHost, AppNavigator, bindScreenScaling, ThemeUtils }) => {
+window.mountGridImageSelector = ({
+  GridImageSelector,
+  NavigatorHost,
+  AppNavigator,
+  bindScreenScaling,
+  ThemeUtils,
+}) => {
   const list: Asset[] = [];
   window.selectedImageIds = () => list.map((a) => a.id);
   bindScreenScaling();

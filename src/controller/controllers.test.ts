@@ -37,13 +37,21 @@ describe('ContentArticleController', () => {
       new ContentArticleControlBasicData('A', 5, true, false),
     ]);
     c.addArticleInfoList([]);
-    expect([c.getArticleThumbUpCount('A'), c.isArticleThumbUp('A'), c.isArticleFavour('A')]).toEqual([5, true, false]);
+    expect([c.getArticleThumbUpCount('A'), c.isArticleThumbUp('A'), c.isArticleFavour('A')]).toEqual([
+      5,
+      true,
+      false,
+    ]);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it('answers defaults for an article never listed and moves the count with thumb-ups', () => {
     const c = new ContentArticleController();
-    expect([c.getArticleThumbUpCount('X'), c.isArticleThumbUp('X'), c.isArticleFavour('X')]).toEqual([0, false, false]);
+    expect([c.getArticleThumbUpCount('X'), c.isArticleThumbUp('X'), c.isArticleFavour('X')]).toEqual([
+      0,
+      false,
+      false,
+    ]);
     c.addArticleInfoList([new ContentArticleControlBasicData('A', 1, false, false)]);
     c.addArticleThumbUp('A', ActionStateEnum.ADD);
     expect([c.getArticleThumbUpCount('A'), c.isArticleThumbUp('A')]).toEqual([2, true]);
@@ -59,7 +67,11 @@ describe('ContentTopicController', () => {
     c.addTopicFollow('T2', ActionStateEnum.ADD);
     c.addUserFollowTopicNewArticleCountSinceLastBrowseMap({ T1: 4 });
     c.setUserFollowTopicNewArticleCountSinceLastBrowse('T1');
-    expect([c.isTopicFollow('T1'), c.isTopicFollow('T2'), c.isTopicFollow('T3')]).toEqual([true, true, false]);
+    expect([c.isTopicFollow('T1'), c.isTopicFollow('T2'), c.isTopicFollow('T3')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(c.userFollowTopicNewArticleCountSinceLastBrowseMap.get('T1')).toBe(0);
   });
 });

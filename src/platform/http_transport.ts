@@ -31,7 +31,13 @@ const nativeAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) =
     };
     const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
     if (!valid(answer.status)) {
-      throw new AxiosError(`Request failed with status code ${answer.status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
+      throw new AxiosError(
+        `Request failed with status code ${answer.status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        null,
+        response,
+      );
     }
     return response;
   } catch (error) {

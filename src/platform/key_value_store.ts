@@ -36,7 +36,9 @@ export const localStorageBackend: KeyValueBackend = {
   },
 };
 
-export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & { data: Map<string, string> } {
+export function memoryBackend(
+  initial: Record<string, string> = {},
+): KeyValueBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

@@ -18,7 +18,8 @@ const nativeClient: LocationServiceClient = {
       await Geolocation.checkPermissions();
       return true;
     } catch (e) {
-      if (typeof e === 'object' && e !== null && (e as { code?: unknown }).code === locationDisabledCode) return false;
+      if (typeof e === 'object' && e !== null && (e as { code?: unknown }).code === locationDisabledCode)
+        return false;
       throw e;
     }
   },

@@ -34,7 +34,9 @@ describe('AppNavigator', () => {
   it('lets the system back close only entries that allow it, and never the root', () => {
     render(<NavigatorHost />);
     act(() => void AppNavigator.offAll(<Page name="root" />));
-    act(() => void AppNavigator.dialog(<Page name="loading" />, { canPop: false, barrierDismissible: false }));
+    act(
+      () => void AppNavigator.dialog(<Page name="loading" />, { canPop: false, barrierDismissible: false }),
+    );
     expect(AppNavigator.isDialogOpen).toBe(true);
     act(() => void systemBack?.());
     fireEvent.click(screen.getByTestId('nav-barrier'));

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Controller } from './controller_registry';
 import { ControllerRegistry } from './controller_registry';
 import { SystemBackLayer } from './system_back_layer';
@@ -32,7 +39,11 @@ const state = new NavigatorState();
 let nextId = 1;
 let hostMounted = false;
 
-function open<T>(kind: NavEntryKind, element: ReactElement, options: OpenOptions = {}): Promise<T | undefined> {
+function open<T>(
+  kind: NavEntryKind,
+  element: ReactElement,
+  options: OpenOptions = {},
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     state.entries = [
       ...state.entries,
@@ -181,8 +192,14 @@ function EntryView({ entry, visible, children }: { entry: NavEntry; visible: boo
   const className = `qm-nav-entry qm-nav-${entry.kind} qm-nav-${entry.transition}`;
   if (entry.kind === 'page') {
     return (
-      <div className={className} data-entry-id={entry.id} hidden={false} aria-hidden={!visible} inert={!visible}
-        style={{ visibility: visible ? 'visible' : 'hidden' }}>
+      <div
+        className={className}
+        data-entry-id={entry.id}
+        hidden={false}
+        aria-hidden={!visible}
+        inert={!visible}
+        style={{ visibility: visible ? 'visible' : 'hidden' }}
+      >
         {children}
       </div>
     );

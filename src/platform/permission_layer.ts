@@ -34,7 +34,9 @@ function nativePlatform(): DevicePlatform {
 const locationDisabledCode = 'OS-PLUG-GLOC-0007';
 
 function isLocationDisabled(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === locationDisabledCode;
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === locationDisabledCode
+  );
 }
 
 const nativeClient: PermissionClient = {

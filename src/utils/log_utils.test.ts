@@ -13,7 +13,10 @@ describe('LogUtils.sendSentryTrackError', () => {
     const lines: unknown[] = [];
     vi.spyOn(console, 'log').mockImplementation((v: unknown) => void lines.push(v));
     const captured: unknown[][] = [];
-    const client: CrashReportClient = { init: async () => undefined, captureException: (e, s) => void captured.push([e, s]) };
+    const client: CrashReportClient = {
+      init: async () => undefined,
+      captureException: (e, s) => void captured.push([e, s]),
+    };
     CrashReportLayer.set(client);
     LogUtils.sendSentryTrackError(error, stack);
     expect(lines).toEqual(['----------出现错误----------', error, printedStack]);

@@ -4,9 +4,18 @@ import { UiCalculatorUtils } from './ui_calculator_utils';
 
 describe('scaleFactors', () => {
   it.each([
-    [{ width: 375, height: 812 }, { width: 1, height: 1, radius: 1 }],
-    [{ width: 750, height: 812 }, { width: 2, height: 1, radius: 1 }],
-    [{ width: 390, height: 406 }, { width: 1.04, height: 0.5, radius: 0.5 }],
+    [
+      { width: 375, height: 812 },
+      { width: 1, height: 1, radius: 1 },
+    ],
+    [
+      { width: 750, height: 812 },
+      { width: 2, height: 1, radius: 1 },
+    ],
+    [
+      { width: 390, height: 406 },
+      { width: 1.04, height: 0.5, radius: 0.5 },
+    ],
   ])('scales %o', (screen, expected) => {
     const f = scaleFactors(screen);
     expect(f.width).toBeCloseTo(expected.width);

@@ -67,7 +67,10 @@ export class ToastUtils {
   }
 
   /** The native toast; the same text twice in a row is shown once. */
-  static async showSystemToast(text: string, { displaySeconds = 3 }: { displaySeconds?: number } = {}): Promise<void> {
+  static async showSystemToast(
+    text: string,
+    { displaySeconds = 3 }: { displaySeconds?: number } = {},
+  ): Promise<void> {
     if (text === ToastUtils._systemToastLastTimeMessage) {
       console.log(`-----重复SystemToast：${text}-----`);
       return;
@@ -118,7 +121,9 @@ function CommonToast({ text, background, asset }: { text: string; background: nu
       }}
     >
       <LottieView asset={asset} width={w(20)} />
-      <span style={{ marginLeft: w(6), maxWidth: w(200), color: '#000', fontSize: 13, overflowWrap: 'anywhere' }}>
+      <span
+        style={{ marginLeft: w(6), maxWidth: w(200), color: '#000', fontSize: 13, overflowWrap: 'anywhere' }}
+      >
         {text}
       </span>
     </div>

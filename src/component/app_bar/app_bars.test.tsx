@@ -92,12 +92,48 @@ describe('PlazaPageAppBar entries', () => {
 
 describe('PlazaPageAppBar location chip', () => {
   it.each<[string, CurrentLocationSourceTypeEnum, Partial<LocationVO>, string, string]>([
-    ['the default', CurrentLocationSourceTypeEnum.SYSTEM_DEFAULT, { locationName: '羽湖小镇', street: '文三路' }, '羽湖小镇', 'rgba(255, 95, 95, 1)'],
-    ['GPS', CurrentLocationSourceTypeEnum.GPS, { locationName: '某处', street: '文三路' }, '文三路', 'rgba(0, 126, 255, 1)'],
-    ['GPS without street', CurrentLocationSourceTypeEnum.GPS, { locationName: '某处' }, '定位位置', 'rgba(0, 126, 255, 1)'],
-    ['GPS with an empty street', CurrentLocationSourceTypeEnum.GPS, { street: '' }, '', 'rgba(0, 126, 255, 1)'],
-    ['a stored location', CurrentLocationSourceTypeEnum.USER_STORAGE, { locationName: '公司', street: '文三路' }, '公司', 'rgba(252, 192, 27, 1)'],
-    ['a stored location without name', CurrentLocationSourceTypeEnum.USER_STORAGE, {}, '', 'rgba(252, 192, 27, 1)'],
+    [
+      'the default',
+      CurrentLocationSourceTypeEnum.SYSTEM_DEFAULT,
+      { locationName: '羽湖小镇', street: '文三路' },
+      '羽湖小镇',
+      'rgba(255, 95, 95, 1)',
+    ],
+    [
+      'GPS',
+      CurrentLocationSourceTypeEnum.GPS,
+      { locationName: '某处', street: '文三路' },
+      '文三路',
+      'rgba(0, 126, 255, 1)',
+    ],
+    [
+      'GPS without street',
+      CurrentLocationSourceTypeEnum.GPS,
+      { locationName: '某处' },
+      '定位位置',
+      'rgba(0, 126, 255, 1)',
+    ],
+    [
+      'GPS with an empty street',
+      CurrentLocationSourceTypeEnum.GPS,
+      { street: '' },
+      '',
+      'rgba(0, 126, 255, 1)',
+    ],
+    [
+      'a stored location',
+      CurrentLocationSourceTypeEnum.USER_STORAGE,
+      { locationName: '公司', street: '文三路' },
+      '公司',
+      'rgba(252, 192, 27, 1)',
+    ],
+    [
+      'a stored location without name',
+      CurrentLocationSourceTypeEnum.USER_STORAGE,
+      {},
+      '',
+      'rgba(252, 192, 27, 1)',
+    ],
   ])('%s', (_, source, fields, text, ring) => {
     setLocation(source, fields);
     render(<PlazaPageAppBar height={107} />);
@@ -113,7 +149,11 @@ describe('PlazaPageAppBar location chip', () => {
 });
 
 describe('PlazaPageAppBar tabs', () => {
-  const selected = () => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent);
+  const selected = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((t) => t.getAttribute('aria-selected') === 'true')
+      .map((t) => t.textContent);
 
   it('taps set the plaza feed, and the tabs follow changes made elsewhere', () => {
     render(<PlazaPageAppBar height={107} />);

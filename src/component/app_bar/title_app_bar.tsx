@@ -53,10 +53,14 @@ export function TitleAppBar({ height, title, action = null }: TitleAppBarProps) 
           pointerEvents: 'none',
         }}
       >
-        <span style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{title}</span>
+        <span style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+          {title}
+        </span>
       </h1>
       <span style={{ flex: 1 }} />
-      {action !== null && <div style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center' }}>{action}</div>}
+      {action !== null && (
+        <div style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center' }}>{action}</div>
+      )}
     </header>
   );
 }

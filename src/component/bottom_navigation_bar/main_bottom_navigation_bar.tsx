@@ -50,7 +50,11 @@ export function MainBottomNavigationBar() {
                 color: isSelected ? primaryBlue : 'var(--qm-text1)',
               }}
             >
-              <AssetIcon asset={icon} width={w(22)} tint={isSelected ? primaryBlue : 'var(--qm-primary-icon)'} />
+              <AssetIcon
+                asset={icon}
+                width={w(22)}
+                tint={isSelected ? primaryBlue : 'var(--qm-primary-icon)'}
+              />
               <span>{label}</span>
             </button>
           );

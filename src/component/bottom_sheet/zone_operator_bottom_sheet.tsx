@@ -10,7 +10,17 @@ export interface ZoneOperatorBottomSheetProps {
   operatorList: ZoneOperatorVO[] | null;
 }
 
-function PillButton({ label, color, border, url }: { label: string; color: number; border: number; url: string }) {
+function PillButton({
+  label,
+  color,
+  border,
+  url,
+}: {
+  label: string;
+  color: number;
+  border: number;
+  url: string;
+}) {
   return (
     <button
       type="button"
@@ -85,8 +95,18 @@ export function ZoneOperatorBottomSheet({ operatorList }: ZoneOperatorBottomShee
         </ul>
       </RemoveBlurBehavior>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingTop: w(12) }}>
-        <PillButton label="何为代理运营" color={UiResource.primaryGreen} border={0x1a04d076} url={AppSettings.zoneOperatorDocUrl} />
-        <PillButton label="加入羽湖小镇办事处" color={UiResource.primaryBlue} border={0x1a007eff} url={AppSettings.zoneOperatorOfficeDocUrl} />
+        <PillButton
+          label="何为代理运营"
+          color={UiResource.primaryGreen}
+          border={0x1a04d076}
+          url={AppSettings.zoneOperatorDocUrl}
+        />
+        <PillButton
+          label="加入羽湖小镇办事处"
+          color={UiResource.primaryBlue}
+          border={0x1a007eff}
+          url={AppSettings.zoneOperatorOfficeDocUrl}
+        />
       </div>
     </div>
   );

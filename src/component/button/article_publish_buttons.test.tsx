@@ -23,8 +23,12 @@ afterEach(() => {
 
 function spyPublish() {
   return {
-    freeTalk: vi.spyOn(ArticlePublishPageService.prototype, 'addFreeTalkArticle').mockImplementation(() => undefined),
-    topic: vi.spyOn(ArticlePublishPageService.prototype, 'addTopicArticle').mockImplementation(() => undefined),
+    freeTalk: vi
+      .spyOn(ArticlePublishPageService.prototype, 'addFreeTalkArticle')
+      .mockImplementation(() => undefined),
+    topic: vi
+      .spyOn(ArticlePublishPageService.prototype, 'addTopicArticle')
+      .mockImplementation(() => undefined),
   };
 }
 
@@ -44,7 +48,7 @@ describe('publish buttons', () => {
     expect(publish.topic).not.toHaveBeenCalled();
   });
 
-  it('in GPS mode each tap starts a new flow with the button\'s target', () => {
+  it("in GPS mode each tap starts a new flow with the button's target", () => {
     location.currentLocationSource = CurrentLocationSourceTypeEnum.GPS;
     const publish = spyPublish();
     render(

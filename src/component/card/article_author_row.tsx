@@ -3,7 +3,15 @@ import { w } from '../../utils/screen_scale';
 import { CommonNetworkImage } from '../image/common_network_image';
 
 /** Avatar and name of a system or commercial post; a long name wraps instead of being cut. */
-export function ArticleAuthorRow({ avatarUrl, username, end }: { avatarUrl: string | null; username: string | null; end?: ReactNode }) {
+export function ArticleAuthorRow({
+  avatarUrl,
+  username,
+  end,
+}: {
+  avatarUrl: string | null;
+  username: string | null;
+  end?: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <span
@@ -18,7 +26,15 @@ export function ArticleAuthorRow({ avatarUrl, username, end }: { avatarUrl: stri
       >
         {avatarUrl !== null && avatarUrl !== '' && <CommonNetworkImage fit="cover" url={avatarUrl} />}
       </span>
-      <span style={{ maxWidth: w(200), marginLeft: w(8), fontSize: 15, fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <span
+        style={{
+          maxWidth: w(200),
+          marginLeft: w(8),
+          fontSize: 15,
+          fontWeight: 700,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {username ?? ''}
       </span>
       <span style={{ flex: 1 }} />

@@ -49,7 +49,12 @@ export function ArticleCardFrame({ article, tag, border, margin, openDetail }: A
     <div style={{ margin }}>
       <div
         data-testid="article-card"
-        style={{ position: 'relative', width: w(345), maxWidth: '100%', paddingTop: hasBadge ? w(badgeHeight / 2) : 0 }}
+        style={{
+          position: 'relative',
+          width: w(345),
+          maxWidth: '100%',
+          paddingTop: hasBadge ? w(badgeHeight / 2) : 0,
+        }}
       >
         <div
           className={border?.className}
@@ -78,7 +83,10 @@ export function ArticleCardFrame({ article, tag, border, margin, openDetail }: A
                 <CommonNetworkImage fit="cover" url={article.userAvatarUrl} />
               )}
             </span>
-            <span className="qm-one-line" style={{ maxWidth: w(200), marginLeft: w(8), fontSize: 15, fontWeight: 700 }}>
+            <span
+              className="qm-one-line"
+              style={{ maxWidth: w(200), marginLeft: w(8), fontSize: 15, fontWeight: 700 }}
+            >
               {article.username ?? ''}
             </span>
             <span style={{ flex: 1 }} />
@@ -93,7 +101,9 @@ export function ArticleCardFrame({ article, tag, border, margin, openDetail }: A
               {article.content}
             </div>
           )}
-          {imageUrls.length > 0 && <ImageRow clickable={false} imageUrlList={imageUrls} margin={`${w(12)} 0 0 0`} />}
+          {imageUrls.length > 0 && (
+            <ImageRow clickable={false} imageUrlList={imageUrls} margin={`${w(12)} 0 0 0`} />
+          )}
           {tag}
           <ContentCensorResultReminderCard state={article.state} margin={`${w(10)} 0 0 0`} />
           <div style={{ display: 'flex', alignItems: 'center', marginTop: w(12) }}>
@@ -123,9 +133,11 @@ export function ArticleCardFrame({ article, tag, border, margin, openDetail }: A
 function EditorMessageBadge({ text, link }: { text: string; link: string | null }) {
   const open = () => {
     if (link === null || link === '') return;
-    new LinkService().linkLaunch(link, true).catch((error: unknown) =>
-      LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null),
-    );
+    new LinkService()
+      .linkLaunch(link, true)
+      .catch((error: unknown) =>
+        LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null),
+      );
   };
   return (
     <button

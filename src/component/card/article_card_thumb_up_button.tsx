@@ -45,8 +45,14 @@ export function ArticleCardThumbUpButton({ articleUuid }: ArticleCardThumbUpButt
       onClick={() => void thumbUp()}
       style={{ display: 'flex', alignItems: 'center', gap: w(4), marginLeft: w(20) }}
     >
-      <AssetIcon asset="public/asset/icon/赞.png" width={w(16)} tint={thumbedUp ? blue : 'var(--qm-primary-icon)'} />
-      <span style={{ fontSize: 12, fontWeight: 700, color: thumbedUp ? blue : 'var(--qm-subtitle2)' }}>{count}</span>
+      <AssetIcon
+        asset="public/asset/icon/赞.png"
+        width={w(16)}
+        tint={thumbedUp ? blue : 'var(--qm-primary-icon)'}
+      />
+      <span style={{ fontSize: 12, fontWeight: 700, color: thumbedUp ? blue : 'var(--qm-subtitle2)' }}>
+        {count}
+      </span>
     </button>
   );
 }

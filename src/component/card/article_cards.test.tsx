@@ -121,19 +121,29 @@ describe('article cards show what their value object holds', () => {
     ],
     [
       'a post whose review failed ("block" in lower case)',
-      () => <FreeTalkArticleCard freeTalkArticleVO={freeTalk({ state: 'block' })} showSpotTag isBorder={false} />,
+      () => (
+        <FreeTalkArticleCard freeTalkArticleVO={freeTalk({ state: 'block' })} showSpotTag isBorder={false} />
+      ),
       ['审核不通过'],
       ['审核存疑'],
     ],
     [
       'a topic post in doubt, with its topic chip',
-      () => <TopicArticleCard topicArticleVO={topicArticle({ state: 'CENSOR_SUSPECT' })} showTopicTag isBorder />,
+      () => (
+        <TopicArticleCard topicArticleVO={topicArticle({ state: 'CENSOR_SUSPECT' })} showTopicTag isBorder />
+      ),
       ['周一', '周末去哪儿', '昨天', '审核存疑', '周末去哪儿玩', '关注'],
       ['审核不通过', '已关注'],
     ],
     [
       'a topic post whose state names no member',
-      () => <TopicArticleCard topicArticleVO={topicArticle({ state: 'PUBLISHED' })} showTopicTag={false} isBorder />,
+      () => (
+        <TopicArticleCard
+          topicArticleVO={topicArticle({ state: 'PUBLISHED' })}
+          showTopicTag={false}
+          isBorder
+        />
+      ),
       ['周一'],
       ['审核存疑', '审核不通过', '周末去哪儿玩'],
     ],
@@ -141,7 +151,13 @@ describe('article cards show what their value object holds', () => {
       'a pinned system post',
       () => (
         <SystemArticleCard
-          systemArticleVO={new SystemArticleVO({ username: '羽湖小镇', content: '社区公约更新', addTime: '2021-12-01 10:00' })}
+          systemArticleVO={
+            new SystemArticleVO({
+              username: '羽湖小镇',
+              content: '社区公约更新',
+              addTime: '2021-12-01 10:00',
+            })
+          }
         />
       ),
       ['置顶', '羽湖小镇', '社区公约更新', '2021-12-01 10:00'],
@@ -155,7 +171,9 @@ describe('article cards show what their value object holds', () => {
     ],
     [
       'an advertisement that may not be closed and has no link',
-      () => <CommercialArticleCard commercialArticleInfoVO={advertisement({ adIdentify: false, linkUrl: '' })} />,
+      () => (
+        <CommercialArticleCard commercialArticleInfoVO={advertisement({ adIdentify: false, linkUrl: '' })} />
+      ),
       ['街角面包房'],
       ['关闭广告', '去看看'],
     ],
@@ -167,21 +185,31 @@ describe('article cards show what their value object holds', () => {
   });
 
   it.each<[string, () => ReactElement]>([
-    ['free-talk', () => <FreeTalkArticleCard freeTalkArticleVO={new FreeTalkArticleVO()} showSpotTag isBorder />],
+    [
+      'free-talk',
+      () => <FreeTalkArticleCard freeTalkArticleVO={new FreeTalkArticleVO()} showSpotTag isBorder />,
+    ],
     ['topic', () => <TopicArticleCard topicArticleVO={new TopicArticleVO()} showTopicTag isBorder />],
     ['system', () => <SystemArticleCard systemArticleVO={new SystemArticleVO()} />],
     ['commercial', () => <CommercialArticleCard commercialArticleInfoVO={new CommercialArticleInfoVO()} />],
-  ])('a %s card with every field missing renders without "null" and without a picture row or link', (_, card) => {
-    const { container } = render(card());
-    expect(container.textContent).not.toMatch(/null|undefined|NaN/);
-    expect(container.querySelector('img[src=""], a')).toBeNull();
-  });
+  ])(
+    'a %s card with every field missing renders without "null" and without a picture row or link',
+    (_, card) => {
+      const { container } = render(card());
+      expect(container.textContent).not.toMatch(/null|undefined|NaN/);
+      expect(container.querySelector('img[src=""], a')).toBeNull();
+    },
+  );
 
   it('shows server markup as text', () => {
     const markup = '<b>粗体</b><img src=x onerror=alert(1)>';
     const { container } = render(
       <>
-        <FreeTalkArticleCard freeTalkArticleVO={freeTalk({ content: markup, username: '<i>名</i>' })} showSpotTag isBorder={false} />
+        <FreeTalkArticleCard
+          freeTalkArticleVO={freeTalk({ content: markup, username: '<i>名</i>' })}
+          showSpotTag
+          isBorder={false}
+        />
         <SystemArticleCard systemArticleVO={new SystemArticleVO({ content: markup })} />
       </>,
     );
@@ -194,14 +222,22 @@ describe('article cards show what their value object holds', () => {
     const launch = vi.spyOn(LinkService.prototype, 'linkLaunch').mockResolvedValue(undefined);
     render(
       <>
-        <FreeTalkArticleCard freeTalkArticleVO={freeTalk({ articleUuid: 'A', editorMessage: '' })} showSpotTag={false} isBorder={false} />
+        <FreeTalkArticleCard
+          freeTalkArticleVO={freeTalk({ articleUuid: 'A', editorMessage: '' })}
+          showSpotTag={false}
+          isBorder={false}
+        />
         <FreeTalkArticleCard
           freeTalkArticleVO={freeTalk({ articleUuid: 'B', editorMessage: '编辑推荐', editorMessageLink: '' })}
           showSpotTag={false}
           isBorder={false}
         />
         <FreeTalkArticleCard
-          freeTalkArticleVO={freeTalk({ articleUuid: 'C', editorMessage: '本周精选', editorMessageLink: 'https://quillmere.example/pick' })}
+          freeTalkArticleVO={freeTalk({
+            articleUuid: 'C',
+            editorMessage: '本周精选',
+            editorMessageLink: 'https://quillmere.example/pick',
+          })}
           showSpotTag={false}
           isBorder={false}
         />
@@ -218,15 +254,32 @@ describe('article cards show what their value object holds', () => {
   it('draws the free-talk border in both themes and the topic border through its light-only class', () => {
     render(
       <>
-        <FreeTalkArticleCard freeTalkArticleVO={freeTalk({ articleUuid: 'A' })} showSpotTag={false} isBorder />
-        <FreeTalkArticleCard freeTalkArticleVO={freeTalk({ articleUuid: 'B' })} showSpotTag={false} isBorder={false} />
+        <FreeTalkArticleCard
+          freeTalkArticleVO={freeTalk({ articleUuid: 'A' })}
+          showSpotTag={false}
+          isBorder
+        />
+        <FreeTalkArticleCard
+          freeTalkArticleVO={freeTalk({ articleUuid: 'B' })}
+          showSpotTag={false}
+          isBorder={false}
+        />
         <TopicArticleCard topicArticleVO={topicArticle({ articleUuid: 'C' })} showTopicTag={false} isBorder />
-        <TopicArticleCard topicArticleVO={topicArticle({ articleUuid: 'D' })} showTopicTag={false} isBorder={false} />
+        <TopicArticleCard
+          topicArticleVO={topicArticle({ articleUuid: 'D' })}
+          showTopicTag={false}
+          isBorder={false}
+        />
       </>,
     );
     const bodies = screen.getAllByTestId('article-card').map((card) => card.firstElementChild as HTMLElement);
     expect(bodies.map((b) => b.style.boxShadow)).toEqual(['inset 0 0 0 0.5px var(--qm-icon)', '', '', '']);
-    expect(bodies.map((b) => b.classList.contains('qm-topic-article-card-border'))).toEqual([false, false, true, false]);
+    expect(bodies.map((b) => b.classList.contains('qm-topic-article-card-border'))).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
   });
 });
 
@@ -255,7 +308,13 @@ describe('opening', () => {
   });
 
   it('a censor notice opens the review document in the web view', () => {
-    render(<FreeTalkArticleCard freeTalkArticleVO={freeTalk({ state: 'CENSOR_ERROR' })} showSpotTag isBorder={false} />);
+    render(
+      <FreeTalkArticleCard
+        freeTalkArticleVO={freeTalk({ state: 'CENSOR_ERROR' })}
+        showSpotTag
+        isBorder={false}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '审核存疑' }));
     expect(lastPage().type).toBe(WebViewPage);
     expect(lastPage().props).toEqual({ url: AppSettings.censorDocUrl, allowBrowserOpen: true });
@@ -284,7 +343,9 @@ describe('opening', () => {
     const launch = vi.spyOn(LinkService.prototype, 'linkLaunch').mockResolvedValue(undefined);
     render(
       <SystemArticleCard
-        systemArticleVO={new SystemArticleVO({ content: '详见www.quillmere.example。或写信给help@quillmere.example。' })}
+        systemArticleVO={
+          new SystemArticleVO({ content: '详见www.quillmere.example。或写信给help@quillmere.example。' })
+        }
       />,
     );
     fireEvent.click(screen.getByRole('link', { name: 'www.quillmere.example' }));
@@ -298,14 +359,26 @@ describe('opening', () => {
 
 describe('an advertisement whose link is unsafe', () => {
   it.each([
-    ['a script address, opened outside', { linkUrl: 'javascript:alert(document.cookie)', linkUrlInnerWebView: false }],
-    ['inline data, in the web view', { linkUrl: 'data:text/html,<script>alert(1)</script>', linkUrlInnerWebView: true }],
-    ['a script address with an unsafe fallback', {
-      linkUrl: 'javascript:alert(1)',
-      linkFallbackUrl: 'file:///etc/passwd',
-      linkFallbackUrlInnerWebView: true,
-    }],
-    ['another app\'s scheme', { linkUrl: 'intent://scan/#Intent;scheme=zxing;end', linkUrlInnerWebView: false }],
+    [
+      'a script address, opened outside',
+      { linkUrl: 'javascript:alert(document.cookie)', linkUrlInnerWebView: false },
+    ],
+    [
+      'inline data, in the web view',
+      { linkUrl: 'data:text/html,<script>alert(1)</script>', linkUrlInnerWebView: true },
+    ],
+    [
+      'a script address with an unsafe fallback',
+      {
+        linkUrl: 'javascript:alert(1)',
+        linkFallbackUrl: 'file:///etc/passwd',
+        linkFallbackUrlInnerWebView: true,
+      },
+    ],
+    [
+      "another app's scheme",
+      { linkUrl: 'intent://scan/#Intent;scheme=zxing;end', linkUrlInnerWebView: false },
+    ],
   ])('opens nothing: %s', async (_, fields) => {
     vi.spyOn(UserEditService.prototype, 'addCommercialView').mockResolvedValue(undefined);
     const openOutside = vi.fn(async () => undefined);
@@ -326,15 +399,40 @@ describe('hiding', () => {
   function renderFeed() {
     return render(
       <>
-        <FreeTalkArticleCard freeTalkArticleVO={freeTalk({ articleUuid: 'F1', content: '甲的第一篇' })} showSpotTag isBorder={false} />
-        <FreeTalkArticleCard freeTalkArticleVO={freeTalk({ articleUuid: 'F2', content: '甲的第二篇' })} showSpotTag isBorder={false} />
-        <TopicArticleCard topicArticleVO={topicArticle({ userUuid: 'USER-a', content: '甲的话题' })} showTopicTag isBorder={false} />
-        <FreeTalkArticleCard freeTalkArticleVO={freeTalk({ articleUuid: 'F3', userUuid: 'USER-c', content: '丙的动态' })} showSpotTag isBorder={false} />
+        <FreeTalkArticleCard
+          freeTalkArticleVO={freeTalk({ articleUuid: 'F1', content: '甲的第一篇' })}
+          showSpotTag
+          isBorder={false}
+        />
+        <FreeTalkArticleCard
+          freeTalkArticleVO={freeTalk({ articleUuid: 'F2', content: '甲的第二篇' })}
+          showSpotTag
+          isBorder={false}
+        />
+        <TopicArticleCard
+          topicArticleVO={topicArticle({ userUuid: 'USER-a', content: '甲的话题' })}
+          showTopicTag
+          isBorder={false}
+        />
+        <FreeTalkArticleCard
+          freeTalkArticleVO={freeTalk({ articleUuid: 'F3', userUuid: 'USER-c', content: '丙的动态' })}
+          showSpotTag
+          isBorder={false}
+        />
         {/* The same post in a second list. */}
-        <FreeTalkArticleCard freeTalkArticleVO={freeTalk({ articleUuid: 'F3', userUuid: 'USER-c', content: '丙的动态' })} showSpotTag={false} isBorder />
+        <FreeTalkArticleCard
+          freeTalkArticleVO={freeTalk({ articleUuid: 'F3', userUuid: 'USER-c', content: '丙的动态' })}
+          showSpotTag={false}
+          isBorder
+        />
         <CommercialArticleCard commercialArticleInfoVO={advertisement({ content: '广告一' })} />
         <CommercialArticleCard commercialArticleInfoVO={advertisement({ content: '广告一' })} />
-        <CommercialArticleCard commercialArticleInfoVO={advertisement({ commercialArticleUuid: 'COMMERCIAL-2', content: '广告二' })} />
+        <CommercialArticleCard
+          commercialArticleInfoVO={advertisement({
+            commercialArticleUuid: 'COMMERCIAL-2',
+            content: '广告二',
+          })}
+        />
       </>,
     );
   }
@@ -363,7 +461,9 @@ describe('hiding', () => {
 
   it('an absent uuid never matches, even an empty one in the block list', () => {
     act(() => basic.addBlockUser(''));
-    render(<CommercialArticleCard commercialArticleInfoVO={advertisement({ commercialArticleUuid: null })} />);
+    render(
+      <CommercialArticleCard commercialArticleInfoVO={advertisement({ commercialArticleUuid: null })} />,
+    );
     expect(screen.getByText('新品上市')).toBeInTheDocument();
     // Without a uuid nothing could keep it closed.
     expect(screen.queryByText('关闭广告')).toBeNull();
@@ -373,17 +473,15 @@ describe('hiding', () => {
 describe('thumb-up', () => {
   function deferredThumbUp(accept: boolean) {
     const pending: (() => void)[] = [];
-    const spy = vi
-      .spyOn(CommonArticleEditService.prototype, 'thumbUpArticle')
-      .mockImplementation(
-        (uuid, action) =>
-          new Promise<void>((resolve) =>
-            pending.push(() => {
-              if (accept) ControllerRegistry.find(ContentArticleController).addArticleThumbUp(uuid, action);
-              resolve();
-            }),
-          ),
-      );
+    const spy = vi.spyOn(CommonArticleEditService.prototype, 'thumbUpArticle').mockImplementation(
+      (uuid, action) =>
+        new Promise<void>((resolve) =>
+          pending.push(() => {
+            if (accept) ControllerRegistry.find(ContentArticleController).addArticleThumbUp(uuid, action);
+            resolve();
+          }),
+        ),
+    );
     return { spy, answer: async () => act(async () => pending.shift()?.()) };
   }
 
@@ -397,7 +495,11 @@ describe('thumb-up', () => {
     const { spy, answer } = deferredThumbUp(true);
     render(
       <>
-        <FreeTalkArticleCard freeTalkArticleVO={freeTalk({ thumbUpCount: 99, isThumbUp: true })} showSpotTag isBorder={false} />
+        <FreeTalkArticleCard
+          freeTalkArticleVO={freeTalk({ thumbUpCount: 99, isThumbUp: true })}
+          showSpotTag
+          isBorder={false}
+        />
       </>,
     );
     expect(thumb()).toHaveAccessibleName('点赞，7个赞');
@@ -436,7 +538,13 @@ describe('thumb-up', () => {
   });
 
   it('an article the controller does not hold shows 0', () => {
-    render(<FreeTalkArticleCard freeTalkArticleVO={freeTalk({ articleUuid: 'FREE_TALK_ARTICLE-unknown' })} showSpotTag isBorder={false} />);
+    render(
+      <FreeTalkArticleCard
+        freeTalkArticleVO={freeTalk({ articleUuid: 'FREE_TALK_ARTICLE-unknown' })}
+        showSpotTag
+        isBorder={false}
+      />,
+    );
     expect(thumb()).toHaveAccessibleName('点赞，0个赞');
   });
 });

@@ -90,7 +90,9 @@ export function CommercialArticleCard({ commercialArticleInfoVO, margin }: Comme
         <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: w(12) }}>
           <span style={{ fontSize: 13, color: 'var(--qm-subtitle2)' }}>{article.addTime ?? ''}</span>
           <span style={{ flex: 1 }} />
-          {linkUrl !== null && linkUrl !== '' && <LinkButton article={article} onTap={() => openLink(linkUrl)} />}
+          {linkUrl !== null && linkUrl !== '' && (
+            <LinkButton article={article} onTap={() => openLink(linkUrl)} />
+          )}
         </div>
       </div>
     </div>

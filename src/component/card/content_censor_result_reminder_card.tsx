@@ -32,7 +32,9 @@ export function ContentCensorResultReminderCard({ state, margin }: ContentCensor
     <div className="qm-card-control" style={{ margin, display: 'flex' }}>
       <button
         type="button"
-        onClick={() => void AppNavigator.push(<WebViewPage url={AppSettings.censorDocUrl} allowBrowserOpen />)}
+        onClick={() =>
+          void AppNavigator.push(<WebViewPage url={AppSettings.censorDocUrl} allowBrowserOpen />)
+        }
         style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: 12, color }}
       >
         <ErrorOutlineIcon size={14} />

@@ -14,7 +14,12 @@ interface FreeTalkArticleCardProps {
 }
 
 /** A free-talk post in a list; a tap that no inner control takes opens the post. */
-export function FreeTalkArticleCard({ freeTalkArticleVO, showSpotTag, isBorder, margin }: FreeTalkArticleCardProps) {
+export function FreeTalkArticleCard({
+  freeTalkArticleVO,
+  showSpotTag,
+  isBorder,
+  margin,
+}: FreeTalkArticleCardProps) {
   const article = freeTalkArticleVO;
   return (
     <ArticleCardFrame

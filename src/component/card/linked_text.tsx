@@ -23,7 +23,8 @@ const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true, fuzzyIP: fals
 // CJK letters count as word characters for the matcher: an address glued to Chinese text would neither
 // start after "看这里" nor end before "欢迎". They are blanked in a copy of the same length, so the match
 // positions still fit the original text.
-const cjk = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Bopomofo}\u3000-\u303f\ufe30-\ufe4f\uff00-\uffef]/gu;
+const cjk =
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Bopomofo}\u3000-\u303f\ufe30-\ufe4f\uff00-\uffef]/gu;
 
 /** Splits a text into plain pieces and links: web addresses beginning with http://, https:// or www., and e-mail addresses. */
 export function findTextLinks(text: string): TextPiece[] {
@@ -60,7 +61,15 @@ interface LinkedTextProps {
 /** Selectable text whose addresses are links, shown as written. */
 export function LinkedText({ text, onLinkTap, style }: LinkedTextProps) {
   return (
-    <div style={{ userSelect: 'text', WebkitUserSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style }}>
+    <div
+      style={{
+        userSelect: 'text',
+        WebkitUserSelect: 'text',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        ...style,
+      }}
+    >
       {findTextLinks(text).map(({ text: piece, href }, i) =>
         href === null ? (
           piece

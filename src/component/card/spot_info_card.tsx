@@ -20,7 +20,9 @@ export function SpotInfoCard({ spotDetailInfoVO, margin }: SpotInfoCardProps) {
       <button
         type="button"
         onClick={() =>
-          void AppNavigator.push(<SpotDetailPageNavigator spotUuid={null} spotDetailInfoVO={spotDetailInfoVO} />)
+          void AppNavigator.push(
+            <SpotDetailPageNavigator spotUuid={null} spotDetailInfoVO={spotDetailInfoVO} />,
+          )
         }
         style={{
           display: 'flex',

@@ -22,7 +22,9 @@ export function SpotSpecialCard({ spotSpecialInfoVO, margin }: SpotSpecialCardPr
       <button
         type="button"
         onClick={() =>
-          void AppNavigator.push(<SpotDetailPageNavigator spotUuid={special.spotUuid} spotDetailInfoVO={null} />)
+          void AppNavigator.push(
+            <SpotDetailPageNavigator spotUuid={special.spotUuid} spotDetailInfoVO={null} />,
+          )
         }
         style={{
           alignSelf: 'flex-start',

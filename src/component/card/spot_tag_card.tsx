@@ -16,8 +16,16 @@ interface SpotTagCardProps {
 }
 
 /** The place chip under a free-talk post: its spot, or "公开位置" for a public position, or nothing. */
-export function SpotTagCard({ articleUuid, userUuid, publicLocation, spotUuid, spotName, margin }: SpotTagCardProps) {
-  const label = spotUuid !== null && spotName !== null ? spotName : publicLocation === true ? '公开位置' : null;
+export function SpotTagCard({
+  articleUuid,
+  userUuid,
+  publicLocation,
+  spotUuid,
+  spotName,
+  margin,
+}: SpotTagCardProps) {
+  const label =
+    spotUuid !== null && spotName !== null ? spotName : publicLocation === true ? '公开位置' : null;
   if (label === null) return null;
   const open = async () => {
     try {
@@ -48,7 +56,10 @@ export function SpotTagCard({ articleUuid, userUuid, publicLocation, spotUuid, s
         }}
       >
         <AssetIcon asset="public/asset/icon/地标.png" width={w(9)} />
-        <span className="qm-one-line" style={{ maxWidth: w(150), fontSize: 11, fontWeight: 700, color: 'var(--qm-text1)' }}>
+        <span
+          className="qm-one-line"
+          style={{ maxWidth: w(150), fontSize: 11, fontWeight: 700, color: 'var(--qm-text1)' }}
+        >
           {label}
         </span>
       </button>

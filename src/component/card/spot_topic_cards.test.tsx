@@ -41,19 +41,26 @@ describe('SpotInfoCard', () => {
     ['a certified spot', new SpotCertificateInfoVO({ logoUrl: 'https://img.example/logo.png' }), '260', true],
     ['a plain spot', null, '300', false],
   ])('%s: column width and logo', (_, certificate, width, hasLogo) => {
-    render(<SpotInfoCard spotDetailInfoVO={new SpotDetailInfoVO({ spotName: '湖畔书店', spotCertificateInfoVO: certificate })} />);
+    render(
+      <SpotInfoCard
+        spotDetailInfoVO={new SpotDetailInfoVO({ spotName: '湖畔书店', spotCertificateInfoVO: certificate })}
+      />,
+    );
     expect(screen.getByTestId('spot-info-texts').style.width).toBe(`calc(${width}px * var(--qm-sw, 1))`);
     expect(screen.queryByTestId('spot-logo') !== null).toBe(hasLogo);
   });
 
-  it.each([null, ''])('shows "暂无地址" for the address %j, and opens the spot without a request', (address) => {
-    const spot = new SpotDetailInfoVO({ spotUuid: 'SPOT-1', spotName: '湖畔书店', address });
-    render(<SpotInfoCard spotDetailInfoVO={spot} />);
-    expect(screen.getByText('暂无地址')).toBeInTheDocument();
-    tap(/湖畔书店/);
-    expect(lastPage().type).toBe(SpotDetailPageNavigator);
-    expect(lastPage().props).toEqual({ spotUuid: null, spotDetailInfoVO: spot });
-  });
+  it.each([null, ''])(
+    'shows "暂无地址" for the address %j, and opens the spot without a request',
+    (address) => {
+      const spot = new SpotDetailInfoVO({ spotUuid: 'SPOT-1', spotName: '湖畔书店', address });
+      render(<SpotInfoCard spotDetailInfoVO={spot} />);
+      expect(screen.getByText('暂无地址')).toBeInTheDocument();
+      tap(/湖畔书店/);
+      expect(lastPage().type).toBe(SpotDetailPageNavigator);
+      expect(lastPage().props).toEqual({ spotUuid: null, spotDetailInfoVO: spot });
+    },
+  );
 });
 
 describe('SpotSpecialCard', () => {
@@ -88,7 +95,9 @@ describe('SpotTagCard', () => {
     ['a hidden position', null, null, false, null],
     ['a spot name without uuid and no position flag', null, '西溪湿地', null, null],
   ])('%s', (_, spotUuid, spotName, publicLocation, label) => {
-    const launcher = vi.spyOn(FreeTalkArticleBehaviorService.prototype, 'locationSpotLauncher').mockResolvedValue(true);
+    const launcher = vi
+      .spyOn(FreeTalkArticleBehaviorService.prototype, 'locationSpotLauncher')
+      .mockResolvedValue(true);
     const { container } = render(
       <SpotTagCard
         articleUuid="FREE_TALK_ARTICLE-1"
@@ -103,13 +112,23 @@ describe('SpotTagCard', () => {
       return;
     }
     tap(label);
-    expect(launcher).toHaveBeenCalledWith('FREE_TALK_ARTICLE-1', 'USER-a', publicLocation, spotUuid, spotName);
+    expect(launcher).toHaveBeenCalledWith(
+      'FREE_TALK_ARTICLE-1',
+      'USER-a',
+      publicLocation,
+      spotUuid,
+      spotName,
+    );
   });
 });
 
 describe('TopicInfoCard', () => {
   it('shows the title and time and opens the topic with its value object', () => {
-    const topic = new TopicInfoVO({ topicUuid: 'TOPIC-1', title: '最好吃的早餐', topicAddTime: '2021-12-01' });
+    const topic = new TopicInfoVO({
+      topicUuid: 'TOPIC-1',
+      title: '最好吃的早餐',
+      topicAddTime: '2021-12-01',
+    });
     render(<TopicInfoCard topicInfoVO={topic} />);
     expect(screen.getByText('2021-12-01')).toBeInTheDocument();
     tap(/最好吃的早餐/);
@@ -183,7 +202,9 @@ describe('UserFollowTopicCard', () => {
   });
 
   it('a tile given another topic in the same place shows that topic', () => {
-    const { rerender } = render(<UserFollowTopicCard topicInfoVO={new TopicInfoVO({ topicUuid: 'TOPIC-1', title: '遛狗搭子' })} />);
+    const { rerender } = render(
+      <UserFollowTopicCard topicInfoVO={new TopicInfoVO({ topicUuid: 'TOPIC-1', title: '遛狗搭子' })} />,
+    );
     rerender(<UserFollowTopicCard topicInfoVO={new TopicInfoVO({ topicUuid: 'TOPIC-2', title: '夜跑' })} />);
     expect(screen.getByText('夜跑')).toBeInTheDocument();
   });

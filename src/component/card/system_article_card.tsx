@@ -19,7 +19,9 @@ interface SystemArticleCardProps {
 export function launchTextLink(href: string): void {
   new LinkService()
     .linkLaunch(href, true)
-    .catch((error: unknown) => LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null));
+    .catch((error: unknown) =>
+      LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null),
+    );
 }
 
 /** A pinned system post; its text is selectable and its addresses are links. */
@@ -69,7 +71,9 @@ export function SystemArticleCard({ systemArticleVO, margin }: SystemArticleCard
           />
         )}
         {imageUrls.length > 0 && <ImageRow clickable imageUrlList={imageUrls} margin={`${w(12)} 0 0 0`} />}
-        <div style={{ marginTop: w(19), fontSize: 13, color: 'var(--qm-subtitle2)' }}>{article.addTime ?? ''}</div>
+        <div style={{ marginTop: w(19), fontSize: 13, color: 'var(--qm-subtitle2)' }}>
+          {article.addTime ?? ''}
+        </div>
       </div>
     </div>
   );

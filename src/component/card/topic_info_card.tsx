@@ -17,7 +17,9 @@ export function TopicInfoCard({ topicInfoVO, margin }: TopicInfoCardProps) {
     <div style={{ margin }}>
       <button
         type="button"
-        onClick={() => void AppNavigator.push(<TopicDetailPageNavigator topicUuid={null} topicInfoVO={topicInfoVO} />)}
+        onClick={() =>
+          void AppNavigator.push(<TopicDetailPageNavigator topicUuid={null} topicInfoVO={topicInfoVO} />)
+        }
         style={{
           display: 'flex',
           flexDirection: 'column',

@@ -28,7 +28,10 @@ export function TopicTagCard({ topicUuid, title, margin, topicEditService }: Top
     if (sending.current) return;
     sending.current = true;
     try {
-      await topicEditService.addTopicFollow(topicUuid, followed ? ActionStateEnum.REMOVE : ActionStateEnum.ADD);
+      await topicEditService.addTopicFollow(
+        topicUuid,
+        followed ? ActionStateEnum.REMOVE : ActionStateEnum.ADD,
+      );
     } catch (error) {
       LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null);
     } finally {
@@ -40,18 +43,38 @@ export function TopicTagCard({ topicUuid, title, margin, topicEditService }: Top
     <div className="qm-card-control" style={{ margin, display: 'flex' }}>
       <div
         className="qm-card-chip"
-        style={{ display: 'flex', alignItems: 'center', height: w(22), borderRadius: r(11), overflow: 'hidden' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: w(22),
+          borderRadius: r(11),
+          overflow: 'hidden',
+        }}
       >
         <button
           type="button"
-          onClick={() => void AppNavigator.push(<TopicDetailPageNavigator topicUuid={topicUuid} topicInfoVO={null} />)}
-          style={{ display: 'flex', alignItems: 'center', gap: w(4), height: '100%', padding: `0 ${w(6)} 0 ${w(8)}` }}
+          onClick={() =>
+            void AppNavigator.push(<TopicDetailPageNavigator topicUuid={topicUuid} topicInfoVO={null} />)
+          }
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(4),
+            height: '100%',
+            padding: `0 ${w(6)} 0 ${w(8)}`,
+          }}
         >
           <AssetIcon asset="public/asset/icon/话题关注井号.png" width={w(10)} height={w(10)} />
-          <span className="qm-one-line" style={{ maxWidth: w(150), fontSize: 11, fontWeight: 700, color: 'var(--qm-text1)' }}>
+          <span
+            className="qm-one-line"
+            style={{ maxWidth: w(150), fontSize: 11, fontWeight: 700, color: 'var(--qm-text1)' }}
+          >
             {title}
           </span>
-          <span aria-hidden="true" style={{ width: w(1), height: w(7), marginLeft: w(2), background: '#d8d8d8' }} />
+          <span
+            aria-hidden="true"
+            style={{ width: w(1), height: w(7), marginLeft: w(2), background: '#d8d8d8' }}
+          />
         </button>
         <button
           type="button"

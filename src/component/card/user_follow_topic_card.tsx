@@ -32,7 +32,9 @@ export function UserFollowTopicCard({ topicInfoVO }: UserFollowTopicCardProps) {
     <DarkModeOpacity>
       <button
         type="button"
-        onClick={() => void AppNavigator.push(<TopicDetailPageNavigator topicUuid={null} topicInfoVO={topicInfoVO} />)}
+        onClick={() =>
+          void AppNavigator.push(<TopicDetailPageNavigator topicUuid={null} topicInfoVO={topicInfoVO} />)
+        }
         style={{
           display: 'flex',
           flexDirection: 'column',
@@ -46,12 +48,23 @@ export function UserFollowTopicCard({ topicInfoVO }: UserFollowTopicCardProps) {
         }}
       >
         <AssetIcon asset="public/asset/icon/圆底井号.png" width={w(22)} />
-        <span style={{ marginTop: w(14), fontSize: 15, fontWeight: 700, color: '#222222', overflowWrap: 'anywhere' }}>
+        <span
+          style={{
+            marginTop: w(14),
+            fontSize: 15,
+            fontWeight: 700,
+            color: '#222222',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {cutTopicTitle(topicInfoVO.title)}
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: w(3), marginTop: w(7) }}>
           <AssetIcon asset="public/asset/icon/地标.png" width={w(9.5)} height={w(10.57)} />
-          <span className="qm-one-line" style={{ width: w(115), fontSize: 11.62, color: UiResource.css(0x80222222) }}>
+          <span
+            className="qm-one-line"
+            style={{ width: w(115), fontSize: 11.62, color: UiResource.css(0x80222222) }}
+          >
             {topicInfoVO.spotName ?? ''}
           </span>
         </span>

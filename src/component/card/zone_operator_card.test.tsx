@@ -11,18 +11,27 @@ import { ZoneOperatorCard } from './zone_operator_card';
 
 vi.mock('../../view/common_module/common_page/web_view_page', () => ({
   WebViewPage: ({ url, allowBrowserOpen }: { url: string; allowBrowserOpen: boolean }) => (
-    <p data-url={url} data-browser={String(allowBrowserOpen)}>web view</p>
+    <p data-url={url} data-browser={String(allowBrowserOpen)}>
+      web view
+    </p>
   ),
 }));
 
 const operator = (name: string, description: string | null = `${name}的介绍`) =>
-  new ZoneOperatorVO({ zoneOperatorUserUuid: `USER-${name}`, operatorUsername: name, operatorDescription: description });
+  new ZoneOperatorVO({
+    zoneOperatorUserUuid: `USER-${name}`,
+    operatorUsername: name,
+    operatorDescription: description,
+  });
 
 let location: CurrentLocationInfoController;
 
 beforeEach(() => {
   location = ControllerRegistry.put(new CurrentLocationInfoController(), { permanent: true });
-  location.currentLocationDetail = new LocationDetailVO({ location: new LocationVO({ longitude: 120.2, latitude: 30.2 }), operatorList: [] });
+  location.currentLocationDetail = new LocationDetailVO({
+    location: new LocationVO({ longitude: 120.2, latitude: 30.2 }),
+    operatorList: [],
+  });
 });
 
 afterEach(() => {
@@ -59,10 +68,17 @@ describe('ZoneOperatorCard', () => {
   });
 
   it('opens the operators sheet with the list it had, which later changes do not touch', () => {
-    show(<ZoneOperatorCard useCurrentLocation={false} operatorList={[operator('王阿姨'), operator('李师傅', null)]} />);
+    show(
+      <ZoneOperatorCard
+        useCurrentLocation={false}
+        operatorList={[operator('王阿姨'), operator('李师傅', null)]}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '本区域由代理运营方运营' }));
     const sheet = screen.getByRole('dialog', { name: '代理运营信息' });
-    const entries = within(sheet).getAllByRole('listitem').map((li) => li.textContent);
+    const entries = within(sheet)
+      .getAllByRole('listitem')
+      .map((li) => li.textContent);
     expect(entries).toEqual(['王阿姨王阿姨的介绍', '李师傅']);
 
     fireEvent.click(within(sheet).getByRole('button', { name: '何为代理运营' }));
@@ -85,6 +101,8 @@ describe('ZoneOperatorCard', () => {
       location.currentLocationDetail.operatorList?.push(operator('新来的'));
       location.update();
     });
-    expect(within(screen.getByRole('dialog', { name: '代理运营信息' })).getAllByRole('listitem')).toHaveLength(1);
+    expect(
+      within(screen.getByRole('dialog', { name: '代理运营信息' })).getAllByRole('listitem'),
+    ).toHaveLength(1);
   });
 });

@@ -24,8 +24,13 @@ export function ZoneOperatorCard({ useCurrentLocation, operatorList = null }: Zo
   const color = UiResource.css(agentRun ? agentGreen : UiResource.primaryBlue);
   const content = (
     <>
-      <AssetIcon asset={agentRun ? 'public/asset/icon/运营商.png' : 'public/asset/icon/官方运营.png'} width={w(12)} />
-      <span style={{ fontSize: 11, color }}>{agentRun ? '本区域由代理运营方运营' : '本区域由羽湖小镇官方运营'}</span>
+      <AssetIcon
+        asset={agentRun ? 'public/asset/icon/运营商.png' : 'public/asset/icon/官方运营.png'}
+        width={w(12)}
+      />
+      <span style={{ fontSize: 11, color }}>
+        {agentRun ? '本区域由代理运营方运营' : '本区域由羽湖小镇官方运营'}
+      </span>
     </>
   );
   const row = { display: 'inline-flex', alignItems: 'center', gap: w(4) } as const;

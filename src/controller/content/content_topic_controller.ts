@@ -24,7 +24,9 @@ export class ContentTopicController extends Controller {
     this.update();
   }
 
-  addUserFollowTopicNewArticleCountSinceLastBrowseMap(entries: ReadonlyMap<string, number> | Record<string, number>): void {
+  addUserFollowTopicNewArticleCountSinceLastBrowseMap(
+    entries: ReadonlyMap<string, number> | Record<string, number>,
+  ): void {
     const list = entries instanceof Map ? [...entries] : Object.entries(entries);
     for (const [uuid, count] of list) this.userFollowTopicNewArticleCountSinceLastBrowseMap.set(uuid, count);
     this.update();

@@ -9,7 +9,8 @@ export class NavigationIndexController extends Controller {
 
   private _currentMainNavigationIndex: MainNavigationIndexEnum =
     NavigationIndexController._defaultCurrentMainNavigationIndex;
-  private _currentPlazaPageIndex: PlazaPageIndexEnum = NavigationIndexController._defaultCurrentPlazaPageIndex;
+  private _currentPlazaPageIndex: PlazaPageIndexEnum =
+    NavigationIndexController._defaultCurrentPlazaPageIndex;
 
   get currentMainNavigationIndex(): MainNavigationIndexEnum {
     return this._currentMainNavigationIndex;

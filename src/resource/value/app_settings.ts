@@ -26,11 +26,17 @@ export const AppSettings = {
   aesUserIv: setting('VITE_AES_USER_IV', 'Ny7Qs2Kf9Wm5Zr3E'),
   aesArticleKey: setting('VITE_AES_ARTICLE_KEY', 'Hv5Tq9Lm2Xc7Wn4Rp8Zs1Jd6+Ke3Ga/o'),
   aesArticleIv: setting('VITE_AES_ARTICLE_IV', 'Kq2Wx8Pz4Lt6Ye1R'),
-  sentryDsn: setting('VITE_SENTRY_DSN', 'https://a93c6e1f0b7d42e58c1f6a3b9d0e27c4@sentry.quillmere.example/2'),
+  sentryDsn: setting(
+    'VITE_SENTRY_DSN',
+    'https://a93c6e1f0b7d42e58c1f6a3b9d0e27c4@sentry.quillmere.example/2',
+  ),
   amapAndroidKey: setting('VITE_AMAP_ANDROID_KEY', 'd41b9e6c08a7f2d35e9c1b4a7f0e6d28'),
   amapIosKey: setting('VITE_AMAP_IOS_KEY', '0c7e4b2a95d1f3e68a0b7c4d2e19f5a3'),
   amapPlacePageBase: setting('VITE_AMAP_PLACE_PAGE_BASE', 'https://www.amap.com'),
-  mapTileUrl: setting('VITE_MAP_TILE_URL', 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'),
+  mapTileUrl: setting(
+    'VITE_MAP_TILE_URL',
+    'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}',
+  ),
   ossEndpoint: setting('VITE_OSS_ENDPOINT', 'oss-cn-hangzhou.aliyuncs.com'),
   ossBucket: setting('VITE_OSS_BUCKET', 'quillmere-image'),
   ossAccessKeyId: setting('VITE_OSS_ACCESS_KEY_ID', 'Wq8Rn3Tz5Kc1Hm7Ys2Ve9Bd4'),
@@ -49,5 +55,8 @@ export const AppSettings = {
   locationDocUrl: setting('VITE_LOCATION_DOC_URL', 'https://doc.quillmere.example/location'),
   censorDocUrl: setting('VITE_CENSOR_DOC_URL', 'https://doc.quillmere.example/censor'),
   zoneOperatorDocUrl: setting('VITE_ZONE_OPERATOR_DOC_URL', 'https://doc.quillmere.example/zone-operator'),
-  zoneOperatorOfficeDocUrl: setting('VITE_ZONE_OPERATOR_OFFICE_DOC_URL', 'https://doc.quillmere.example/zone-operator-office'),
+  zoneOperatorOfficeDocUrl: setting(
+    'VITE_ZONE_OPERATOR_OFFICE_DOC_URL',
+    'https://doc.quillmere.example/zone-operator-office',
+  ),
 } as const;

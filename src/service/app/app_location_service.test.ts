@@ -45,18 +45,24 @@ describe('AppLocationService', () => {
   it.each([
     { google: true, after: true, expected: ['check', 'check', 'request', 'check'] },
     { google: false, after: false, expected: ['check', 'check', 'settings', 'check'] },
-  ])('with the service off asks through Play services=$google and answers the fresh check', async ({ google, after, expected }) => {
-    globalSystemCache().googleServiceAvailable = google;
-    const { client, calls } = fakeClient([false, false, after]);
-    expect(await new AppLocationService(client).locationServiceHandler()).toBe(after);
-    expect(calls).toEqual(expected);
-    await vi.waitFor(() => expect(toasts).toEqual(['需要打开位置服务以为您提供内容']));
-  });
+  ])(
+    'with the service off asks through Play services=$google and answers the fresh check',
+    async ({ google, after, expected }) => {
+      globalSystemCache().googleServiceAvailable = google;
+      const { client, calls } = fakeClient([false, false, after]);
+      expect(await new AppLocationService(client).locationServiceHandler()).toBe(after);
+      expect(calls).toEqual(expected);
+      await vi.waitFor(() => expect(toasts).toEqual(['需要打开位置服务以为您提供内容']));
+    },
+  );
 
   it('reports a failed Play services request and falls back to the location settings page', async () => {
     globalSystemCache().googleServiceAvailable = true;
     const captured: unknown[] = [];
-    CrashReportLayer.set({ init: async () => undefined, captureException: (e: unknown) => void captured.push(e) });
+    CrashReportLayer.set({
+      init: async () => undefined,
+      captureException: (e: unknown) => void captured.push(e),
+    });
     const { client, calls } = fakeClient([false, true], async () => {
       throw new Error('resolution refused');
     });

@@ -1,4 +1,3 @@
-import { AppNavigator } from '../../platform/navigator';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { KeyValueStore } from '../../platform/key_value_store';
 import { SecureStore } from '../../platform/secure_storage_layer';
@@ -36,10 +35,5 @@ export class AppMainService {
     await KeyValueStore.clear();
     await SecureStore.clear();
     ControllerRegistry.reloadAll();
-  }
-
-  /** Whether the navigator can draw overlays yet (used by start-up checks). */
-  static get isUiReady(): boolean {
-    return AppNavigator.hasOverlay;
   }
 }

@@ -12,7 +12,11 @@ import { AppPermissionService } from './app_permission_service';
 const countKey = KeyValueStorageResource.requestPermissionDeniedCountKey;
 
 /** A system whose user answers each request with the next entry of `answers`. */
-function fakeSystem(platform: DevicePlatform, answers: AppPermissionStatus[], initial: AppPermissionStatus = 'prompt') {
+function fakeSystem(
+  platform: DevicePlatform,
+  answers: AppPermissionStatus[],
+  initial: AppPermissionStatus = 'prompt',
+) {
   let status = initial;
   const calls = { requests: 0, settings: 0 };
   PermissionLayer.set({
@@ -41,25 +45,28 @@ beforeEach(async () => {
 });
 
 describe('AppPermissionService.permissionHandler', () => {
-  it.each(['android', 'web'] as const)('on %s asks twice, counting refusals, then only opens the settings page', async (platform) => {
-    const system = fakeSystem(platform, ['denied', 'denied', 'denied']);
-    const service = new AppPermissionService();
-    const rounds = [];
-    for (let i = 0; i < 4; i++) {
-      rounds.push({
-        missing: await service.permissionHandler(),
-        count: KeyValueStore.getInt(countKey),
-        requests: system.calls.requests,
-        settings: system.calls.settings,
-      });
-    }
-    expect(rounds).toEqual([
-      { missing: [AppPermission.locationWhenInUse], count: 1, requests: 1, settings: 0 },
-      { missing: [AppPermission.locationWhenInUse], count: 2, requests: 2, settings: 0 },
-      { missing: [AppPermission.locationWhenInUse], count: 2, requests: 2, settings: 1 },
-      { missing: [AppPermission.locationWhenInUse], count: 2, requests: 2, settings: 2 },
-    ]);
-  });
+  it.each(['android', 'web'] as const)(
+    'on %s asks twice, counting refusals, then only opens the settings page',
+    async (platform) => {
+      const system = fakeSystem(platform, ['denied', 'denied', 'denied']);
+      const service = new AppPermissionService();
+      const rounds = [];
+      for (let i = 0; i < 4; i++) {
+        rounds.push({
+          missing: await service.permissionHandler(),
+          count: KeyValueStore.getInt(countKey),
+          requests: system.calls.requests,
+          settings: system.calls.settings,
+        });
+      }
+      expect(rounds).toEqual([
+        { missing: [AppPermission.locationWhenInUse], count: 1, requests: 1, settings: 0 },
+        { missing: [AppPermission.locationWhenInUse], count: 2, requests: 2, settings: 0 },
+        { missing: [AppPermission.locationWhenInUse], count: 2, requests: 2, settings: 1 },
+        { missing: [AppPermission.locationWhenInUse], count: 2, requests: 2, settings: 2 },
+      ]);
+    },
+  );
 
   it('on iOS opens the settings page after one refusal until a call finds the permission granted', async () => {
     const system = fakeSystem('ios', ['denied']);

@@ -130,6 +130,8 @@ describe('MessageEditService', () => {
   it('never looks at the answer: a refused or failed mark ends quietly', async () => {
     server.control.override({ path: paths.oneRead, status: 500, body: 'down' });
     await expect(new MessageEditService().setUserMessageRead('nope')).resolves.toBeUndefined();
-    await expect(new MessageEditService().setUserMessageAllRead(CommonTypeEnum.USER_SYSTEM_MESSAGE)).resolves.toBeUndefined();
+    await expect(
+      new MessageEditService().setUserMessageAllRead(CommonTypeEnum.USER_SYSTEM_MESSAGE),
+    ).resolves.toBeUndefined();
   });
 });

@@ -3,10 +3,10 @@ import { TopicInfoAssemblyVO } from '../../model/topic/topic_info_assembly_vo';
 import { TopicInfoVO } from '../../model/topic/topic_info_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { TopicCommonUrl } from '../../resource/url/topic_common_url';
-import { HttpUtils, type CommonResult, type QueryMap } from '../../utils/http_utils';
-import { isJsonMap, type JsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
+import { HttpUtils, type QueryMap } from '../../utils/http_utils';
+import type { JsonMap } from '../../utils/json_utils';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
+import { readArticleAnswer } from '../article/article_read';
 import { UserInfoService } from '../user/user_info_service';
 
 function topicUuidOf(topic: TopicInfoVO): string {
@@ -88,14 +88,6 @@ export class TopicInfoService {
   }
 
   private async _read<T>(url: string, query: QueryMap, take: (data: JsonMap) => T): Promise<T | null> {
-    const result: CommonResult = await this.httpUtils.getCr(url, query);
-    if (result.code !== 200 || result.data === null) return null;
-    try {
-      if (!isJsonMap(result.data)) throw new TypeError('data is not an object');
-      return take(result.data);
-    } catch (e) {
-      LogUtils.sendSentryTrackError(e, e instanceof Error ? (e.stack ?? null) : null);
-      return null;
-    }
+    return readArticleAnswer(await this.httpUtils.getCr(url, query), take);
   }
 }

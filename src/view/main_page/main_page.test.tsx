@@ -21,7 +21,9 @@ vi.mock('../../component/app_bar/plaza_page_app_bar', () => ({
 vi.mock('../../component/button/free_talk_article_publish_button', () => ({
   FreeTalkArticlePublishButton: () => <button type="button">发布动态</button>,
 }));
-vi.mock('../common_module/location/app_location_select_page', () => ({ AppLocationSelectPage: () => <p>location select</p> }));
+vi.mock('../common_module/location/app_location_select_page', () => ({
+  AppLocationSelectPage: () => <p>location select</p>,
+}));
 
 let order: string[];
 let navigation: NavigationIndexController;
@@ -38,10 +40,12 @@ beforeEach(() => {
     order.push('version');
     return new AppVersionControlDto({ isVersionAvailable: true, isVersionLatest: true });
   });
-  vi.spyOn(AppOperateControlService.prototype, 'checkCurrentZoneOperateAvailable').mockImplementation(async () => {
-    order.push('zone');
-    return true;
-  });
+  vi.spyOn(AppOperateControlService.prototype, 'checkCurrentZoneOperateAvailable').mockImplementation(
+    async () => {
+      order.push('zone');
+      return true;
+    },
+  );
   vi.spyOn(JmlinkService.prototype, 'launchJmlinkData').mockImplementation(async () => {
     order.push('deep link');
   });
@@ -109,7 +113,9 @@ describe('MainPage first-frame checks', () => {
   it('on the system default location asks to change it, holding the link until the prompt is gone', async () => {
     location.currentLocationSource = CurrentLocationSourceTypeEnum.SYSTEM_DEFAULT;
     showMainPage();
-    expect(await screen.findByText('正在使用系统默认位置，部分功能暂不可用。请问您是否需要对此进行修改？')).toBeInTheDocument();
+    expect(
+      await screen.findByText('正在使用系统默认位置，部分功能暂不可用。请问您是否需要对此进行修改？'),
+    ).toBeInTheDocument();
     await waitFor(() => expect(order).toEqual(['version', 'zone']));
     expect(globalSystemCache().mainPageLoaded).toBe(true);
 

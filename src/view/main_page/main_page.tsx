@@ -41,7 +41,10 @@ class _MainPageState {
   firstFrameChecks(isOnTop: () => boolean, onTopAgain: (run: () => void) => void): void {
     this.appOperateControlService.checkAppVersionAvailable().catch(report);
     this.appOperateControlService.checkCurrentZoneOperateAvailable().catch(report);
-    if (this.currentLocationInfoController.currentLocationSource === CurrentLocationSourceTypeEnum.SYSTEM_DEFAULT) {
+    if (
+      this.currentLocationInfoController.currentLocationSource ===
+      CurrentLocationSourceTypeEnum.SYSTEM_DEFAULT
+    ) {
       void ConfirmDialog.show({
         message: '正在使用系统默认位置，部分功能暂不可用。请问您是否需要对此进行修改？',
         dimConfirm: false,
@@ -63,7 +66,12 @@ class _MainPageState {
 function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   // Hidden, not unmounted: each tab keeps its scroll position and loaded lists.
   return (
-    <div className="qm-main-tab" aria-hidden={!shown} inert={!shown} style={{ visibility: shown ? 'visible' : 'hidden' }}>
+    <div
+      className="qm-main-tab"
+      aria-hidden={!shown}
+      inert={!shown}
+      style={{ visibility: shown ? 'visible' : 'hidden' }}
+    >
       {children}
     </div>
   );
@@ -105,7 +113,8 @@ export function MainPage() {
 
   const mainIndex = navigationIndexController.currentMainNavigationIndex;
   const onPlaza = mainIndex === MainNavigationIndexEnum.PLAZA;
-  const showPublish = onPlaza && navigationIndexController.currentPlazaPageIndex === PlazaPageIndexEnum.FREE_TALK;
+  const showPublish =
+    onPlaza && navigationIndexController.currentPlazaPageIndex === PlazaPageIndexEnum.FREE_TALK;
 
   return (
     <div className="qm-page" data-page="MainPage">

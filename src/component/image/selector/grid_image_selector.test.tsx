@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImagePickerLayer, type ImageAssetEntity, type ImagePicker } from '../../../platform/image_picker_layer';
+import {
+  ImagePickerLayer,
+  type ImageAssetEntity,
+  type ImagePicker,
+} from '../../../platform/image_picker_layer';
 import { AppNavigator, NavigatorHost } from '../../../platform/navigator';
 import { ZoomableGalleryLayer, type GalleryOptions } from '../../../platform/zoomable_gallery_layer';
 import { CrashReportLayer } from '../../../platform/crash_report_layer';
@@ -18,7 +22,9 @@ const asset = (name = `p${++made}`): ImageAssetEntity => ({
 
 function fakePicker(overrides: Partial<ImagePicker> = {}) {
   const picker = {
-    pickFromAlbum: vi.fn<ImagePicker['pickFromAlbum']>(async ({ maxAssets }) => Array.from({ length: maxAssets }, () => asset())),
+    pickFromAlbum: vi.fn<ImagePicker['pickFromAlbum']>(async ({ maxAssets }) =>
+      Array.from({ length: maxAssets }, () => asset()),
+    ),
     takePhoto: vi.fn<ImagePicker['takePhoto']>(async () => asset()),
     ...overrides,
   };
@@ -50,8 +56,10 @@ function showSelector(list: ImageAssetEntity[]) {
   act(() => void AppNavigator.offAll(<GridImageSelector imageAssetEntityList={list} />));
 }
 
-const cells = () => within(screen.getByRole('list', { name: '已选图片' })).queryAllByRole('button', { name: /^图片/ });
-const shownOrder = () => cells().map((c) => c.querySelector('img')?.getAttribute('src')?.slice(5) ?? '(empty)');
+const cells = () =>
+  within(screen.getByRole('list', { name: '已选图片' })).queryAllByRole('button', { name: /^图片/ });
+const shownOrder = () =>
+  cells().map((c) => c.querySelector('img')?.getAttribute('src')?.slice(5) ?? '(empty)');
 
 describe('moveAsset', () => {
   it.each([
@@ -78,7 +86,7 @@ describe('GridImageSelector picking', () => {
     expect(AppNavigator.isBottomSheetOpen).toBe(false);
   });
 
-  it('asks the album for only the room left and appends in the picker\'s order', async () => {
+  it("asks the album for only the room left and appends in the picker's order", async () => {
     const list = Array.from({ length: 8 }, () => asset());
     const picker = fakePicker();
     showSelector(list);
@@ -91,8 +99,16 @@ describe('GridImageSelector picking', () => {
   it.each([
     ['a cancelled album', { pickFromAlbum: vi.fn(async () => []) }, '从相册中选择'],
     ['a cancelled camera', { takePhoto: vi.fn(async () => null) }, '拍摄'],
-    ['a failing camera', { takePhoto: vi.fn(async () => Promise.reject(new Error('camera failed'))) }, '拍摄'],
-    ['a picture that cannot be read', { pickFromAlbum: vi.fn(async () => Promise.reject(new Error('unreadable'))) }, '从相册中选择'],
+    [
+      'a failing camera',
+      { takePhoto: vi.fn(async () => Promise.reject(new Error('camera failed'))) },
+      '拍摄',
+    ],
+    [
+      'a picture that cannot be read',
+      { pickFromAlbum: vi.fn(async () => Promise.reject(new Error('unreadable'))) },
+      '从相册中选择',
+    ],
   ])('after %s keeps what was picked and closes the sheet', async (_, overrides, row) => {
     const list = [asset('keep1'), asset('keep2')];
     fakePicker(overrides);
@@ -120,7 +136,17 @@ function layOut() {
     const index = [...cell.closest('[role="list"]')!.children].indexOf(cell.parentElement!);
     const left = (index % 3) * 110;
     const top = Math.floor(index / 3) * 110;
-    cell.getBoundingClientRect = () => ({ left, top, right: left + 100, bottom: top + 100, width: 100, height: 100, x: left, y: top, toJSON: () => ({}) });
+    cell.getBoundingClientRect = () => ({
+      left,
+      top,
+      right: left + 100,
+      bottom: top + 100,
+      width: 100,
+      height: 100,
+      x: left,
+      y: top,
+      toJSON: () => ({}),
+    });
   });
 }
 

@@ -44,7 +44,8 @@ export function moveAsset<T>(list: T[], dragged: T, target: T): boolean {
 
 // A finger or mouse hovers a cell only while it is over that cell (the add tile and the gaps are no
 // targets); the keyboard, which has no pointer, moves to the nearest cell.
-const overCellOnly: CollisionDetection = (args) => (args.pointerCoordinates ? pointerWithin(args) : closestCenter(args));
+const overCellOnly: CollisionDetection = (args) =>
+  args.pointerCoordinates ? pointerWithin(args) : closestCenter(args);
 
 // The grid lays out from the list itself, which moves at once while hovering: no shifting of cells.
 const noShift = () => null;
@@ -60,7 +61,17 @@ function Thumbnail({ asset }: { asset: ImageAssetEntity }) {
   );
 }
 
-function AssetCell({ asset, index, dragged, onOpen }: { asset: ImageAssetEntity; index: number; dragged: boolean; onOpen: (index: number) => void }) {
+function AssetCell({
+  asset,
+  index,
+  dragged,
+  onOpen,
+}: {
+  asset: ImageAssetEntity;
+  index: number;
+  dragged: boolean;
+  onOpen: (index: number) => void;
+}) {
   const { setNodeRef, attributes, listeners } = useSortable({ id: asset.id });
   const square: CSSProperties = { aspectRatio: '1 / 1', borderRadius: radius, touchAction: 'manipulation' };
   return (
@@ -97,7 +108,13 @@ function CameraIcon() {
 }
 
 /** The two sources of new pictures; it closes itself after the pick (or the cancel). */
-function ImageSourceBottomSheet({ imageAssetEntityList, onPicked }: { imageAssetEntityList: ImageAssetEntity[]; onPicked: () => void }) {
+function ImageSourceBottomSheet({
+  imageAssetEntityList,
+  onPicked,
+}: {
+  imageAssetEntityList: ImageAssetEntity[];
+  onPicked: () => void;
+}) {
   const entry = useNavEntry();
   const busy = useRef(false);
 
@@ -122,19 +139,36 @@ function ImageSourceBottomSheet({ imageAssetEntityList, onPicked }: { imageAsset
   };
 
   const themeColor = UiResource.primaryBlue;
-  const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '16px 24px', fontSize: 15, color: 'var(--qm-text1)' };
+  const row: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    width: '100%',
+    padding: '16px 24px',
+    fontSize: 15,
+    color: 'var(--qm-text1)',
+  };
   return (
     <div
       role="dialog"
       aria-label="选择图片"
-      style={{ width: '100%', background: 'var(--qm-page-bg)', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: '8px 0 calc(env(safe-area-inset-bottom, 0px) + 8px)' }}
+      style={{
+        width: '100%',
+        background: 'var(--qm-page-bg)',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        padding: '8px 0 calc(env(safe-area-inset-bottom, 0px) + 8px)',
+      }}
     >
       <button
         type="button"
         style={row}
         onClick={() =>
           void pick(() =>
-            ImagePickerLayer.get().pickFromAlbum({ maxAssets: maxAssets - imageAssetEntityList.length, themeColor }),
+            ImagePickerLayer.get().pickFromAlbum({
+              maxAssets: maxAssets - imageAssetEntityList.length,
+              themeColor,
+            }),
           )
         }
       >
@@ -214,7 +248,11 @@ export function GridImageSelector({ imageAssetEntityList }: GridImageSelectorPro
 
   const open = (index: number) => {
     void AppNavigator.push(
-      <SelectImageDetailPage removeSelectImageEvent={new RemoveSelectImageEvent()} imageAssetEntityList={list} initPosition={index} />,
+      <SelectImageDetailPage
+        removeSelectImageEvent={new RemoveSelectImageEvent()}
+        imageAssetEntityList={list}
+        initPosition={index}
+      />,
     );
   };
 
@@ -224,7 +262,14 @@ export function GridImageSelector({ imageAssetEntityList }: GridImageSelectorPro
   };
 
   return (
-    <DndContext sensors={sensors} collisionDetection={overCellOnly} onDragStart={onDragStart} onDragOver={onDragOver} onDragEnd={onDragEnd} onDragCancel={endDrag}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={overCellOnly}
+      onDragStart={onDragStart}
+      onDragOver={onDragOver}
+      onDragEnd={onDragEnd}
+      onDragCancel={endDrag}
+    >
       <SortableContext items={list.map((a) => a.id)} strategy={noShift}>
         <div
           role="list"
@@ -241,16 +286,34 @@ export function GridImageSelector({ imageAssetEntityList }: GridImageSelectorPro
               type="button"
               aria-label="添加图片"
               onClick={openSourceSheet}
-              style={{ aspectRatio: '1 / 1', borderRadius: radius, background: 'var(--qm-card)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                aspectRatio: '1 / 1',
+                borderRadius: radius,
+                background: 'var(--qm-card)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <svg width={30} height={30} viewBox="0 0 30 30" aria-hidden="true">
-                <path d="M15 6v18M6 15h18" stroke="var(--qm-primary-icon)" strokeWidth="2.4" strokeLinecap="round" />
+                <path
+                  d="M15 6v18M6 15h18"
+                  stroke="var(--qm-primary-icon)"
+                  strokeWidth="2.4"
+                  strokeLinecap="round"
+                />
               </svg>
             </button>
           )}
         </div>
       </SortableContext>
-      <DragOverlay>{draggedAsset ? <div style={{ aspectRatio: '1 / 1', width: '100%' }}><Thumbnail asset={draggedAsset} /></div> : null}</DragOverlay>
+      <DragOverlay>
+        {draggedAsset ? (
+          <div style={{ aspectRatio: '1 / 1', width: '100%' }}>
+            <Thumbnail asset={draggedAsset} />
+          </div>
+        ) : null}
+      </DragOverlay>
     </DndContext>
   );
 }

@@ -23,7 +23,9 @@ export class AppDataInitService {
     if (!this.userInfoService.isLogin()) return;
     if (loadUserData) await this.userInfoService.initUserInfo();
     await this.mainPageService.initMainPageData();
-    this.messageInfoService.updateUserMessageReadState().catch((e: unknown) => LogUtils.sendSentryTrackError(e, null));
+    this.messageInfoService
+      .updateUserMessageReadState()
+      .catch((e: unknown) => LogUtils.sendSentryTrackError(e, null));
     new UserEditService().registerUserDevice().catch((e: unknown) => LogUtils.sendSentryTrackError(e, null));
   }
 

@@ -1,7 +1,13 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalPlazaFreeTalkViewCache, replaceGlobalPlazaFreeTalkViewCache } from '../../../cache/page/global_plaza_free_talk_view_cache';
-import { globalPlazaTopicViewCache, replaceGlobalPlazaTopicViewCache } from '../../../cache/page/global_plaza_topic_view_cache';
+import {
+  globalPlazaFreeTalkViewCache,
+  replaceGlobalPlazaFreeTalkViewCache,
+} from '../../../cache/page/global_plaza_free_talk_view_cache';
+import {
+  globalPlazaTopicViewCache,
+  replaceGlobalPlazaTopicViewCache,
+} from '../../../cache/page/global_plaza_topic_view_cache';
 import { CommercialArticleInfoAssemblyVO } from '../../../model/article/commercial/commercial_article_info_assembly_vo';
 import { FreeTalkArticleAssemblyVO } from '../../../model/article/free_talk_article_assembly_vo';
 import { SystemArticleAssemblyVO } from '../../../model/article/system/system_article_assembly_vo';
@@ -28,8 +34,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const freeTalkPage = () => new FreeTalkArticleAssemblyVO({ timeCursor: '2024-05-01 10:00:00.000', pageSize: 10, data: [] });
-const topicPage = () => new TopicArticleAssemblyVO({ timeCursor: '2024-05-01 10:00:00.000', pageSize: 10, data: [] });
+const freeTalkPage = () =>
+  new FreeTalkArticleAssemblyVO({ timeCursor: '2024-05-01 10:00:00.000', pageSize: 10, data: [] });
+const topicPage = () =>
+  new TopicArticleAssemblyVO({ timeCursor: '2024-05-01 10:00:00.000', pageSize: 10, data: [] });
 
 interface FreeTalkAnswers {
   zone: ZoneNewsEventAssemblyVO | null;
@@ -48,17 +56,30 @@ const fullFreeTalk = (): FreeTalkAnswers => ({
 function answerFreeTalk(answers: FreeTalkAnswers) {
   return {
     zone: vi.spyOn(SpotInfoService.prototype, 'getZoneNewsEvent').mockResolvedValue(answers.zone),
-    articles: vi.spyOn(FreeTalkArticleInfoService.prototype, 'getFreeTalkArticleByLoc').mockResolvedValue(answers.articles),
-    system: vi.spyOn(SystemArticleInfoService.prototype, 'getSystemArticle').mockResolvedValue(answers.system),
-    commercial: vi.spyOn(CommercialArticleService.prototype, 'getCommercialArticle').mockResolvedValue(answers.commercial),
+    articles: vi
+      .spyOn(FreeTalkArticleInfoService.prototype, 'getFreeTalkArticleByLoc')
+      .mockResolvedValue(answers.articles),
+    system: vi
+      .spyOn(SystemArticleInfoService.prototype, 'getSystemArticle')
+      .mockResolvedValue(answers.system),
+    commercial: vi
+      .spyOn(CommercialArticleService.prototype, 'getCommercialArticle')
+      .mockResolvedValue(answers.commercial),
   };
 }
 
-function answerTopic(articles: TopicArticleAssemblyVO | null = topicPage(), follow: TopicInfoAssemblyVO | null = null) {
+function answerTopic(
+  articles: TopicArticleAssemblyVO | null = topicPage(),
+  follow: TopicInfoAssemblyVO | null = null,
+) {
   return {
     follow: vi.spyOn(TopicInfoService.prototype, 'getUserFollowTopic').mockResolvedValue(follow),
-    nearby: vi.spyOn(TopicInfoService.prototype, 'getTopicByLoc').mockResolvedValue(new TopicInfoAssemblyVO({ data: [] })),
-    latest: vi.spyOn(TopicInfoService.prototype, 'getLatestTopicByLoc').mockResolvedValue(new TopicInfoVO({ topicUuid: 'TOPIC-1' })),
+    nearby: vi
+      .spyOn(TopicInfoService.prototype, 'getTopicByLoc')
+      .mockResolvedValue(new TopicInfoAssemblyVO({ data: [] })),
+    latest: vi
+      .spyOn(TopicInfoService.prototype, 'getLatestTopicByLoc')
+      .mockResolvedValue(new TopicInfoVO({ topicUuid: 'TOPIC-1' })),
     articles: vi.spyOn(TopicArticleInfoService.prototype, 'getTopicArticleByLoc').mockResolvedValue(articles),
   };
 }
@@ -148,10 +169,20 @@ describe('MainPageService free-talk preload', () => {
 
 describe('MainPageService topic preload', () => {
   it.each([
-    { name: 'a full answer', articles: topicPage(), follow: new TopicInfoAssemblyVO({ data: [] }), flag: true },
+    {
+      name: 'a full answer',
+      articles: topicPage(),
+      follow: new TopicInfoAssemblyVO({ data: [] }),
+      flag: true,
+    },
     { name: 'no followed topics', articles: topicPage(), follow: null, flag: true },
     { name: 'no topic page', articles: null, follow: null, flag: false },
-    { name: 'a page without a time cursor', articles: new TopicArticleAssemblyVO({ timeCursor: null, data: [] }), follow: null, flag: false },
+    {
+      name: 'a page without a time cursor',
+      articles: new TopicArticleAssemblyVO({ timeCursor: null, data: [] }),
+      follow: null,
+      flag: false,
+    },
   ])('with $name sets the flag to $flag', async ({ articles, follow, flag }) => {
     const spies = answerTopic(articles, follow);
     await new MainPageService().setPlazaPageTopicViewData();
@@ -164,29 +195,32 @@ describe('MainPageService topic preload', () => {
 });
 
 describe('MainPageService.initMainPageData', () => {
-  it.each([true, false])('with isGpsMode %s positions first only in GPS mode, then answers without waiting for the topics', async (isGpsMode) => {
-    const order: string[] = [];
-    vi.spyOn(LocationEditService.prototype, 'setGpsLocation').mockImplementation(async () => {
-      order.push('gps');
-      return true;
-    });
-    const spies = answerFreeTalk(fullFreeTalk());
-    spies.articles.mockImplementation(async () => {
-      order.push('free talk');
-      return freeTalkPage();
-    });
-    const topicGate = deferred<void>();
-    answerTopic().articles.mockImplementation(async () => {
-      await topicGate.promise;
-      return topicPage();
-    });
+  it.each([true, false])(
+    'with isGpsMode %s positions first only in GPS mode, then answers without waiting for the topics',
+    async (isGpsMode) => {
+      const order: string[] = [];
+      vi.spyOn(LocationEditService.prototype, 'setGpsLocation').mockImplementation(async () => {
+        order.push('gps');
+        return true;
+      });
+      const spies = answerFreeTalk(fullFreeTalk());
+      spies.articles.mockImplementation(async () => {
+        order.push('free talk');
+        return freeTalkPage();
+      });
+      const topicGate = deferred<void>();
+      answerTopic().articles.mockImplementation(async () => {
+        await topicGate.promise;
+        return topicPage();
+      });
 
-    expect(await new MainPageService().initMainPageData({ isGpsMode })).toBe(true);
-    expect(order).toEqual(isGpsMode ? ['gps', 'free talk'] : ['free talk']);
-    expect(globalPlazaTopicViewCache().isTopicViewCache).toBe(false);
-    topicGate.resolve();
-    await vi.waitFor(() => expect(globalPlazaTopicViewCache().isTopicViewCache).toBe(true));
-  });
+      expect(await new MainPageService().initMainPageData({ isGpsMode })).toBe(true);
+      expect(order).toEqual(isGpsMode ? ['gps', 'free talk'] : ['free talk']);
+      expect(globalPlazaTopicViewCache().isTopicViewCache).toBe(false);
+      topicGate.resolve();
+      await vi.waitFor(() => expect(globalPlazaTopicViewCache().isTopicViewCache).toBe(true));
+    },
+  );
 
   it('answers false after an error escaping the free-talk preload', async () => {
     vi.spyOn(LocationEditService.prototype, 'setGpsLocation').mockResolvedValue(false);

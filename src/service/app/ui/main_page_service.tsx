@@ -2,7 +2,10 @@ import {
   globalPlazaFreeTalkViewCache,
   replaceGlobalPlazaFreeTalkViewCache,
 } from '../../../cache/page/global_plaza_free_talk_view_cache';
-import { globalPlazaTopicViewCache, replaceGlobalPlazaTopicViewCache } from '../../../cache/page/global_plaza_topic_view_cache';
+import {
+  globalPlazaTopicViewCache,
+  replaceGlobalPlazaTopicViewCache,
+} from '../../../cache/page/global_plaza_topic_view_cache';
 import { LoadingDialog } from '../../../component/dialog/loading_dialog';
 import { AppNavigator } from '../../../platform/navigator';
 import { LogUtils } from '../../../utils/log_utils';

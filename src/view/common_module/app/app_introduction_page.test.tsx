@@ -29,7 +29,12 @@ describe('AppIntroductionPage', () => {
   it('shows the four pages at rest, the second one shrunk and moved down by 11.5, with no way to skip', () => {
     render(<AppIntroductionPage />);
     const titles = screen.getAllByRole('heading', { level: 2, hidden: true }).map((e) => e.textContent);
-    expect(titles).toEqual(['犹在胡同 畅聊家常', '摆脱人设 言你所想', '本地团队 精选内容', '欢迎入住羽湖小镇~']);
+    expect(titles).toEqual([
+      '犹在胡同 畅聊家常',
+      '摆脱人设 言你所想',
+      '本地团队 精选内容',
+      '欢迎入住羽湖小镇~',
+    ]);
     const slides = document.querySelectorAll<HTMLElement>('[aria-roledescription="slide"]');
     expect(slides[0].style.transform).toBe('translateY(0px) scale(1, 1)');
     const moved = /translateY\(([\d.]+)px\) scale\(1, ([\d.]+)\)/.exec(slides[1].style.transform);
@@ -37,11 +42,18 @@ describe('AppIntroductionPage', () => {
     expect(Number(moved?.[2])).toBeCloseTo(0.9, 6);
     expect(screen.getAllByRole('tab', { hidden: true })).toHaveLength(4);
     // The welcome button is the only way on.
-    expect(screen.getAllByRole('button', { hidden: true }).filter((b) => b.getAttribute('role') !== 'tab').map((b) => b.textContent)).toEqual(['乐，邻角~']);
+    expect(
+      screen
+        .getAllByRole('button', { hidden: true })
+        .filter((b) => b.getAttribute('role') !== 'tab')
+        .map((b) => b.textContent),
+    ).toEqual(['乐，邻角~']);
   });
 
   it('leads into the main page with GPS positioning from its last button', async () => {
-    const navigate = vi.spyOn(MainPageService.prototype, 'navigateToMainPageWithDataInit').mockResolvedValue(undefined);
+    const navigate = vi
+      .spyOn(MainPageService.prototype, 'navigateToMainPageWithDataInit')
+      .mockResolvedValue(undefined);
     render(<NavigatorHost />);
     act(() => void AppNavigator.offAll(<AppIntroductionPage />));
     fireEvent.click(screen.getByRole('button', { name: '乐，邻角~', hidden: true }));

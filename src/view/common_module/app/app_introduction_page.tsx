@@ -101,7 +101,8 @@ export function AppIntroductionPage() {
   useEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return;
-    const onScroll = () => setCurrentPageValue(pager.clientWidth > 0 ? pager.scrollLeft / pager.clientWidth : 0);
+    const onScroll = () =>
+      setCurrentPageValue(pager.clientWidth > 0 ? pager.scrollLeft / pager.clientWidth : 0);
     pager.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       pager.removeEventListener('scroll', onScroll);
@@ -141,8 +142,14 @@ export function AppIntroductionPage() {
       transform: `translateY(${(itemHeight * (1 - s)) / 2}px) scale(1, ${s})`,
     };
     return (
-      <div key={index} style={style} role="group" aria-roledescription="slide" aria-label={`第${index + 1}页`}
-        aria-hidden={Math.round(currentPageValue) !== index}>
+      <div
+        key={index}
+        style={style}
+        role="group"
+        aria-roledescription="slide"
+        aria-label={`第${index + 1}页`}
+        aria-hidden={Math.round(currentPageValue) !== index}
+      >
         {pages[index]}
       </div>
     );
@@ -167,7 +174,11 @@ export function AppIntroductionPage() {
         {pages.map((_, i) => _buildPageItem(i))}
       </div>
       <div style={{ flex: 1 }} />
-      <div role="tablist" aria-label="引导页" style={{ display: 'flex', justifyContent: 'center', marginBottom: h(81) }}>
+      <div
+        role="tablist"
+        aria-label="引导页"
+        style={{ display: 'flex', justifyContent: 'center', marginBottom: h(81) }}
+      >
         {pages.map((_, i) => {
           const nearness = Math.max(0, 1 - Math.abs(currentPageValue - i));
           return (

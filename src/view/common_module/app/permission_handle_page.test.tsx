@@ -14,8 +14,10 @@ vi.mock('../common_page/web_view_page', () => ({
   WebViewPage: ({ url }: { url: string }) => <p data-url={url}>web view</p>,
 }));
 
-const refusedMessage = '我们是一款借助定位信息为您呈现附近内容的App，您的位置信息将被我们严格保密，您确认不授予权限吗？';
-const serviceOffMessage = '我们是一款借助定位信息为您呈现附近内容的App，您的位置信息将被我们严格保密，您确认不开启位置服务吗？';
+const refusedMessage =
+  '我们是一款借助定位信息为您呈现附近内容的App，您的位置信息将被我们严格保密，您确认不授予权限吗？';
+const serviceOffMessage =
+  '我们是一款借助定位信息为您呈现附近内容的App，您的位置信息将被我们严格保密，您确认不开启位置服务吗？';
 
 function device({ permission, service }: { permission: AppPermissionStatus; service: boolean }) {
   PermissionLayer.set({
@@ -43,7 +45,9 @@ beforeEach(async () => {
 });
 
 /** The page takes the device's location-service client when it is made. */
-function showPage(state: { permission: AppPermissionStatus; service: boolean } = { permission: 'granted', service: true }) {
+function showPage(
+  state: { permission: AppPermissionStatus; service: boolean } = { permission: 'granted', service: true },
+) {
   device(state);
   render(<NavigatorHost />);
   act(() => void AppNavigator.offAll(<PermissionHandlePage />));
@@ -57,7 +61,8 @@ describe('PermissionHandlePage', () => {
   it('shows the three permissions and opens the location document from the location text', () => {
     showPage();
     expect(screen.getByRole('heading', { name: '权限说明' })).toBeInTheDocument();
-    for (const name of ['位置权限', '存储权限', '相机访问权限']) expect(screen.getByRole('region', { name })).toBeInTheDocument();
+    for (const name of ['位置权限', '存储权限', '相机访问权限'])
+      expect(screen.getByRole('region', { name })).toBeInTheDocument();
     fireEvent.click(screen.getByText('详细了解我们的位置算法。'));
     expect(screen.getByText('web view')).toHaveAttribute('data-url', AppSettings.locationDocUrl);
   });
@@ -75,19 +80,22 @@ describe('PermissionHandlePage', () => {
     { permission: 'denied' as const, service: true, message: refusedMessage },
     { permission: 'denied' as const, service: false, message: refusedMessage },
     { permission: 'granted' as const, service: false, message: serviceOffMessage },
-  ])('asks to confirm going on ($permission, service $service): "取消" stays, "确认" goes on', async ({ permission, service, message }) => {
-    showPage({ permission, service });
-    tapNext();
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(AppNavigator.isDialogOpen).toBe(false));
-    expect(init).not.toHaveBeenCalled();
+  ])(
+    'asks to confirm going on ($permission, service $service): "取消" stays, "确认" goes on',
+    async ({ permission, service, message }) => {
+      showPage({ permission, service });
+      tapNext();
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      await waitFor(() => expect(AppNavigator.isDialogOpen).toBe(false));
+      expect(init).not.toHaveBeenCalled();
 
-    tapNext();
-    fireEvent.click(await screen.findByRole('button', { name: '确认' }));
-    expect(await screen.findByText('introduction')).toBeInTheDocument();
-    expect(AppNavigator.entries).toHaveLength(1);
-  });
+      tapNext();
+      fireEvent.click(await screen.findByRole('button', { name: '确认' }));
+      expect(await screen.findByText('introduction')).toBeInTheDocument();
+      expect(AppNavigator.entries).toHaveLength(1);
+    },
+  );
 
   it('goes nowhere when a logout replaced the stack while the data loaded', async () => {
     showPage({ permission: 'granted', service: true });
@@ -103,7 +111,9 @@ describe('PermissionHandlePage', () => {
 
   it('ends a tap whose permission step fails without a dialog; the next tap starts again', async () => {
     showPage({ permission: 'granted', service: true });
-    const status = vi.spyOn(PermissionLayer.get(), 'status').mockRejectedValueOnce(new Error('plugin failed'));
+    const status = vi
+      .spyOn(PermissionLayer.get(), 'status')
+      .mockRejectedValueOnce(new Error('plugin failed'));
     tapNext();
     await waitFor(() => expect(status).toHaveBeenCalled());
     expect(AppNavigator.isDialogOpen).toBe(false);

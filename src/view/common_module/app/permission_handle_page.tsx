@@ -39,21 +39,36 @@ function StorageCardIcon({ color }: { color: string }) {
 function CameraIcon({ color }: { color: string }) {
   return (
     <svg width={30} height={30} viewBox="0 0 30 30" aria-hidden="true">
-      <path d="M11 5h8l2 3h4a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V10a2 2 0 0 1 2-2h4z" fill={color} />
+      <path
+        d="M11 5h8l2 3h4a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V10a2 2 0 0 1 2-2h4z"
+        fill={color}
+      />
       <circle cx="15" cy="16" r="5" fill="#fff" />
       <circle cx="15" cy="16" r="3" fill={color} />
     </svg>
   );
 }
 
-function PermissionBlock({ icon, color, name, children }: { icon: ReactNode; color: string; name: string; children: ReactNode }) {
+function PermissionBlock({
+  icon,
+  color,
+  name,
+  children,
+}: {
+  icon: ReactNode;
+  color: string;
+  name: string;
+  children: ReactNode;
+}) {
   return (
     <section aria-label={name} style={{ marginBottom: h(25) }}>
       <div style={{ display: 'flex', alignItems: 'center', color }}>
         {icon}
         <span style={{ marginLeft: w(8), fontSize: 16 }}>{name}</span>
       </div>
-      <div style={{ marginTop: h(6), fontSize: 14, lineHeight: 1.6, color: 'var(--qm-text2)' }}>{children}</div>
+      <div style={{ marginTop: h(6), fontSize: 14, lineHeight: 1.6, color: 'var(--qm-text2)' }}>
+        {children}
+      </div>
     </section>
   );
 }
@@ -89,7 +104,8 @@ export function PermissionHandlePage() {
       const serviceOn = await appLocationService.locationServiceHandler();
       if (missing.includes(AppPermission.locationWhenInUse)) {
         void ConfirmDialog.show({
-          message: '我们是一款借助定位信息为您呈现附近内容的App，您的位置信息将被我们严格保密，您确认不授予权限吗？',
+          message:
+            '我们是一款借助定位信息为您呈现附近内容的App，您的位置信息将被我们严格保密，您确认不授予权限吗？',
           dimConfirm: true,
           confirmAction: nextStep,
         });
@@ -97,7 +113,8 @@ export function PermissionHandlePage() {
         await nextStep();
       } else {
         void ConfirmDialog.show({
-          message: '我们是一款借助定位信息为您呈现附近内容的App，您的位置信息将被我们严格保密，您确认不开启位置服务吗？',
+          message:
+            '我们是一款借助定位信息为您呈现附近内容的App，您的位置信息将被我们严格保密，您确认不开启位置服务吗？',
           dimConfirm: true,
           confirmAction: nextStep,
         });
@@ -127,7 +144,9 @@ export function PermissionHandlePage() {
         }}
       >
         <h1 style={{ margin: 0, fontSize: 23, fontWeight: 700, color: 'var(--qm-text1)' }}>权限说明</h1>
-        <p style={{ margin: `${h(10)} 0 0`, fontSize: 14, color: 'var(--qm-text2)' }}>我们将会使用您设备的以下权限</p>
+        <p style={{ margin: `${h(10)} 0 0`, fontSize: 14, color: 'var(--qm-text2)' }}>
+          我们将会使用您设备的以下权限
+        </p>
         <div style={{ marginTop: 25, height: 0.7, flexShrink: 0, background: 'var(--qm-subtitle2)' }} />
         <RemoveBlurBehavior style={{ flex: 1, minHeight: 0 }}>
           <div style={{ height: 20 }} />
@@ -136,8 +155,13 @@ export function PermissionHandlePage() {
             color={UiResource.css(UiResource.primaryGreen)}
             name="位置权限"
           >
-            <span role="link" tabIndex={0} onClick={openLocationDocument} onKeyDown={(e) => e.key === 'Enter' && openLocationDocument()}
-              style={{ cursor: 'pointer' }}>
+            <span
+              role="link"
+              tabIndex={0}
+              onClick={openLocationDocument}
+              onKeyDown={(e) => e.key === 'Enter' && openLocationDocument()}
+              style={{ cursor: 'pointer' }}
+            >
               羽湖小镇是一款通过您当前的位置给您推送附近的人发送的消息的App，我们需要获取您的位置以提供内容。
               <span style={{ color: UiResource.css(UiResource.primaryBlue) }}>详细了解我们的位置算法。</span>
             </span>
@@ -150,7 +174,11 @@ export function PermissionHandlePage() {
             当您需要给文章附上相片时，我们需要您的存储权限以访问相册。
             <b>{privacyNote}</b>
           </PermissionBlock>
-          <PermissionBlock icon={<CameraIcon color={UiResource.css(0xffbb6bd9)} />} color={UiResource.css(0xffbb6bd9)} name="相机访问权限">
+          <PermissionBlock
+            icon={<CameraIcon color={UiResource.css(0xffbb6bd9)} />}
+            color={UiResource.css(0xffbb6bd9)}
+            name="相机访问权限"
+          >
             当您扫描二维码或拍摄相片时，我们需要访问您的相机。
             <b>{privacyNote}</b>
           </PermissionBlock>

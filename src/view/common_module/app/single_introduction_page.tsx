@@ -16,10 +16,24 @@ const titleFontSize = 26;
 /** One page of the introduction: a picture, a decorated title, a description and maybe a button. */
 export function SingleIntroductionPage(props: SingleIntroductionPageProps) {
   // Copied once: the pager builds its pages a single time.
-  const [{ picture, title, description, button }] = useState(() => ({ ...props, button: props.button ?? <div /> }));
-  const titleWidth = UiCalculatorUtils.paintWidthWithTextStyle({ fontSize: titleFontSize, fontWeight: 700 }, title);
+  const [{ picture, title, description, button }] = useState(() => ({
+    ...props,
+    button: props.button ?? <div />,
+  }));
+  const titleWidth = UiCalculatorUtils.paintWidthWithTextStyle(
+    { fontSize: titleFontSize, fontWeight: 700 },
+    title,
+  );
   return (
-    <div style={{ height: '100%', padding: `0 ${w(32)}`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      style={{
+        height: '100%',
+        padding: `0 ${w(32)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <img
         src={assetUrl(picture)}
         alt=""
