@@ -1,10 +1,8 @@
 import { useRef, useState } from 'react';
-import { AppNavigator } from '../../platform/navigator';
-import { AppSettings } from '../../resource/value/app_settings';
+import { ComplainSheetButtons } from './complain_sheet_buttons';
 import { UiResource } from '../../resource/value/ui_resource';
 import { ContentEditService } from '../../service/content/content_edit_service';
 import { h, r, w } from '../../utils/screen_scale';
-import { WebViewPage } from '../../view/common_module/common_page/web_view_page';
 import { useCloseOwnEntry } from '../ui_behavior/close_own_entry';
 import { RemoveBlurBehavior } from '../ui_behavior/remove_blur_behavior';
 import './content_complain_bottom_sheet.css';
@@ -140,40 +138,7 @@ export function ContentComplainBottomSheet(props: ContentComplainBottomSheetProp
           <b style={{ color: 'var(--qm-text1)' }}>请直接联系我们：</b>
           羽湖小镇官方及全体合作伙伴对网络暴力保持零容忍的态度。如果您认为这篇文章严重违反了羽湖小镇《社区守则》或其侵犯了您的隐私权在内的相关权利，请直接联系客服进行处理。
         </p>
-        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: w(20) }}>
-          <button
-            type="button"
-            onClick={() =>
-              void AppNavigator.push(<WebViewPage url={AppSettings.helpDocUrl} allowBrowserOpen />)
-            }
-            style={{
-              width: w(100),
-              height: h(50),
-              borderRadius: r(20),
-              background: UiResource.css(UiResource.primaryBlue, 0.15),
-              color: UiResource.css(UiResource.primaryBlue),
-              fontSize: 14,
-              fontWeight: 700,
-            }}
-          >
-            联系客服
-          </button>
-          <button
-            type="button"
-            onClick={() => void submit()}
-            style={{
-              width: w(230),
-              height: h(50),
-              borderRadius: r(20),
-              background: UiResource.css(UiResource.primaryRed, 0.9),
-              color: '#ffffff',
-              fontSize: 14,
-              fontWeight: 700,
-            }}
-          >
-            提交举报
-          </button>
-        </div>
+        <ComplainSheetButtons onSubmit={() => void submit()} marginTop={w(20)} />
       </RemoveBlurBehavior>
       <button
         type="button"

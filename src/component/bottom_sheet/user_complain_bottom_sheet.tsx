@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
+import { ComplainSheetButtons } from './complain_sheet_buttons';
 import { AppNavigator, useNavEntry } from '../../platform/navigator';
-import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
 import { ContentEditService } from '../../service/content/content_edit_service';
 import { LogUtils } from '../../utils/log_utils';
 import { ThemeUtils } from '../../utils/theme_utils';
 import { h, r, w } from '../../utils/screen_scale';
-import { WebViewPage } from '../../view/common_module/common_page/web_view_page';
 
 /** The reasons with the width of their boxes, so that they stand two by two. */
 const reasons: ReadonlyArray<readonly [string, number]> = [
@@ -168,42 +167,7 @@ export function UserComplainBottomSheet({ userUuid }: { userUuid: string }) {
         <b>请直接联系我们：</b>
         羽湖小镇官方及全体合作伙伴对网络暴力保持零容忍的态度。如果您认为该用户严重违反了羽湖小镇《社区守则》或其侵犯了您的隐私权在内的相关权利，请直接联系客服进行处理。
       </p>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <button
-          type="button"
-          onClick={() =>
-            void AppNavigator.push(<WebViewPage url={AppSettings.helpDocUrl} allowBrowserOpen />)
-          }
-          style={{
-            width: w(100),
-            height: h(50),
-            border: 'none',
-            borderRadius: r(20),
-            background: UiResource.css(UiResource.primaryBlue, 0.15),
-            color: UiResource.css(UiResource.primaryBlue),
-            fontWeight: 700,
-            fontSize: 14,
-          }}
-        >
-          联系客服
-        </button>
-        <button
-          type="button"
-          onClick={() => void submit()}
-          style={{
-            width: w(230),
-            height: h(50),
-            border: 'none',
-            borderRadius: r(20),
-            background: UiResource.css(UiResource.primaryRed, 0.9),
-            color: '#ffffff',
-            fontWeight: 700,
-            fontSize: 14,
-          }}
-        >
-          提交举报
-        </button>
-      </div>
+      <ComplainSheetButtons onSubmit={() => void submit()} />
     </div>
   );
 }
