@@ -42,7 +42,7 @@ export function pictureName(userIdNumber, n, height, width) {
   return `${userIdNumber}-${uuid}qms-height=${height}-width=${width}-qme`;
 }
 
-function seedProfile(init) {
+export function seedProfile(init) {
   return {
     username: null,
     userAvatarUrl: null,

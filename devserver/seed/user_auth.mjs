@@ -1,36 +1,14 @@
 // Accounts of the stand-in server: who can log in, by phone and captcha or by a one-tap token. A profile
 // keeps its phone number in plain text here; answers carry it encrypted under the USER pair.
 
+import { seedProfile } from './neighbourhood.mjs';
+
 /** The phone number the app accepts although it is not a mobile number; it logs in the e2e test user. */
 export const testPhoneNumber = '97406152738';
 
+/** Accounts start a little further along than the neighbours: newer, with more points. */
 function profile(init) {
-  return {
-    username: null,
-    userAvatarUrl: null,
-    userIdNumber: null,
-    userJoinTimeCurrentDiff: 12,
-    activePoint: 30,
-    membershipPoint: 120,
-    followMeCount: 0,
-    myFollowUserCount: 0,
-    userUuid: null,
-    accessSecret: null,
-    phoneNumber: null,
-    roleName: '居民',
-    roleTagBackgroundColor: 0xff007eff,
-    roleTagTextColor: 0xffffffff,
-    articleDefaultLimitRadius: 3000,
-    articleDefaultLimitRadiusName: '3公里',
-    myHomePageBannerImageUrl: null,
-    myHomePageBannerDirectUrl: null,
-    spotSpecialCardText: null,
-    userTagList: [],
-    blockUserList: [],
-    userAccountBlockVO: null,
-    letterToUserUrl: null,
-    ...init,
-  };
+  return seedProfile({ userJoinTimeCurrentDiff: 12, activePoint: 30, membershipPoint: 120, ...init });
 }
 
 /** Adds the accounts (to `data.users`, shared with the other user endpoints) and the auth state. */

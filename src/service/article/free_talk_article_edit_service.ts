@@ -1,4 +1,3 @@
-import { LoadingDialog } from '../../component/dialog/loading_dialog';
 import { EncryptTypeEnum } from '../../enumeration/type/encrypt_type_enum';
 import { ImageTypeEnum } from '../../enumeration/type/image_type_enum';
 import { ArticleEditUrl } from '../../resource/url/article_edit_url';
@@ -6,12 +5,9 @@ import { EncryptUtils } from '../../utils/encrypt_utils';
 import { HttpUtils } from '../../utils/http_utils';
 import { doubleToText } from '../../utils/json_utils';
 import { RedactUtils } from '../../utils/redact_utils';
-import { ToastUtils } from '../../utils/toast_utils';
+import { publishArticlePost } from './article_post_publish';
 import { ImageEditService } from '../image/image_edit_service';
-import { UserInfoService } from '../user/user_info_service';
 import type { ArticlePublishContentData } from '../../view/common_module/article/article_publish_content_data';
-import { ArticleWriteGuard } from './article_write_guard';
-import { isArticleWriteAccepted, showArticleWriteRefusal } from './common_article_edit_service';
 
 /** The ARTICLE cipher of a value bound to its author: the value directly followed by the user uuid. */
 export function encryptWithUserUuid(value: string, userUuid: string): string {
@@ -20,8 +16,8 @@ export function encryptWithUserUuid(value: string, userUuid: string): string {
 
 /** Publishes free-talk posts: pictures first, then the post. */
 export class FreeTalkArticleEditService {
-  private readonly httpUtils = new HttpUtils();
-  private readonly imageEditService = new ImageEditService();
+  readonly httpUtils = new HttpUtils();
+  readonly imageEditService = new ImageEditService();
 
   /** A post at a spot gives `placeUid`; a post at a position gives the two coordinates. */
   async addFreeTalkArticle(
@@ -33,23 +29,12 @@ export class FreeTalkArticleEditService {
     cityCode: string | null,
     adCode: string | null,
   ): Promise<boolean> {
-    return ArticleWriteGuard.run('addFreeTalkArticle', false, async () => {
-      const userUuid = UserInfoService.getUserUuid();
-      // The place is bound to its author; without a user uuid it cannot be sent.
-      if (userUuid === null) {
-        ToastUtils.showErrorToast('');
-        return false;
-      }
-      const loading = LoadingDialog.show();
-      try {
-        const upload = await this.imageEditService.uploadAssetImage(
-          publishData.selectedImageList,
-          ImageTypeEnum.FREE_TALK_ARTICLE,
-        );
-        if (upload.isUploadSuccess !== true) {
-          ToastUtils.showErrorToast('图片上传失败');
-          return false;
-        }
+    return publishArticlePost(this, {
+      guardKey: 'addFreeTalkArticle',
+      url: ArticleEditUrl.addFreeTalkArticle,
+      imageType: ImageTypeEnum.FREE_TALK_ARTICLE,
+      publishData,
+      placeFields: (userUuid) => {
         const encrypted = (plain: string | null): string | null => {
           if (plain === null) return null;
           const cipherText = encryptWithUserUuid(plain, userUuid);
@@ -58,29 +43,15 @@ export class FreeTalkArticleEditService {
           console.log('-----');
           return cipherText;
         };
-        const result = await this.httpUtils.postCr(ArticleEditUrl.addFreeTalkArticle, {
-          data: {
-            content: publishData.content,
-            imageNames: upload.imageNameList ?? [],
-            accessSecret: UserInfoService.getUserAccessSecret(),
-            amapUid: encrypted(placeUid),
-            longitude: encrypted(longitude === null ? null : doubleToText(longitude)),
-            latitude: encrypted(latitude === null ? null : doubleToText(latitude)),
-            cityCode,
-            adCode,
-            publicLocation,
-          },
-        });
-        loading.close();
-        if (!isArticleWriteAccepted(result)) {
-          showArticleWriteRefusal(result);
-          return false;
-        }
-        ToastUtils.showSuccessToast('发布成功');
-        return true;
-      } finally {
-        loading.close();
-      }
+        return {
+          amapUid: encrypted(placeUid),
+          longitude: encrypted(longitude === null ? null : doubleToText(longitude)),
+          latitude: encrypted(latitude === null ? null : doubleToText(latitude)),
+          cityCode,
+          adCode,
+          publicLocation,
+        };
+      },
     });
   }
 }
