@@ -13,6 +13,8 @@ export default tseslint.config(
       '.tmp',
       'test-results',
       'playwright-report',
+      'android',
+      'ios',
     ],
   },
   {
