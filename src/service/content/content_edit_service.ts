@@ -1,6 +1,7 @@
 import { ContentEditUrl } from '../../resource/url/content_edit_url';
 import { HttpUtils } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
+import { acceptWrite, Refusal } from '../service_answer';
 import { UserInfoService } from '../user/user_info_service';
 
 /** Complaints about content and users; the reason is the text the user picked, sent as it stands. */
@@ -26,11 +27,8 @@ export class ContentEditService {
   // Complaints always show their own texts, never the server's message.
   private async complain(address: string, body: Record<string, string | null>): Promise<boolean> {
     const result = await this.httpUtils.postCr(address, { data: body });
-    if (result.code === 200 && result.data !== null) {
-      ToastUtils.showSuccessToast('举报成功');
-      return true;
-    }
-    ToastUtils.showErrorToast('举报失败');
-    return false;
+    if (!acceptWrite(result, { onRefused: Refusal.errorToast('举报失败') })) return false;
+    ToastUtils.showSuccessToast('举报成功');
+    return true;
   }
 }

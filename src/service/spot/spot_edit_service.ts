@@ -5,15 +5,12 @@ import { SpotCommonUrl } from '../../resource/url/spot_common_url';
 import { HttpUtils, type CommonResult, type QueryMap } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { coordinateText } from '../location/location_info_service';
+import { acceptWrite, Refusal, type RefusalNotice } from '../service_answer';
 import { UserInfoService } from '../user/user_info_service';
 
-function succeeded(result: CommonResult): boolean {
-  return result.code === 200 && result.data !== null;
-}
-
-/** The server's message when it gave one, otherwise the operation's own text. */
-function failureText(result: CommonResult, fallback: string): string {
-  return result.message !== null && result.message !== '' ? result.message : fallback;
+/** The server's message when it gave one (an empty one counts as none), otherwise the operation's own text. */
+function messageOr(fallback: string): RefusalNotice {
+  return Refusal.errorToastWithMessage(fallback, { blankIsNone: true });
 }
 
 /** Writes about spots: follows, joining specials, the user's stored locations. Failures are error toasts. */
@@ -27,12 +24,9 @@ export class SpotEditService {
       accessSecret: UserInfoService.getUserAccessSecret(),
       action,
     });
-    if (succeeded(result)) {
-      controller.addSpotFollow(spotUuid, action);
-      return true;
-    }
-    ToastUtils.showErrorToast('关注失败');
-    return false;
+    if (!acceptWrite(result, { onRefused: Refusal.errorToast('关注失败') })) return false;
+    controller.addSpotFollow(spotUuid, action);
+    return true;
   }
 
   /** Joins (`ADD`) or leaves (`REMOVE`) a special. */
@@ -42,9 +36,7 @@ export class SpotEditService {
       spotSpecialUuid,
       action,
     });
-    if (succeeded(result)) return true;
-    ToastUtils.showErrorToast(failureText(result, '添加失败'));
-    return false;
+    return acceptWrite(result, { onRefused: messageOr('添加失败') });
   }
 
   async addUserLocationStorage(
@@ -60,12 +52,9 @@ export class SpotEditService {
       name,
       description,
     });
-    if (succeeded(result)) {
-      ToastUtils.showSuccessToast('添加成功');
-      return true;
-    }
-    ToastUtils.showErrorToast(failureText(result, '添加失败'));
-    return false;
+    if (!acceptWrite(result, { onRefused: messageOr('添加失败') })) return false;
+    ToastUtils.showSuccessToast('添加成功');
+    return true;
   }
 
   /** No toast on success: the calling page shows its own. */
@@ -74,9 +63,7 @@ export class SpotEditService {
       accessSecret: UserInfoService.getUserAccessSecret(),
       userStorageLocationUuid,
     });
-    if (succeeded(result)) return true;
-    ToastUtils.showErrorToast(failureText(result, '删除失败'));
-    return false;
+    return acceptWrite(result, { onRefused: messageOr('删除失败') });
   }
 
   private post(url: string, paramMap: QueryMap): Promise<CommonResult> {

@@ -3,7 +3,7 @@ import type { ActionStateEnum } from '../../enumeration/state/action_state_enum'
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { TopicCommonUrl } from '../../resource/url/topic_common_url';
 import { HttpUtils } from '../../utils/http_utils';
-import { ToastUtils } from '../../utils/toast_utils';
+import { acceptWrite, Refusal } from '../service_answer';
 import { UserInfoService } from '../user/user_info_service';
 
 /** Follows and unfollows topics and records that the user looked at one. */
@@ -16,10 +16,8 @@ export class TopicEditService {
     const result = await this.httpUtils.postCr(TopicCommonUrl.followTopic, {
       paramMap: { topicUuid, accessSecret: UserInfoService.getUserAccessSecret(), action },
     });
-    if (result.code === 200 && result.data !== null) {
+    if (acceptWrite(result, { onRefused: Refusal.errorToast('关注失败') })) {
       this.contentTopicController.addTopicFollow(topicUuid, action);
-    } else {
-      ToastUtils.showErrorToast('关注失败');
     }
   }
 
