@@ -5,7 +5,7 @@ import { SpotCommonUrl } from '../../resource/url/spot_common_url';
 import { HttpUtils, type CommonResult, type QueryMap } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { coordinateText } from '../location/location_info_service';
-import { acceptWrite, Refusal, type RefusalNotice } from '../service_answer';
+import { acceptWrite, Refusal, WriteGuard, type RefusalNotice } from '../service_answer';
 import { UserInfoService } from '../user/user_info_service';
 
 /** The server's message when it gave one (an empty one counts as none), otherwise the operation's own text. */
@@ -19,24 +19,28 @@ export class SpotEditService {
 
   async followSpot(spotUuid: string, action: ActionStateEnum): Promise<boolean> {
     const controller = ControllerRegistry.find(ContentSpotController);
-    const result = await this.post(SpotCommonUrl.followSpot, {
-      spotUuid,
-      accessSecret: UserInfoService.getUserAccessSecret(),
-      action,
+    return WriteGuard.run(`followSpot:${spotUuid}`, false, async () => {
+      const result = await this.post(SpotCommonUrl.followSpot, {
+        spotUuid,
+        accessSecret: UserInfoService.getUserAccessSecret(),
+        action,
+      });
+      if (!acceptWrite(result, { onRefused: Refusal.errorToast('关注失败') })) return false;
+      controller.addSpotFollow(spotUuid, action);
+      return true;
     });
-    if (!acceptWrite(result, { onRefused: Refusal.errorToast('关注失败') })) return false;
-    controller.addSpotFollow(spotUuid, action);
-    return true;
   }
 
   /** Joins (`ADD`) or leaves (`REMOVE`) a special. */
   async participateSpotSpecial(spotSpecialUuid: string, action: ActionStateEnum): Promise<boolean> {
-    const result = await this.post(SpotCommonUrl.participateSpotSpecial, {
-      accessSecret: UserInfoService.getUserAccessSecret(),
-      spotSpecialUuid,
-      action,
+    return WriteGuard.run(`participateSpotSpecial:${spotSpecialUuid}`, false, async () => {
+      const result = await this.post(SpotCommonUrl.participateSpotSpecial, {
+        accessSecret: UserInfoService.getUserAccessSecret(),
+        spotSpecialUuid,
+        action,
+      });
+      return acceptWrite(result, { onRefused: messageOr('添加失败') });
     });
-    return acceptWrite(result, { onRefused: messageOr('添加失败') });
   }
 
   async addUserLocationStorage(
@@ -45,25 +49,29 @@ export class SpotEditService {
     name: string,
     description: string,
   ): Promise<boolean> {
-    const result = await this.post(SpotCommonUrl.addUserLocationStorage, {
-      accessSecret: UserInfoService.getUserAccessSecret(),
-      latitude: coordinateText(latitude),
-      longitude: coordinateText(longitude),
-      name,
-      description,
+    return WriteGuard.run('addUserLocationStorage', false, async () => {
+      const result = await this.post(SpotCommonUrl.addUserLocationStorage, {
+        accessSecret: UserInfoService.getUserAccessSecret(),
+        latitude: coordinateText(latitude),
+        longitude: coordinateText(longitude),
+        name,
+        description,
+      });
+      if (!acceptWrite(result, { onRefused: messageOr('添加失败') })) return false;
+      ToastUtils.showSuccessToast('添加成功');
+      return true;
     });
-    if (!acceptWrite(result, { onRefused: messageOr('添加失败') })) return false;
-    ToastUtils.showSuccessToast('添加成功');
-    return true;
   }
 
   /** No toast on success: the calling page shows its own. */
   async deleteUserLocationStorage(userStorageLocationUuid: string): Promise<boolean> {
-    const result = await this.post(SpotCommonUrl.deleteUserLocationStorage, {
-      accessSecret: UserInfoService.getUserAccessSecret(),
-      userStorageLocationUuid,
+    return WriteGuard.run(`deleteUserLocationStorage:${userStorageLocationUuid}`, false, async () => {
+      const result = await this.post(SpotCommonUrl.deleteUserLocationStorage, {
+        accessSecret: UserInfoService.getUserAccessSecret(),
+        userStorageLocationUuid,
+      });
+      return acceptWrite(result, { onRefused: messageOr('删除失败') });
     });
-    return acceptWrite(result, { onRefused: messageOr('删除失败') });
   }
 
   private post(url: string, paramMap: QueryMap): Promise<CommonResult> {

@@ -11,7 +11,6 @@ import { UserInfoUrl } from '../../resource/url/user_info_url';
 import { EncryptUtils } from '../../utils/encrypt_utils';
 import { HttpUtils } from '../../utils/http_utils';
 import { JsonRead } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
 import { readAnswer, readAnswerValue, report } from '../service_answer';
 
 /**
@@ -156,7 +155,7 @@ export class UserInfoService {
 
 function decryptPhoneNumber(encrypted: string | null): string | null {
   if (encrypted === null) {
-    LogUtils.sendSentryTrackError(new TypeError('the profile has no phone number'), null);
+    report(new TypeError('the profile has no phone number'));
     return null;
   }
   try {
