@@ -1,7 +1,13 @@
-import type { CommonResult } from '../utils/http_utils';
 import { isJsonMap, type JsonMap, type JsonValue } from '../utils/json_utils';
 import { LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
+
+/** What the rules read of the HTTP wrapper's `CommonResult`; declared here so this module needs no wrapper. */
+export interface AnswerEnvelope {
+  code: number;
+  message: string | null;
+  data: JsonValue | null;
+}
 
 /** Reports a failure with the stack trace of `stackSource` (null when it has none). */
 export function report(e: unknown, stackSource: unknown = e): void {
@@ -14,7 +20,7 @@ export function runReported(work: Promise<unknown>): void {
 }
 
 /** What a refused answer tells the user; the caller's own message when nothing is given. */
-export type RefusalNotice = (result: CommonResult) => void;
+export type RefusalNotice = (result: AnswerEnvelope) => void;
 
 type ToastKind = 'error' | 'warning';
 
@@ -64,14 +70,14 @@ export interface ReadRule<A> {
  * The read rule: code 200 with data gives what `take` makes of the data; any other answer gives
  * `absent` (after `onRefused`); an answer that `take` cannot read is reported and gives `absent`.
  */
-export function readAnswerValue<T>(result: CommonResult, take: (data: JsonValue) => T): T | null;
+export function readAnswerValue<T>(result: AnswerEnvelope, take: (data: JsonValue) => T): T | null;
 export function readAnswerValue<T, A>(
-  result: CommonResult,
+  result: AnswerEnvelope,
   take: (data: JsonValue) => T,
   rule: ReadRule<A>,
 ): T | A;
 export function readAnswerValue<T, A>(
-  result: CommonResult,
+  result: AnswerEnvelope,
   take: (data: JsonValue) => T,
   rule: ReadRule<A | null> = { absent: null },
 ): T | A | null {
@@ -88,10 +94,10 @@ export function readAnswerValue<T, A>(
 }
 
 /** The read rule for an answer whose data is an object; any other data is unreadable. */
-export function readAnswer<T>(result: CommonResult, take: (data: JsonMap) => T): T | null;
-export function readAnswer<T, A>(result: CommonResult, take: (data: JsonMap) => T, rule: ReadRule<A>): T | A;
+export function readAnswer<T>(result: AnswerEnvelope, take: (data: JsonMap) => T): T | null;
+export function readAnswer<T, A>(result: AnswerEnvelope, take: (data: JsonMap) => T, rule: ReadRule<A>): T | A;
 export function readAnswer<T, A>(
-  result: CommonResult,
+  result: AnswerEnvelope,
   take: (data: JsonMap) => T,
   rule: ReadRule<A | null> = { absent: null },
 ): T | A | null {
@@ -118,7 +124,7 @@ export const anyData = (): boolean => true;
 const hasData = (data: JsonValue | null): boolean => data !== null;
 
 /** The write rule: accepted on code 200 with data (see `acceptsData`); otherwise `onRefused` and false. */
-export function acceptWrite(result: CommonResult, rule: WriteRule = {}): boolean {
+export function acceptWrite(result: AnswerEnvelope, rule: WriteRule = {}): boolean {
   const accepted = result.code === 200 && (rule.acceptsData ?? hasData)(result.data);
   if (!accepted) rule.onRefused?.(result);
   return accepted;
