@@ -19,7 +19,7 @@ export function runReported(work: Promise<unknown>): void {
   work.catch(report);
 }
 
-/** What a refused answer tells the user; the caller's own message when nothing is given. */
+/** Tells the user that the server refused (or sent no data). */
 export type RefusalNotice = (result: AnswerEnvelope) => void;
 
 type ToastKind = 'error' | 'warning';
@@ -44,19 +44,19 @@ function messageToast(kind: ToastKind, fallback: string | null, blankIsNone: boo
 /** The toasts a refusal shows. */
 export const Refusal = {
   /** Always this text; the server's message is not shown. */
-  errorToast:
-    (text: string): RefusalNotice =>
-    () =>
-      toast('error', text),
-  warningToast:
-    (text: string): RefusalNotice =>
-    () =>
-      toast('warning', text),
+  errorToast(text: string): RefusalNotice {
+    return () => toast('error', text);
+  },
+  warningToast(text: string): RefusalNotice {
+    return () => toast('warning', text);
+  },
   /** The server's message, else the fallback (see `messageToast`). */
-  errorToastWithMessage: (fallback: string, { blankIsNone = false } = {}): RefusalNotice =>
-    messageToast('error', fallback, blankIsNone),
-  warningToastWithMessage: (fallback: string | null, { blankIsNone = false } = {}): RefusalNotice =>
-    messageToast('warning', fallback, blankIsNone),
+  errorToastWithMessage(fallback: string, { blankIsNone = false } = {}): RefusalNotice {
+    return messageToast('error', fallback, blankIsNone);
+  },
+  warningToastWithMessage(fallback: string | null, { blankIsNone = false } = {}): RefusalNotice {
+    return messageToast('warning', fallback, blankIsNone);
+  },
 };
 
 export interface ReadRule<A> {
@@ -95,7 +95,11 @@ export function readAnswerValue<T, A>(
 
 /** The read rule for an answer whose data is an object; any other data is unreadable. */
 export function readAnswer<T>(result: AnswerEnvelope, take: (data: JsonMap) => T): T | null;
-export function readAnswer<T, A>(result: AnswerEnvelope, take: (data: JsonMap) => T, rule: ReadRule<A>): T | A;
+export function readAnswer<T, A>(
+  result: AnswerEnvelope,
+  take: (data: JsonMap) => T,
+  rule: ReadRule<A>,
+): T | A;
 export function readAnswer<T, A>(
   result: AnswerEnvelope,
   take: (data: JsonMap) => T,
