@@ -7,9 +7,9 @@ import { ControllerRegistry } from '../../platform/controller_registry';
 import { SpotCommonUrl } from '../../resource/url/spot_common_url';
 import { HttpUtils } from '../../utils/http_utils';
 import { doubleToText } from '../../utils/json_utils';
+import { readAnswer, report } from '../service_answer';
 import { ToastUtils } from '../../utils/toast_utils';
 import { AmapLocationService } from '../app/sdk/amap_location_service';
-import { readAnswer, report } from '../service_answer';
 import { UserInfoService } from '../user/user_info_service';
 import { LocationEditService } from './location_edit_service';
 
