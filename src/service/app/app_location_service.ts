@@ -1,7 +1,7 @@
 import { globalSystemCache } from '../../cache/service/global_system_cache';
 import { LocationServiceLayer, type LocationServiceClient } from '../../platform/location_service_layer';
-import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
+import { report } from '../service_answer';
 
 /** Makes sure the device's location service is on, asking the user to switch it on when it is off. */
 export class AppLocationService {
@@ -21,7 +21,7 @@ export class AppLocationService {
         try {
           await this.location.requestLocationService();
         } catch (e) {
-          LogUtils.sendSentryTrackError(e, e instanceof Error ? e.stack : null);
+          report(e);
           console.log('请求位置信息服务失败，使用设置请求');
           await this.location.openLocationSettings();
         }

@@ -10,6 +10,7 @@ import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/navigator';
 import { SystemCommonUrl } from '../../resource/url/system_common_url';
 import { AppVersion } from '../../resource/value/app_version';
+import { readAnswerValue } from '../service_answer';
 import { HttpUtils } from '../../utils/http_utils';
 import { isJsonMap } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/log_utils';
@@ -73,9 +74,8 @@ export class AppOperateControlService {
       longitude: coordinateText(location.longitude),
       latitude: coordinateText(location.latitude),
     });
-    if (result.code !== 200) return null;
     // The server sends a text or null; anything else is no lock message.
-    return typeof result.data === 'string' ? result.data : null;
+    return readAnswerValue(result, (data) => (typeof data === 'string' ? data : null));
   }
 
   /** New content is published only while the current location comes from GPS. */

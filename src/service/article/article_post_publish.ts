@@ -5,8 +5,8 @@ import { ToastUtils } from '../../utils/toast_utils';
 import type { ImageEditService } from '../image/image_edit_service';
 import { UserInfoService } from '../user/user_info_service';
 import type { ArticlePublishContentData } from '../../view/common_module/article/article_publish_content_data';
-import { ArticleWriteGuard } from './article_write_guard';
-import { isArticleWriteAccepted, showArticleWriteRefusal } from './common_article_edit_service';
+import { acceptWrite, WriteGuard } from '../service_answer';
+import { articleWrite } from './common_article_edit_service';
 
 /**
  * The publishing of a new post, free-talk or topic: pictures first, then the post with the text, the
@@ -28,7 +28,7 @@ export function publishArticlePost(
     placeFields: (userUuid: string) => Record<string, unknown>;
   },
 ): Promise<boolean> {
-  return ArticleWriteGuard.run(guardKey, false, async () => {
+  return WriteGuard.run(guardKey, false, async () => {
     const userUuid = UserInfoService.getUserUuid();
     // The place or topic is bound to its author; without a user uuid it cannot be sent.
     if (userUuid === null) {
@@ -51,10 +51,7 @@ export function publishArticlePost(
         },
       });
       loading.close();
-      if (!isArticleWriteAccepted(result)) {
-        showArticleWriteRefusal(result);
-        return false;
-      }
+      if (!acceptWrite(result, articleWrite)) return false;
       ToastUtils.showSuccessToast('发布成功');
       return true;
     } finally {

@@ -1,22 +1,4 @@
 import { ContentArticleControlBasicData } from '../../controller/content/content_article_control_basic_data';
-import type { CommonResult } from '../../utils/http_utils';
-import { isJsonMap, type JsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
-
-/**
- * The article reads' answer rule: code 200 with data gives what `take` makes of it; any other answer
- * gives null silently; an answer that cannot be read (or pushed) is reported and gives null.
- */
-export function readArticleAnswer<T>(result: CommonResult, take: (data: JsonMap) => T): T | null {
-  if (result.code !== 200 || result.data === null) return null;
-  try {
-    if (!isJsonMap(result.data)) throw new TypeError('data is not an object');
-    return take(result.data);
-  } catch (e) {
-    LogUtils.sendSentryTrackError(e, e instanceof Error ? (e.stack ?? null) : null);
-    return null;
-  }
-}
 
 /** A control field every listed post must carry. */
 export function required<T>(value: T | null, key: string): T {

@@ -2,7 +2,7 @@ import { CommercialArticleInfoAssemblyVO } from '../../model/article/commercial/
 import { ArticleInfoUrl } from '../../resource/url/article_info_url';
 import { HttpUtils } from '../../utils/http_utils';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
-import { readArticleAnswer } from './article_read';
+import { readAnswer } from '../service_answer';
 
 /** The commercial articles shown in the free-talk feed; asked for by place only, with no identity. */
 export class CommercialArticleService {
@@ -14,6 +14,6 @@ export class CommercialArticleService {
       longitude: coordinateText(this.locationInfoService.getCurrentLocationInfo().longitude),
       latitude: coordinateText(this.locationInfoService.getCurrentLocationInfo().latitude),
     });
-    return readArticleAnswer(result, CommercialArticleInfoAssemblyVO.fromJson);
+    return readAnswer(result, CommercialArticleInfoAssemblyVO.fromJson);
   }
 }

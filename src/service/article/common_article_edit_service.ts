@@ -5,27 +5,20 @@ import { EncryptTypeEnum } from '../../enumeration/type/encrypt_type_enum';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { ArticleEditUrl } from '../../resource/url/article_edit_url';
 import { EncryptUtils } from '../../utils/encrypt_utils';
-import { HttpUtils, type CommonResult } from '../../utils/http_utils';
+import { HttpUtils } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
+import { acceptWrite, Refusal, WriteGuard, type WriteRule } from '../service_answer';
 import { UserInfoService } from '../user/user_info_service';
-import { ArticleWriteGuard } from './article_write_guard';
 
-/** The server accepted a write only with code 200 and data. */
-export function isArticleWriteAccepted(result: CommonResult): boolean {
-  return result.code === 200 && result.data !== null;
-}
-
-/** A refused article write: the server's message, or the empty text when the answer has none. */
-export function showArticleWriteRefusal(result: CommonResult): void {
-  ToastUtils.showErrorToast(result.message ?? '');
-}
+/** A refused article write shows the server's message, or the empty text when the answer has none. */
+export const articleWrite: WriteRule = { onRefused: Refusal.errorToastWithMessage('') };
 
 /** Comments, thumb-ups, favours and removals of posts and comments; controllers change only once accepted. */
 export class CommonArticleEditService {
   private readonly httpUtils = new HttpUtils();
 
   async addArticleComment(articleUuid: string, content: string): Promise<boolean> {
-    return ArticleWriteGuard.run(`addArticleComment:${articleUuid}`, false, async () => {
+    return WriteGuard.run(`addArticleComment:${articleUuid}`, false, async () => {
       const salt = Math.floor(Math.random() * 100);
       const result = await this.httpUtils.postCr(ArticleEditUrl.addArticleComment, {
         data: {
@@ -34,10 +27,7 @@ export class CommonArticleEditService {
           articleUuid: EncryptUtils.encryptString(`${salt}:${articleUuid}`, EncryptTypeEnum.ARTICLE),
         },
       });
-      if (!isArticleWriteAccepted(result)) {
-        showArticleWriteRefusal(result);
-        return false;
-      }
+      if (!acceptWrite(result, articleWrite)) return false;
       ToastUtils.showSuccessToast('发送成功');
       return true;
     });
@@ -45,50 +35,43 @@ export class CommonArticleEditService {
 
   async thumbUpArticle(articleUuid: string, action: ActionStateEnum): Promise<void> {
     const controller = ControllerRegistry.find(ContentArticleController);
-    await ArticleWriteGuard.run(`thumbUpArticle:${articleUuid}`, undefined, async () => {
+    await WriteGuard.run(`thumbUpArticle:${articleUuid}`, undefined, async () => {
       const result = await this.httpUtils.postCr(ArticleEditUrl.thumbUpArticle, {
         paramMap: { articleUuid, accessSecret: UserInfoService.getUserAccessSecret(), action },
       });
-      if (!isArticleWriteAccepted(result)) return showArticleWriteRefusal(result);
+      if (!acceptWrite(result, articleWrite)) return;
       controller.addArticleThumbUp(articleUuid, action);
     });
   }
 
   async addArticleFavour(articleUuid: string, action: ActionStateEnum): Promise<void> {
     const controller = ControllerRegistry.find(ContentArticleController);
-    await ArticleWriteGuard.run(`favourArticle:${articleUuid}`, undefined, async () => {
+    await WriteGuard.run(`favourArticle:${articleUuid}`, undefined, async () => {
       const result = await this.httpUtils.postCr(ArticleEditUrl.favourArticle, {
         paramMap: { articleUuid, accessSecret: UserInfoService.getUserAccessSecret(), action },
       });
-      if (!isArticleWriteAccepted(result)) return showArticleWriteRefusal(result);
+      if (!acceptWrite(result, articleWrite)) return;
       controller.addArticleFavour(articleUuid, action);
     });
   }
 
   /** True tells the comment list to change its own display; nothing is recorded here. */
   async thumbUpArticleComment(articleCommentUuid: string, action: ActionStateEnum): Promise<boolean> {
-    return ArticleWriteGuard.run(`thumbUpArticleComment:${articleCommentUuid}`, false, async () => {
+    return WriteGuard.run(`thumbUpArticleComment:${articleCommentUuid}`, false, async () => {
       const result = await this.httpUtils.postCr(ArticleEditUrl.thumbUpArticleComment, {
         paramMap: { articleCommentUuid, accessSecret: UserInfoService.getUserAccessSecret(), action },
       });
-      if (!isArticleWriteAccepted(result)) {
-        showArticleWriteRefusal(result);
-        return false;
-      }
-      return true;
+      return acceptWrite(result, articleWrite);
     });
   }
 
   async articleCommentRemove(commentUuid: string): Promise<boolean> {
     const controller = ControllerRegistry.find(ContentBasicController);
-    return ArticleWriteGuard.run(`removeArticleComment:${commentUuid}`, false, async () => {
+    return WriteGuard.run(`removeArticleComment:${commentUuid}`, false, async () => {
       const result = await this.httpUtils.postCr(ArticleEditUrl.removeArticleComment, {
         paramMap: { commentUuid, accessSecret: UserInfoService.getUserAccessSecret() },
       });
-      if (!isArticleWriteAccepted(result)) {
-        showArticleWriteRefusal(result);
-        return false;
-      }
+      if (!acceptWrite(result, articleWrite)) return false;
       controller.addDeleteContent(commentUuid);
       return true;
     });
@@ -96,14 +79,11 @@ export class CommonArticleEditService {
 
   async removeArticle(articleUuid: string): Promise<boolean> {
     const controller = ControllerRegistry.find(ContentBasicController);
-    return ArticleWriteGuard.run(`removeArticle:${articleUuid}`, false, async () => {
+    return WriteGuard.run(`removeArticle:${articleUuid}`, false, async () => {
       const result = await this.httpUtils.postCr(ArticleEditUrl.removeArticle, {
         paramMap: { articleUuid, accessSecret: UserInfoService.getUserAccessSecret() },
       });
-      if (!isArticleWriteAccepted(result)) {
-        showArticleWriteRefusal(result);
-        return false;
-      }
+      if (!acceptWrite(result, articleWrite)) return false;
       controller.addDeleteContent(articleUuid);
       return true;
     });

@@ -5,7 +5,7 @@ import { TopicArticleVO } from '../../model/article/topic_article_vo';
 import { ArticleInfoUrl } from '../../resource/url/article_info_url';
 import { HttpUtils } from '../../utils/http_utils';
 import { UserInfoService } from '../user/user_info_service';
-import { readArticleAnswer } from './article_read';
+import { readAnswer } from '../service_answer';
 import { FreeTalkArticleInfoService } from './free_talk_article_info_service';
 import { TopicArticleInfoService } from './topic_article_info_service';
 
@@ -23,7 +23,7 @@ export class CommonArticleInfoService {
       timeCursor,
       pageSize: 10,
     });
-    return readArticleAnswer(result, CommentInfoAssemblyVO.fromJson);
+    return readAnswer(result, CommentInfoAssemblyVO.fromJson);
   }
 
   /** The post behind a content code; for any kind but free talk and topic posts its `data` is null. */
@@ -32,7 +32,7 @@ export class CommonArticleInfoService {
       accessSecret: UserInfoService.getUserAccessSecret(),
       contentUuid,
     });
-    return readArticleAnswer(result, (data) => {
+    return readAnswer(result, (data) => {
       const info = UuidArticleInfoVO.fromJson(data);
       if (info.data instanceof FreeTalkArticleVO) {
         this.freeTalkArticleInfoService.insertFreeTalkArticleControlData([info.data]);

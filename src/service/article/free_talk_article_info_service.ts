@@ -9,7 +9,8 @@ import { ArticleInfoUrl } from '../../resource/url/article_info_url';
 import { HttpUtils } from '../../utils/http_utils';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
 import { UserInfoService } from '../user/user_info_service';
-import { listedArticleState, readArticleAnswer } from './article_read';
+import { readAnswer } from '../service_answer';
+import { listedArticleState } from './article_read';
 
 /** Reads free-talk posts and puts each listed post's state into the content controllers. */
 export class FreeTalkArticleInfoService {
@@ -60,7 +61,7 @@ export class FreeTalkArticleInfoService {
       accessSecret: UserInfoService.getUserAccessSecret(),
       articleUuid,
     });
-    return readArticleAnswer(result, FreeTalkArticleLocationVO.fromJson);
+    return readAnswer(result, FreeTalkArticleLocationVO.fromJson);
   }
 
   /**
@@ -86,7 +87,7 @@ export class FreeTalkArticleInfoService {
     query: Record<string, unknown>,
   ): Promise<FreeTalkArticleAssemblyVO | null> {
     const result = await this.httpUtils.getCr(url, query);
-    return readArticleAnswer(result, (data) => {
+    return readAnswer(result, (data) => {
       const page = FreeTalkArticleAssemblyVO.fromJson(data);
       this.insertFreeTalkArticleControlData(page.data ?? []);
       return page;

@@ -2,7 +2,7 @@ import { SystemArticleAssemblyVO } from '../../model/article/system/system_artic
 import { ArticleInfoUrl } from '../../resource/url/article_info_url';
 import { HttpUtils } from '../../utils/http_utils';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
-import { readArticleAnswer } from './article_read';
+import { readAnswer } from '../service_answer';
 
 /** The system articles shown in the free-talk feed; asked for by place only, with no identity. */
 export class SystemArticleInfoService {
@@ -14,6 +14,6 @@ export class SystemArticleInfoService {
       longitude: coordinateText(this.locationInfoService.getCurrentLocationInfo().longitude),
       latitude: coordinateText(this.locationInfoService.getCurrentLocationInfo().latitude),
     });
-    return readArticleAnswer(result, SystemArticleAssemblyVO.fromJson);
+    return readAnswer(result, SystemArticleAssemblyVO.fromJson);
   }
 }

@@ -7,11 +7,11 @@ import type { TopicArticleVO } from '../../model/article/topic_article_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { ArticleInfoUrl } from '../../resource/url/article_info_url';
 import { HttpUtils } from '../../utils/http_utils';
-import { LogUtils } from '../../utils/log_utils';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
 import { TopicEditService } from '../topic/topic_edit_service';
 import { UserInfoService } from '../user/user_info_service';
-import { listedArticleState, readArticleAnswer, required } from './article_read';
+import { readAnswer, report } from '../service_answer';
+import { listedArticleState, required } from './article_read';
 
 /** Reads topic posts and puts each listed post's state, its author's and its topic's into the controllers. */
 export class TopicArticleInfoService {
@@ -28,7 +28,7 @@ export class TopicArticleInfoService {
       pageSize: 10,
     };
     const result = await this.httpUtils.getCr(ArticleInfoUrl.getTopicArticleByLoc, query);
-    return readArticleAnswer(result, (data) => {
+    return readAnswer(result, (data) => {
       const page = TopicArticleAssemblyVO.fromJson(data);
       if (page.data === null) throw new TypeError('the nearby topic-article page has no list');
       this.insertTopicArticleControlData(page.data);
@@ -41,9 +41,7 @@ export class TopicArticleInfoService {
     timeCursor: string,
     topicUuid: string,
   ): Promise<TopicArticleAssemblyVO | null> {
-    new TopicEditService()
-      .updateTopicBrowse(topicUuid)
-      .catch((e: unknown) => LogUtils.sendSentryTrackError(e, e instanceof Error ? (e.stack ?? null) : null));
+    new TopicEditService().updateTopicBrowse(topicUuid).catch(report);
     return this._readPage(ArticleInfoUrl.getTopicArticleByTopicUuid, {
       userUuid: UserInfoService.getUserUuid(),
       topicUuid,
@@ -95,7 +93,7 @@ export class TopicArticleInfoService {
     query: Record<string, unknown>,
   ): Promise<TopicArticleAssemblyVO | null> {
     const result = await this.httpUtils.getCr(url, query);
-    return readArticleAnswer(result, (data) => {
+    return readAnswer(result, (data) => {
       const page = TopicArticleAssemblyVO.fromJson(data);
       this.insertTopicArticleControlData(page.data ?? []);
       return page;

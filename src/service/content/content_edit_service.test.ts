@@ -70,6 +70,13 @@ describe('ContentEditService', () => {
     expect(await new ContentEditService().addContentComplain('FREE_TALK_ARTICLE-1', '广告')).toBe(false);
     expect(toasts).toEqual(['error:举报失败:default']);
   });
+
+  it('a complaint tapped twice before the answer is sent once; the second tap answers false', async () => {
+    const complain = () => new ContentEditService().addUserComplain('USER-2', '其他');
+    expect(await Promise.all([complain(), complain()])).toEqual([true, false]);
+    expect(HttpUtils.prototype.postCr).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['success:举报成功']);
+  });
 });
 
 describe('ContentInfoService.contentStateHandler', () => {

@@ -5,8 +5,8 @@ import { GallerySaveLayer } from '../../platform/gallery_save_layer';
 import { ImageCompressLayer } from '../../platform/image_compress_layer';
 import type { ImageAssetEntity } from '../../platform/image_picker_layer';
 import { ObjectStorageLayer } from '../../platform/object_storage_layer';
-import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
+import { report } from '../service_answer';
 import { UserInfoService } from '../user/user_info_service';
 
 const mebibyte = 1048576;
@@ -18,10 +18,6 @@ export class UnreadableImageError extends Error {
     super(`第${position + 1}张图片无法读取`);
     this.name = 'UnreadableImageError';
   }
-}
-
-function stackOf(e: unknown): string | null {
-  return e instanceof Error ? (e.stack ?? null) : null;
 }
 
 function failure(): ImageUploadResultDTO {
@@ -45,7 +41,7 @@ export class ImageEditService {
       }
       return await this.uploadFileImage(files, imageType, { imageFileNameList: names });
     } catch (e) {
-      LogUtils.sendSentryTrackError(e, stackOf(e));
+      report(e);
       console.log('-------图片上传失败----------');
       return failure();
     }
@@ -79,7 +75,7 @@ export class ImageEditService {
       }
       return new ImageUploadResultDTO({ isUploadSuccess: true, imageNameList: keys });
     } catch (e) {
-      LogUtils.sendSentryTrackError(e, stackOf(e));
+      report(e);
       console.log('-------图片上传失败----------');
       return failure();
     }
@@ -97,7 +93,7 @@ export class ImageEditService {
       if (saved === true) ToastUtils.showSuccessToast('图片保存成功');
       else ToastUtils.showErrorToast('图片保存失败');
     } catch (e) {
-      LogUtils.sendSentryTrackError(e, stackOf(e));
+      report(e);
       console.log('-------图片保存失败----------');
       ToastUtils.showErrorToast('图片保存失败');
     }

@@ -4,13 +4,9 @@ import { LocationDetailVO } from '../../model/location/location_detail_vo';
 import type { LocationVO } from '../../model/location/location_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { DefaultValue } from '../../resource/value/default_value';
-import { LogUtils } from '../../utils/log_utils';
 import type { AmapLocationService } from '../app/sdk/amap_location_service';
+import { report } from '../service_answer';
 import { LocationInfoService } from './location_info_service';
-
-function report(e: unknown): void {
-  LogUtils.sendSentryTrackError(e, e instanceof Error ? (e.stack ?? null) : null);
-}
 
 /** Sets the current location: from a GPS fix, from a stored location, or back to the system default. */
 export class LocationEditService {

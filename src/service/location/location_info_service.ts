@@ -6,16 +6,12 @@ import type { ZoneOperatorVO } from '../../model/zone/zone_operator_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { SpotCommonUrl } from '../../resource/url/spot_common_url';
 import { HttpUtils } from '../../utils/http_utils';
-import { doubleToText, isJsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
+import { doubleToText } from '../../utils/json_utils';
+import { readAnswer, report } from '../service_answer';
 import { ToastUtils } from '../../utils/toast_utils';
 import { AmapLocationService } from '../app/sdk/amap_location_service';
 import { UserInfoService } from '../user/user_info_service';
 import { LocationEditService } from './location_edit_service';
-
-function stackOf(e: unknown): string | null {
-  return e instanceof Error ? (e.stack ?? null) : null;
-}
 
 /** A coordinate as a query value: a double in its written form; an unknown one is left out. */
 export function coordinateText(value: number | null): string | null {
@@ -33,9 +29,7 @@ export class LocationInfoService {
       console.log('位置获取失败，已设置系统默认位置');
       ToastUtils.showErrorToast('位置获取失败，已设置系统默认位置');
       // Its whole effect happens before it returns; nothing to wait for.
-      new LocationEditService(new AmapLocationService())
-        .setLocationToSystemDefaultValue(false)
-        .catch((e: unknown) => LogUtils.sendSentryTrackError(e, stackOf(e)));
+      new LocationEditService(new AmapLocationService()).setLocationToSystemDefaultValue(false).catch(report);
     }
     // The default detail always has its point.
     return controller.currentLocationDetail.location as LocationVO;
@@ -45,14 +39,7 @@ export class LocationInfoService {
     const result = await this.httpUtils.getCr(SpotCommonUrl.getUserLocationStorage, {
       accessSecret: UserInfoService.getUserAccessSecret(),
     });
-    if (result.code !== 200 || result.data === null) return null;
-    try {
-      if (!isJsonMap(result.data)) throw new TypeError('data is not an object');
-      return LocationDetailAssemblyVO.fromJson(result.data);
-    } catch (e) {
-      LogUtils.sendSentryTrackError(e, stackOf(e));
-      return null;
-    }
+    return readAnswer(result, LocationDetailAssemblyVO.fromJson);
   }
 
   /** The operators of the zone around the point; null when the answer has no list, empty on a failure. */
@@ -61,13 +48,6 @@ export class LocationInfoService {
       longitude: doubleToText(longitude),
       latitude: doubleToText(latitude),
     });
-    if (result.code !== 200 || result.data === null) return [];
-    try {
-      if (!isJsonMap(result.data)) throw new TypeError('data is not an object');
-      return ZoneOperatorAssemblyVo.fromJson(result.data).data;
-    } catch (e) {
-      LogUtils.sendSentryTrackError(e, stackOf(e));
-      return [];
-    }
+    return readAnswer(result, (data) => ZoneOperatorAssemblyVo.fromJson(data).data, { absent: [] });
   }
 }

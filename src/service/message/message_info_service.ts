@@ -5,8 +5,8 @@ import { UserSystemMessageAssemblyVO } from '../../model/message/user_system_mes
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { UserMessageUrl } from '../../resource/url/user_message_url';
 import { HttpUtils, type QueryMap } from '../../utils/http_utils';
-import { isJsonMap, type JsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
+import type { JsonMap } from '../../utils/json_utils';
+import { readAnswer } from '../service_answer';
 import { UserInfoService } from '../user/user_info_service';
 
 const messagePageSize = 20;
@@ -51,14 +51,6 @@ export class MessageInfoService {
   }
 
   private async read<T>(url: string, query: QueryMap, fromJson: (json: JsonMap) => T): Promise<T | null> {
-    const result = await this.httpUtils.getCr(url, query);
-    if (result.code !== 200 || result.data === null) return null;
-    try {
-      if (!isJsonMap(result.data)) throw new TypeError(`data 需要对象：${url}`);
-      return fromJson(result.data);
-    } catch (error) {
-      LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null);
-      return null;
-    }
+    return readAnswer(await this.httpUtils.getCr(url, query), fromJson);
   }
 }

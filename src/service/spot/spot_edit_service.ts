@@ -5,15 +5,12 @@ import { SpotCommonUrl } from '../../resource/url/spot_common_url';
 import { HttpUtils, type CommonResult, type QueryMap } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { coordinateText } from '../location/location_info_service';
+import { acceptWrite, Refusal, WriteGuard, type RefusalNotice } from '../service_answer';
 import { UserInfoService } from '../user/user_info_service';
 
-function succeeded(result: CommonResult): boolean {
-  return result.code === 200 && result.data !== null;
-}
-
-/** The server's message when it gave one, otherwise the operation's own text. */
-function failureText(result: CommonResult, fallback: string): string {
-  return result.message !== null && result.message !== '' ? result.message : fallback;
+/** The server's message when it gave one (an empty one counts as none), otherwise the operation's own text. */
+function messageOr(fallback: string): RefusalNotice {
+  return Refusal.errorToastWithMessage(fallback, { blankIsNone: true });
 }
 
 /** Writes about spots: follows, joining specials, the user's stored locations. Failures are error toasts. */
@@ -22,29 +19,28 @@ export class SpotEditService {
 
   async followSpot(spotUuid: string, action: ActionStateEnum): Promise<boolean> {
     const controller = ControllerRegistry.find(ContentSpotController);
-    const result = await this.post(SpotCommonUrl.followSpot, {
-      spotUuid,
-      accessSecret: UserInfoService.getUserAccessSecret(),
-      action,
-    });
-    if (succeeded(result)) {
+    return WriteGuard.run(`followSpot:${spotUuid}`, false, async () => {
+      const result = await this.post(SpotCommonUrl.followSpot, {
+        spotUuid,
+        accessSecret: UserInfoService.getUserAccessSecret(),
+        action,
+      });
+      if (!acceptWrite(result, { onRefused: Refusal.errorToast('关注失败') })) return false;
       controller.addSpotFollow(spotUuid, action);
       return true;
-    }
-    ToastUtils.showErrorToast('关注失败');
-    return false;
+    });
   }
 
   /** Joins (`ADD`) or leaves (`REMOVE`) a special. */
   async participateSpotSpecial(spotSpecialUuid: string, action: ActionStateEnum): Promise<boolean> {
-    const result = await this.post(SpotCommonUrl.participateSpotSpecial, {
-      accessSecret: UserInfoService.getUserAccessSecret(),
-      spotSpecialUuid,
-      action,
+    return WriteGuard.run(`participateSpotSpecial:${spotSpecialUuid}`, false, async () => {
+      const result = await this.post(SpotCommonUrl.participateSpotSpecial, {
+        accessSecret: UserInfoService.getUserAccessSecret(),
+        spotSpecialUuid,
+        action,
+      });
+      return acceptWrite(result, { onRefused: messageOr('添加失败') });
     });
-    if (succeeded(result)) return true;
-    ToastUtils.showErrorToast(failureText(result, '添加失败'));
-    return false;
   }
 
   async addUserLocationStorage(
@@ -53,30 +49,29 @@ export class SpotEditService {
     name: string,
     description: string,
   ): Promise<boolean> {
-    const result = await this.post(SpotCommonUrl.addUserLocationStorage, {
-      accessSecret: UserInfoService.getUserAccessSecret(),
-      latitude: coordinateText(latitude),
-      longitude: coordinateText(longitude),
-      name,
-      description,
-    });
-    if (succeeded(result)) {
+    return WriteGuard.run('addUserLocationStorage', false, async () => {
+      const result = await this.post(SpotCommonUrl.addUserLocationStorage, {
+        accessSecret: UserInfoService.getUserAccessSecret(),
+        latitude: coordinateText(latitude),
+        longitude: coordinateText(longitude),
+        name,
+        description,
+      });
+      if (!acceptWrite(result, { onRefused: messageOr('添加失败') })) return false;
       ToastUtils.showSuccessToast('添加成功');
       return true;
-    }
-    ToastUtils.showErrorToast(failureText(result, '添加失败'));
-    return false;
+    });
   }
 
   /** No toast on success: the calling page shows its own. */
   async deleteUserLocationStorage(userStorageLocationUuid: string): Promise<boolean> {
-    const result = await this.post(SpotCommonUrl.deleteUserLocationStorage, {
-      accessSecret: UserInfoService.getUserAccessSecret(),
-      userStorageLocationUuid,
+    return WriteGuard.run(`deleteUserLocationStorage:${userStorageLocationUuid}`, false, async () => {
+      const result = await this.post(SpotCommonUrl.deleteUserLocationStorage, {
+        accessSecret: UserInfoService.getUserAccessSecret(),
+        userStorageLocationUuid,
+      });
+      return acceptWrite(result, { onRefused: messageOr('删除失败') });
     });
-    if (succeeded(result)) return true;
-    ToastUtils.showErrorToast(failureText(result, '删除失败'));
-    return false;
   }
 
   private post(url: string, paramMap: QueryMap): Promise<CommonResult> {

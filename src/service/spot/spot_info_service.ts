@@ -7,9 +7,9 @@ import { ZoneNewsEventAssemblyVO } from '../../model/zone/zone_news_event_assemb
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { SpotCommonUrl } from '../../resource/url/spot_common_url';
 import { HttpUtils, type QueryMap } from '../../utils/http_utils';
-import { isJsonMap, type JsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
+import type { JsonMap } from '../../utils/json_utils';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
+import { readAnswer } from '../service_answer';
 import { UserInfoService } from '../user/user_info_service';
 
 /** Reads spots, their specials, the map vendor's places and the zone news; follow flags go into `ContentSpotController`. */
@@ -103,16 +103,7 @@ export class SpotInfoService {
     ControllerRegistry.find(ContentSpotController).addSpotFollowMap(spotFollowMap);
   }
 
-  /** Code 200 with data gives what `take` makes of it; any other answer null; an unreadable one is reported and null. */
   private async read<T>(url: string, query: QueryMap, take: (json: JsonMap) => T): Promise<T | null> {
-    const result = await this.httpUtils.getCr(url, query);
-    if (result.code !== 200 || result.data === null) return null;
-    try {
-      if (!isJsonMap(result.data)) throw new TypeError('data is not an object');
-      return take(result.data);
-    } catch (error) {
-      LogUtils.sendSentryTrackError(error, error instanceof Error ? (error.stack ?? null) : null);
-      return null;
-    }
+    return readAnswer(await this.httpUtils.getCr(url, query), take);
   }
 }

@@ -240,4 +240,34 @@ describe('SpotEditService writes', () => {
     expect(await service.deleteUserLocationStorage('LOCATION-5eed00000002')).toBe(false);
     expect(ToastUtils.showErrorToast).toHaveBeenLastCalledWith('删除失败');
   });
+
+  it.each([
+    [
+      'a follow',
+      (s: SpotEditService) => s.followSpot('SPOT-5eed00000002', ActionStateEnum.ADD),
+      '/SpotEdit/followSpot',
+    ],
+    [
+      'joining a special',
+      (s: SpotEditService) => s.participateSpotSpecial('SPOT_SPECIAL-5eed00000001', ActionStateEnum.ADD),
+      '/SpotSpecialEdit/participateSpotSpecial',
+    ],
+    [
+      'adding a stored location',
+      (s: SpotEditService) => s.addUserLocationStorage(120.2161, 30.208, '学校', ''),
+      '/UserLocationEdit/addUserLocationStorage',
+    ],
+    [
+      'deleting a stored location',
+      (s: SpotEditService) => s.deleteUserLocationStorage('LOCATION-5eed00000001'),
+      '/UserLocationEdit/deleteUserLocationStorage',
+    ],
+  ])(
+    '%s tapped twice before the answer is sent once; the second tap answers false',
+    async (_case, write, path) => {
+      const [first, second] = await Promise.all([write(new SpotEditService()), write(new SpotEditService())]);
+      expect([first, second]).toEqual([true, false]);
+      expect(server.log.find(`${base}${path}`)).toHaveLength(1);
+    },
+  );
 });

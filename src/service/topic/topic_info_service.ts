@@ -6,7 +6,7 @@ import { TopicCommonUrl } from '../../resource/url/topic_common_url';
 import { HttpUtils, type QueryMap } from '../../utils/http_utils';
 import type { JsonMap } from '../../utils/json_utils';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
-import { readArticleAnswer } from '../article/article_read';
+import { readAnswer } from '../service_answer';
 import { UserInfoService } from '../user/user_info_service';
 
 function topicUuidOf(topic: TopicInfoVO): string {
@@ -88,6 +88,6 @@ export class TopicInfoService {
   }
 
   private async _read<T>(url: string, query: QueryMap, take: (data: JsonMap) => T): Promise<T | null> {
-    return readArticleAnswer(await this.httpUtils.getCr(url, query), take);
+    return readAnswer(await this.httpUtils.getCr(url, query), take);
   }
 }

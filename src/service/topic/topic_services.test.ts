@@ -168,4 +168,14 @@ describe('TopicEditService', () => {
       'topicUuid=TOPIC-5eed00000001&userUuid=USER-e2e-0001',
     ]);
   });
+
+  it('a follow tapped twice before the answer is sent once and counted once', async () => {
+    const service = new TopicEditService();
+    await Promise.all([
+      service.addTopicFollow('TOPIC-5eed00000002', ActionStateEnum.ADD),
+      new TopicEditService().addTopicFollow('TOPIC-5eed00000002', ActionStateEnum.ADD),
+    ]);
+    expect(queriesTo(server, '/topic-common/TopicEdit/followTopic')).toHaveLength(1);
+    expect(topics().isTopicFollow('TOPIC-5eed00000002')).toBe(true);
+  });
 });

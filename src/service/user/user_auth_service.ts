@@ -20,9 +20,8 @@ import { UserAuthUrl } from '../../resource/url/user_auth_url';
 import { UserMessageUrl } from '../../resource/url/user_message_url';
 import { EncryptUtils } from '../../utils/encrypt_utils';
 import { HttpUtils, type CommonResult } from '../../utils/http_utils';
-import { isJsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
+import { acceptWrite, readAnswer, Refusal, report } from '../service_answer';
 import { AppMainService } from '../app/app_main_service';
 import { JVerifyService } from '../app/sdk/j_verify_service';
 import { UserInfoService } from './user_info_service';
@@ -39,27 +38,19 @@ export function setLogoutHandler(handler: LogoutHandler | null): void {
 /** The logout that is running; a second one (4001 answers on several wrappers at once) joins it. */
 let runningLogout: Promise<void> | null = null;
 
-function report(e: unknown): void {
-  LogUtils.sendSentryTrackError(e, e instanceof Error ? (e.stack ?? null) : null);
-}
-
 /**
- * The profile of a successful login answer, or null when the answer is not one: no object, a value that
- * does not read, or a profile without the identity a login stores.
+ * The profile of a successful login answer, or null when the answer is not one: a refusal, no object, a
+ * value that does not read, or a profile without the identity a login stores (the last three reported).
  */
 function loginProfileOf(result: CommonResult): UserAuthVO | null {
-  try {
-    if (!isJsonMap(result.data)) throw new TypeError('登录结果不是对象');
-    const userAuthVO = UserAuthVO.fromJson(result.data);
+  return readAnswer(result, (data) => {
+    const userAuthVO = UserAuthVO.fromJson(data);
     const profile = userAuthVO.userInfoVO;
     if (profile === null || profile.accessSecret === null || profile.userUuid === null) {
       throw new TypeError('登录结果缺少用户信息');
     }
     return userAuthVO;
-  } catch (e) {
-    report(e);
-    return null;
-  }
+  });
 }
 
 /** Carries the user from logged out to logged in and back. */
@@ -75,9 +66,11 @@ export class UserAuthService {
     const result = await this.httpUtils.postCr(UserMessageUrl.sendCaptcha, {
       paramMap: { encryptedPhoneNumber: EncryptUtils.encryptString(phoneNumber, EncryptTypeEnum.USER) },
     });
-    if (result.code === 200 && result.data === true) return true;
-    if (result.message) ToastUtils.showWarningToast(result.message);
-    return false;
+    // Accepted only with data true; a refusal without a message (a local failure) shows nothing.
+    return acceptWrite(result, {
+      acceptsData: (data) => data === true,
+      onRefused: Refusal.warningToastWithMessage(null, { blankIsNone: true }),
+    });
   }
 
   /** True when the server accepted the captcha, also when the account then turned out blocked. */
@@ -89,7 +82,7 @@ export class UserAuthService {
       },
     });
     // An answer without a readable profile is a failed login; the captcha sheet stays for another try.
-    const userAuthVO = result.code === 200 ? loginProfileOf(result) : null;
+    const userAuthVO = loginProfileOf(result);
     if (userAuthVO === null) {
       ToastUtils.showWarningToast('验证失败');
       return false;
@@ -111,7 +104,7 @@ export class UserAuthService {
     } finally {
       loading.close();
     }
-    const userAuthVO = result.code === 200 ? loginProfileOf(result) : null;
+    const userAuthVO = loginProfileOf(result);
     if (userAuthVO === null) {
       ToastUtils.showWarningToast('认证失败');
       return;
@@ -208,6 +201,6 @@ export class UserAuthService {
     const result = await this.httpUtils.postCr(UserAuthUrl.closeAccount, {
       paramMap: { accessSecret: this.userInfoService.getUserAccessSecret() },
     });
-    return result.code === 200 && result.data !== null;
+    return acceptWrite(result);
   }
 }

@@ -136,6 +136,26 @@ describe('follows and blocks', () => {
     expect(followed('USER-2')).toBeUndefined();
     expect(toasts).toEqual([toast, toast]);
   });
+
+  it.each([
+    ['a follow', (s: UserEditService) => s.addUserFollow('USER-2', ActionStateEnum.ADD), false],
+    ['a block', (s: UserEditService) => s.blockUser('USER-3', ActionStateEnum.ADD), false],
+    ['a rename', (s: UserEditService) => s.editUsername('小林'), false],
+    ['an avatar change', (s: UserEditService) => s.editUserAvatarUrl('avatar/USER-1.jpg'), false],
+    ['a tag choice', (s: UserEditService) => s.selectUserTag('摄影', UserTagSelectEnum.SELECT), undefined],
+    ['a clock-in', (s: UserEditService) => s.clockIn(), undefined],
+  ])(
+    '%s tapped twice before the answer is sent once; the second tap answers %s',
+    async (_case, write, ignored) => {
+      answer = result(200, '"小林"');
+      vi.spyOn(ControllerRegistry.find(UserProfileController), 'setTagState').mockImplementation(
+        () => undefined,
+      );
+      const [, second] = await Promise.all([write(new UserEditService()), write(new UserEditService())]);
+      expect(second).toBe(ignored);
+      expect(sent).toHaveLength(1);
+    },
+  );
 });
 
 describe('profile edits', () => {

@@ -12,26 +12,25 @@ import { AppNavigator } from '../../platform/navigator';
 import { PublicIpLayer, type PublicIpLookup } from '../../platform/public_ip_layer';
 import { UserEditUrl } from '../../resource/url/user_edit_url';
 import { AppVersion } from '../../resource/value/app_version';
-import { HttpUtils, type CommonResult } from '../../utils/http_utils';
-import { isJsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
+import { HttpUtils } from '../../utils/http_utils';
+import type { JsonValue } from '../../utils/json_utils';
+import {
+  acceptWrite,
+  anyData,
+  readAnswer,
+  Refusal,
+  report,
+  runReported,
+  WriteGuard,
+} from '../service_answer';
 import { ToastUtils } from '../../utils/toast_utils';
 import { UserClockInDialog } from '../../view/my_module/user_clock_in_dialog';
 import { UserInfoService } from './user_info_service';
 
-function report(e: unknown): void {
-  LogUtils.sendSentryTrackError(e, e instanceof Error ? (e.stack ?? null) : null);
-}
+/** A refusal is a warning with the server's message when it sent one, else the operation's own text. */
+const refused = Refusal.warningToastWithMessage;
 
-/** The server's message when it sent one, else the operation's own text. */
-function refusedText(result: CommonResult, fallback: string): string {
-  return result.message ?? fallback;
-}
-
-/** Starts work whose answer nobody waits for; a failure is reported, never left unhandled. */
-function runOn(work: Promise<unknown>): void {
-  work.catch(report);
-}
+const isText = (data: JsonValue | null): boolean => typeof data === 'string';
 
 /**
  * The user's changes to the own account and to relations with other users. Shared state changes only
@@ -43,107 +42,98 @@ export class UserEditService {
   private readonly publicIpLookup: PublicIpLookup = PublicIpLayer.get();
 
   async addUserFollow(beFollowedUserUuid: string, action: ActionStateEnum): Promise<boolean> {
-    const result = await this.httpUtils.postCr(UserEditUrl.followUser, {
-      paramMap: { action, accessSecret: UserInfoService.getUserAccessSecret(), beFollowedUserUuid },
+    return WriteGuard.run(`followUser:${beFollowedUserUuid}`, false, async () => {
+      const result = await this.httpUtils.postCr(UserEditUrl.followUser, {
+        paramMap: { action, accessSecret: UserInfoService.getUserAccessSecret(), beFollowedUserUuid },
+      });
+      if (!acceptWrite(result, { acceptsData: anyData, onRefused: refused('操作失败') })) return false;
+      ControllerRegistry.find(ContentUserController).addUserFollow(beFollowedUserUuid, action);
+      return true;
     });
-    if (result.code !== 200) {
-      ToastUtils.showWarningToast(refusedText(result, '操作失败'));
-      return false;
-    }
-    ControllerRegistry.find(ContentUserController).addUserFollow(beFollowedUserUuid, action);
-    return true;
   }
 
   async blockUser(beBlockedUserUuid: string, action: ActionStateEnum): Promise<boolean> {
-    const result = await this.httpUtils.postCr(UserEditUrl.blockUser, {
-      paramMap: { action, accessSecret: UserInfoService.getUserAccessSecret(), beBlockedUserUuid },
+    return WriteGuard.run(`blockUser:${beBlockedUserUuid}`, false, async () => {
+      const result = await this.httpUtils.postCr(UserEditUrl.blockUser, {
+        paramMap: { action, accessSecret: UserInfoService.getUserAccessSecret(), beBlockedUserUuid },
+      });
+      if (!acceptWrite(result, { acceptsData: anyData, onRefused: refused('操作失败') })) return false;
+      const contentBasicController = ControllerRegistry.find(ContentBasicController);
+      if (action === ActionStateEnum.ADD) {
+        ToastUtils.showInfoToast('可在隐私设置中取消');
+        contentBasicController.addBlockUser(beBlockedUserUuid);
+      } else {
+        contentBasicController.removeBlockUser(beBlockedUserUuid);
+      }
+      return true;
     });
-    if (result.code !== 200) {
-      ToastUtils.showWarningToast(refusedText(result, '操作失败'));
-      return false;
-    }
-    const contentBasicController = ControllerRegistry.find(ContentBasicController);
-    if (action === ActionStateEnum.ADD) {
-      ToastUtils.showInfoToast('可在隐私设置中取消');
-      contentBasicController.addBlockUser(beBlockedUserUuid);
-    } else {
-      contentBasicController.removeBlockUser(beBlockedUserUuid);
-    }
-    return true;
   }
 
   /** The new name is the one the server stored, which may differ from what was typed. */
   async editUsername(username: string): Promise<boolean> {
-    const result = await this.httpUtils.postCr(UserEditUrl.editUsername, {
-      paramMap: { accessSecret: UserInfoService.getUserAccessSecret(), username },
+    return WriteGuard.run('editUsername', false, async () => {
+      const result = await this.httpUtils.postCr(UserEditUrl.editUsername, {
+        paramMap: { accessSecret: UserInfoService.getUserAccessSecret(), username },
+      });
+      if (!acceptWrite(result, { acceptsData: isText, onRefused: refused('用户名修改失败') })) return false;
+      ToastUtils.showSuccessToast('修改成功');
+      const profileController = ControllerRegistry.find(UserProfileController);
+      profileController.userInfoVO.username = result.data as string;
+      profileController.update();
+      // A rename costs points.
+      runReported(new UserInfoService().updateUserPoint());
+      return true;
     });
-    if (result.code !== 200 || typeof result.data !== 'string') {
-      ToastUtils.showWarningToast(refusedText(result, '用户名修改失败'));
-      return false;
-    }
-    ToastUtils.showSuccessToast('修改成功');
-    const profileController = ControllerRegistry.find(UserProfileController);
-    profileController.userInfoVO.username = result.data;
-    profileController.update();
-    // A rename costs points.
-    runOn(new UserInfoService().updateUserPoint());
-    return true;
   }
 
   /** `avatarImagePath` is the object key of the uploaded avatar. */
   async editUserAvatarUrl(avatarImagePath: string): Promise<boolean> {
-    const result = await this.httpUtils.postCr(UserEditUrl.editUserAvatar, {
-      paramMap: { accessSecret: UserInfoService.getUserAccessSecret(), avatarImagePath },
+    return WriteGuard.run('editUserAvatar', false, async () => {
+      const result = await this.httpUtils.postCr(UserEditUrl.editUserAvatar, {
+        paramMap: { accessSecret: UserInfoService.getUserAccessSecret(), avatarImagePath },
+      });
+      if (!acceptWrite(result, { acceptsData: isText, onRefused: refused('头像修改失败') })) return false;
+      ToastUtils.showSuccessToast('修改成功');
+      const profileController = ControllerRegistry.find(UserProfileController);
+      profileController.userInfoVO.userAvatarUrl = result.data as string;
+      profileController.update();
+      return true;
     });
-    if (result.code !== 200 || typeof result.data !== 'string') {
-      ToastUtils.showWarningToast(refusedText(result, '头像修改失败'));
-      return false;
-    }
-    ToastUtils.showSuccessToast('修改成功');
-    const profileController = ControllerRegistry.find(UserProfileController);
-    profileController.userInfoVO.userAvatarUrl = result.data;
-    profileController.update();
-    return true;
   }
 
   async selectUserTag(tagName: string, action: UserTagSelectEnum): Promise<void> {
-    const result = await this.httpUtils.postCr(UserEditUrl.selectUserTag, {
-      paramMap: { accessSecret: UserInfoService.getUserAccessSecret(), tagName, action },
+    return WriteGuard.run(`selectUserTag:${tagName}`, undefined, async () => {
+      const result = await this.httpUtils.postCr(UserEditUrl.selectUserTag, {
+        paramMap: { accessSecret: UserInfoService.getUserAccessSecret(), tagName, action },
+      });
+      if (!acceptWrite(result, { onRefused: refused('操作失败') })) return;
+      try {
+        ControllerRegistry.find(UserProfileController).setTagState(tagName, action);
+      } catch (e) {
+        report(e);
+      }
     });
-    if (result.code !== 200 || result.data === null) {
-      ToastUtils.showWarningToast(refusedText(result, '操作失败'));
-      return;
-    }
-    try {
-      ControllerRegistry.find(UserProfileController).setTagState(tagName, action);
-    } catch (e) {
-      report(e);
-    }
   }
 
   async clockIn(): Promise<void> {
-    const result = await this.httpUtils.postCr(UserEditUrl.clockIn, {
-      paramMap: { accessSecret: UserInfoService.getUserAccessSecret() },
+    return WriteGuard.run('clockIn', undefined, async () => {
+      const result = await this.httpUtils.postCr(UserEditUrl.clockIn, {
+        paramMap: { accessSecret: UserInfoService.getUserAccessSecret() },
+      });
+      // An answer that does not read is reported and shows nothing.
+      const userClockInVO = readAnswer(result, UserClockInVO.fromJson, {
+        absent: null,
+        onRefused: refused('操作失败'),
+      });
+      if (userClockInVO === null) return;
+      // A missing flag counts as an earlier clock-in of today.
+      if (userClockInVO.isRepeat !== false) {
+        ToastUtils.showSuccessToast('今天已经签到啦');
+        return;
+      }
+      runReported(AppNavigator.dialog(createElement(UserClockInDialog, { userClockInVO })));
+      runReported(new UserInfoService().updateUserPoint());
     });
-    if (result.code !== 200 || result.data === null) {
-      ToastUtils.showWarningToast(refusedText(result, '操作失败'));
-      return;
-    }
-    let userClockInVO: UserClockInVO;
-    try {
-      if (!isJsonMap(result.data)) throw new TypeError('签到结果不是对象');
-      userClockInVO = UserClockInVO.fromJson(result.data);
-    } catch (e) {
-      report(e);
-      return;
-    }
-    // A missing flag counts as an earlier clock-in of today.
-    if (userClockInVO.isRepeat !== false) {
-      ToastUtils.showSuccessToast('今天已经签到啦');
-      return;
-    }
-    runOn(AppNavigator.dialog(createElement(UserClockInDialog, { userClockInVO })));
-    runOn(new UserInfoService().updateUserPoint());
   }
 
   /** Tells the server which device the user is on; nothing waits for the answer. */
@@ -176,7 +166,7 @@ export class UserEditService {
       report(e);
     }
     body.recentLoginIp = await this.publicIpLookup.lookup().catch(() => 'error');
-    runOn(this.httpUtils.postCr(UserEditUrl.registerUserDevice, { data: body }));
+    runReported(this.httpUtils.postCr(UserEditUrl.registerUserDevice, { data: body }));
   }
 
   /** Records a view of a commercial item (or of a certificate spot); the answer is not looked at. */

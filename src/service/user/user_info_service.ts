@@ -9,20 +9,9 @@ import { UserPointInfoVO } from '../../model/user/user_point_info_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { UserInfoUrl } from '../../resource/url/user_info_url';
 import { EncryptUtils } from '../../utils/encrypt_utils';
-import { HttpUtils, type CommonResult } from '../../utils/http_utils';
-import { isJsonMap, JsonRead, type JsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
-
-function stackOf(e: unknown): string | null {
-  return e instanceof Error ? (e.stack ?? null) : null;
-}
-
-/** The map of an answer that counts as a success, or null. */
-function okData(result: CommonResult): JsonMap | null {
-  if (result.code !== 200 || result.data === null) return null;
-  if (!isJsonMap(result.data)) throw new TypeError('data is not an object');
-  return result.data;
-}
+import { HttpUtils } from '../../utils/http_utils';
+import { JsonRead } from '../../utils/json_utils';
+import { readAnswer, readAnswerValue, report } from '../service_answer';
 
 /**
  * The logged-in identity and the user's own data. Silent: callers tell the user about failures.
@@ -69,16 +58,15 @@ export class UserInfoService {
     const result = await this.httpUtils.getCr(UserInfoUrl.getUserInfo, {
       accessSecret: UserInfoService.getUserAccessSecret(),
     });
-    if (result.code !== 200 || result.data === null) return false;
-    try {
-      if (!isJsonMap(result.data)) throw new TypeError('data is not an object');
-      this.setUserInfoVO(UserInfoVO.fromJson(result.data));
-      return true;
-    } catch (e) {
-      // The start goes on with the profile the controller already holds.
-      LogUtils.sendSentryTrackError(e, stackOf(e));
-      return false;
-    }
+    // An unreadable profile is reported; the start goes on with the profile the controller already holds.
+    return readAnswer(
+      result,
+      (data) => {
+        this.setUserInfoVO(UserInfoVO.fromJson(data));
+        return true;
+      },
+      { absent: false },
+    );
   }
 
   /**
@@ -101,28 +89,21 @@ export class UserInfoService {
     const result = await this.httpUtils.getCr(UserInfoUrl.getUserFans, {
       accessSecret: UserInfoService.getUserAccessSecret(),
     });
-    try {
-      const data = okData(result);
-      if (data === null) return null;
+    return readAnswer(result, (data) => {
       const page = UserFollowInfoAssemblyVO.fromJson(data);
       if (page.data === null) throw new TypeError('the fans page has no list');
       const controller = ControllerRegistry.find(UserProfileController);
       controller.userInfoVO.followMeCount = page.data.length;
       controller.update();
       return page;
-    } catch (e) {
-      LogUtils.sendSentryTrackError(e, stackOf(e));
-      return null;
-    }
+    });
   }
 
   async getUserFollower(): Promise<UserFollowInfoAssemblyVO | null> {
     const result = await this.httpUtils.getCr(UserInfoUrl.getUserFollower, {
       accessSecret: UserInfoService.getUserAccessSecret(),
     });
-    try {
-      const data = okData(result);
-      if (data === null) return null;
+    return readAnswer(result, (data) => {
       const page = UserFollowInfoAssemblyVO.fromJson(data);
       if (page.data === null) throw new TypeError('the followed-users page has no list');
       const profileController = ControllerRegistry.find(UserProfileController);
@@ -131,10 +112,7 @@ export class UserInfoService {
       profileController.update();
       for (const followed of page.data) userController.addUserFollowMap({ [followed.userUuid ?? '']: true });
       return page;
-    } catch (e) {
-      LogUtils.sendSentryTrackError(e, stackOf(e));
-      return null;
-    }
+    });
   }
 
   /** Only adds: a user unblocked elsewhere stays in the local list until that list is changed. */
@@ -142,64 +120,49 @@ export class UserInfoService {
     const result = await this.httpUtils.getCr(UserInfoUrl.getBlockUser, {
       accessSecret: UserInfoService.getUserAccessSecret(),
     });
-    try {
-      const data = okData(result);
-      if (data === null) return null;
+    return readAnswer(result, (data) => {
       const page = UserBlockOtherInfoAssemblyVO.fromJson(data);
       const controller = ControllerRegistry.find(ContentBasicController);
       for (const blocked of page.data ?? []) controller.addBlockUser(blocked.userUuid ?? '');
       return page;
-    } catch (e) {
-      LogUtils.sendSentryTrackError(e, stackOf(e));
-      return null;
-    }
+    });
   }
 
   async updateUserPoint(): Promise<boolean> {
     const result = await this.httpUtils.getCr(UserInfoUrl.getUserPoint, {
       accessSecret: UserInfoService.getUserAccessSecret(),
     });
-    try {
-      const data = okData(result);
-      if (data === null) return false;
-      const point = UserPointInfoVO.fromJson(data);
-      const controller = ControllerRegistry.find(UserProfileController);
-      controller.userInfoVO.membershipPoint = point.membershipPoint;
-      controller.userInfoVO.activePoint = point.activePoint;
-      controller.update();
-      return true;
-    } catch (e) {
-      LogUtils.sendSentryTrackError(e, stackOf(e));
-      return false;
-    }
+    return readAnswer(
+      result,
+      (data) => {
+        const point = UserPointInfoVO.fromJson(data);
+        const controller = ControllerRegistry.find(UserProfileController);
+        controller.userInfoVO.membershipPoint = point.membershipPoint;
+        controller.userInfoVO.activePoint = point.activePoint;
+        controller.update();
+        return true;
+      },
+      { absent: false },
+    );
   }
 
   /** The price of a shop item; asked without the access secret. */
   async getShopItemCost(shopItemUuid: string): Promise<number | null> {
     const result = await this.httpUtils.getCr(UserInfoUrl.getShopItemCost, { shopItemUuid });
-    if (result.code !== 200 || result.data === null) return null;
-    try {
-      return JsonRead.int({ cost: result.data }, 'cost');
-    } catch (e) {
-      LogUtils.sendSentryTrackError(e, stackOf(e));
-      return null;
-    }
+    return readAnswerValue(result, (data) => JsonRead.int({ cost: data }, 'cost'));
   }
 }
 
 function decryptPhoneNumber(encrypted: string | null): string | null {
   if (encrypted === null) {
-    LogUtils.sendSentryTrackError(new TypeError('the profile has no phone number'), null);
+    report(new TypeError('the profile has no phone number'));
     return null;
   }
   try {
     return EncryptUtils.decryptString(encrypted);
   } catch (e) {
     // The cipher text itself is not sent along: it is the user's phone number.
-    LogUtils.sendSentryTrackError(
-      new TypeError(`the phone number does not decrypt (${errorName(e)})`),
-      stackOf(e),
-    );
+    report(new TypeError(`the phone number does not decrypt (${errorName(e)})`), e);
     return null;
   }
 }

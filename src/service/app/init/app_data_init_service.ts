@@ -1,7 +1,7 @@
 import { globalSystemCache } from '../../../cache/service/global_system_cache';
 import { GoogleUtils } from '../../../utils/google_utils';
-import { LogUtils } from '../../../utils/log_utils';
 import { MessageInfoService } from '../../message/message_info_service';
+import { report, runReported } from '../../service_answer';
 import { UserEditService } from '../../user/user_edit_service';
 import { UserInfoService } from '../../user/user_info_service';
 import { AppMainService } from '../app_main_service';
@@ -23,10 +23,8 @@ export class AppDataInitService {
     if (!this.userInfoService.isLogin()) return;
     if (loadUserData) await this.userInfoService.initUserInfo();
     await this.mainPageService.initMainPageData();
-    this.messageInfoService
-      .updateUserMessageReadState()
-      .catch((e: unknown) => LogUtils.sendSentryTrackError(e, null));
-    new UserEditService().registerUserDevice().catch((e: unknown) => LogUtils.sendSentryTrackError(e, null));
+    runReported(this.messageInfoService.updateUserMessageReadState());
+    runReported(new UserEditService().registerUserDevice());
   }
 
   /** A failed check counts as "not available" rather than stopping the start. */
@@ -35,7 +33,7 @@ export class AppDataInitService {
       globalSystemCache().googleServiceAvailable = await GoogleUtils.isGoogleServiceAvailable();
     } catch (e) {
       globalSystemCache().googleServiceAvailable = false;
-      LogUtils.sendSentryTrackError(e, e instanceof Error ? e.stack : null);
+      report(e);
     }
   }
 }

@@ -4,8 +4,8 @@ import { AppPermission, PermissionLayer } from '../../../platform/permission_lay
 import { PositioningLayer, type PositioningClient } from '../../../platform/positioning_layer';
 import { AppSettings } from '../../../resource/value/app_settings';
 import type { JsonMap } from '../../../utils/json_utils';
-import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
+import { report } from '../../service_answer';
 
 /** One GPS fix on request. */
 export class AmapLocationService {
@@ -37,7 +37,7 @@ export class AmapLocationService {
       }
       return location;
     } catch (e) {
-      LogUtils.sendSentryTrackError(e, e instanceof Error ? (e.stack ?? null) : null);
+      report(e);
       console.log('------------定位失败------------');
       return null;
     }

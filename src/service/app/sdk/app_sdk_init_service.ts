@@ -2,14 +2,10 @@ import { globalSystemCache } from '../../../cache/service/global_system_cache';
 import { CrashReportLayer } from '../../../platform/crash_report_layer';
 import { ObjectStorageCredentialLayer } from '../../../platform/object_storage_credential_layer';
 import { AppSettings } from '../../../resource/value/app_settings';
-import { LogUtils } from '../../../utils/log_utils';
+import { report, runReported } from '../../service_answer';
 import { AmapLocationService } from './amap_location_service';
 import { JmlinkService } from './jmlink_service';
 import { JVerifyService } from './j_verify_service';
-
-function report(e: unknown): void {
-  LogUtils.sendSentryTrackError(e, e instanceof Error ? (e.stack ?? null) : null);
-}
 
 /** A set-up already under way (the start and a login choice may overlap). */
 let running: Promise<void> | null = null;
@@ -45,7 +41,7 @@ export class AppSdkInitService {
         securityToken: null,
       }),
     });
-    new JVerifyService().init().catch(report);
+    runReported(new JVerifyService().init());
     try {
       new JmlinkService().init();
     } catch (e) {

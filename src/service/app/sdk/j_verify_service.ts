@@ -7,7 +7,7 @@ import { PermissionLayer } from '../../../platform/permission_layer';
 import { AppSettings } from '../../../resource/value/app_settings';
 import { RedactUtils } from '../../../utils/redact_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { LogUtils } from '../../../utils/log_utils';
+import { report } from '../../service_answer';
 
 /** The one-tap login with the phone's own number. */
 export class JVerifyService {
@@ -41,7 +41,7 @@ export class JVerifyService {
       this.jverify.setCustomAuthorizationView(true, this._getJVUIConfig(), false);
       answer = await this.jverify.loginAuth({ autoDismiss: true, timeout: 5000 });
     } catch (e) {
-      LogUtils.sendSentryTrackError(e, e instanceof Error ? (e.stack ?? null) : null);
+      report(e);
       answer = { code: -1, message: null };
     }
     // The message of a success is the login token: never printed.

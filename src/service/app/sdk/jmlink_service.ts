@@ -2,12 +2,8 @@ import { globalSystemCache } from '../../../cache/service/global_system_cache';
 import { jmlinkCache } from '../../../cache/service/jmlink_cache';
 import { DeepLinkLayer, type DeepLinkParams } from '../../../platform/deep_link_layer';
 import { AppSettings } from '../../../resource/value/app_settings';
-import { LogUtils } from '../../../utils/log_utils';
 import { LinkService } from '../../link_share/link_service';
-
-function report(e: unknown): void {
-  LogUtils.sendSentryTrackError(e, e instanceof Error ? (e.stack ?? null) : null);
-}
+import { report, runReported } from '../../service_answer';
 
 /** Receives deep links, keeps one until the main page can open it, and builds share links. */
 export class JmlinkService {
@@ -44,7 +40,7 @@ export class JmlinkService {
     jmlinkCache().data = data;
     if (globalSystemCache().mainPageLoaded) {
       console.log('已加载完成，正在启动极光魔链链接');
-      this.launchJmlinkData().catch(report);
+      runReported(this.launchJmlinkData());
     }
   }
 

@@ -8,13 +8,13 @@ import {
 } from '../../../cache/page/global_plaza_topic_view_cache';
 import { LoadingDialog } from '../../../component/dialog/loading_dialog';
 import { AppNavigator } from '../../../platform/navigator';
-import { LogUtils } from '../../../utils/log_utils';
 import { MainPage } from '../../../view/main_page/main_page';
 import { CommercialArticleService } from '../../article/commercial_article_service';
 import { FreeTalkArticleInfoService } from '../../article/free_talk_article_info_service';
 import { SystemArticleInfoService } from '../../article/system_article_info_service';
 import { TopicArticleInfoService } from '../../article/topic_article_info_service';
 import { LocationEditService } from '../../location/location_edit_service';
+import { report, runReported } from '../../service_answer';
 import { SpotInfoService } from '../../spot/spot_info_service';
 import { TopicInfoService } from '../../topic/topic_info_service';
 import { AmapLocationService } from '../sdk/amap_location_service';
@@ -26,10 +26,6 @@ function nowTimeCursor(now = new Date()): string {
   const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
   return `${date} ${time}.${String(now.getMilliseconds()).padStart(3, '0')}`;
-}
-
-function stackOf(e: unknown): string | null {
-  return e instanceof Error ? (e.stack ?? null) : null;
 }
 
 /** Prepares the main page: positions the user and preloads the first screen of both plaza views. */
@@ -53,11 +49,11 @@ export class MainPageService {
     try {
       await this.setPlazaPageFreeTalkViewData();
       // Runs on while the main page is shown; the topic view loads by itself if it comes first.
-      this.setPlazaPageTopicViewData().catch((e: unknown) => LogUtils.sendSentryTrackError(e, stackOf(e)));
+      runReported(this.setPlazaPageTopicViewData());
       console.log('-------页面数据预加载完成---------');
       return true;
     } catch (e) {
-      LogUtils.sendSentryTrackError(e, stackOf(e));
+      report(e);
       console.log('-------应用内页面数据预加载失败----------');
       return false;
     }
@@ -90,7 +86,7 @@ export class MainPageService {
         cache.commercialArticleInfoAssemblyVO !== null;
     } catch (e) {
       cache.isFreeTalkViewCache = false;
-      LogUtils.sendSentryTrackError(e, stackOf(e));
+      report(e);
     }
     console.log(`广场喇叭页数据预加载：${cache.isFreeTalkViewCache}`);
   }
@@ -117,7 +113,7 @@ export class MainPageService {
       cache.isTopicViewCache = cache.timeCursor !== null && cache.topicArticleList !== null;
     } catch (e) {
       cache.isTopicViewCache = false;
-      LogUtils.sendSentryTrackError(e, stackOf(e));
+      report(e);
     }
     console.log(`广场话题页数据预加载：${cache.isTopicViewCache}`);
   }
