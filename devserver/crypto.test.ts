@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { decryptField, encryptField } from './crypto.mjs';
+import { decryptField, encryptField } from './crypto.ts';
 
 // The app's own vectors (made with openssl under the default pairs).
 describe('devserver field cipher', () => {

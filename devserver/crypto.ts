@@ -3,7 +3,9 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
 
-function setting(name, fallback) {
+export type AesPairName = 'USER' | 'ARTICLE';
+
+function setting(name: string, fallback: string): string {
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
 }
@@ -11,7 +13,7 @@ function setting(name, fallback) {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-export const aesPairs = {
+export const aesPairs: Record<AesPairName, { key: string; iv: string }> = {
   USER: {
     key: setting('VITE_AES_USER_KEY', '7D1B94E6C08A2F5D3E71B9C4A06D2E8F'),
     iv: setting('VITE_AES_USER_IV', 'Ny7Qs2Kf9Wm5Zr3E'),
@@ -22,18 +24,18 @@ export const aesPairs = {
   },
 };
 
-function cipher(type) {
+function cipher(type: AesPairName) {
   const pair = aesPairs[type];
   if (!pair) throw new Error(`unknown key pair ${type}`);
   return cbc(encoder.encode(pair.key), encoder.encode(pair.iv));
 }
 
 /** Encrypts a text under the USER or ARTICLE pair; answers lower-case hex. */
-export function encryptField(plain, type = 'USER') {
+export function encryptField(plain: string, type: AesPairName = 'USER'): string {
   return bytesToHex(cipher(type).encrypt(encoder.encode(plain)));
 }
 
 /** Decrypts hex under the given pair; throws on bad hex, bad padding or bytes that are not UTF-8. */
-export function decryptField(hex, type = 'USER') {
+export function decryptField(hex: string, type: AesPairName = 'USER'): string {
   return decoder.decode(cipher(type).decrypt(hexToBytes(hex)));
 }

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from './index.mjs';
+import { startDevServer } from './index.ts';
 
 let server;
 let rootDir;
@@ -224,7 +224,7 @@ describe('devserver: origins and addresses', () => {
 
   it('runs from the command line', async () => {
     const child = spawn(process.execPath, [
-      fileURLToPath(new URL('./index.mjs', import.meta.url)),
+      fileURLToPath(new URL('./index.ts', import.meta.url)),
       '--port',
       '0',
       '--dist',

@@ -1,19 +1,19 @@
 // The local stand-in for the API server: answers the endpoint groups in the server's envelope, records every
 // request for the tests, accepts crash-report envelopes and serves the built app. Loopback only.
 //
-//   node devserver/index.mjs --port 4860 --dist dist [--host 127.0.0.1]
+//   node devserver/index.ts --port 4860 --dist dist [--host 127.0.0.1]
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gunzipSync, gzipSync } from 'node:zlib';
-import { decryptField, encryptField } from './crypto.mjs';
-import { createData } from './data.mjs';
-import { createOssStore } from './oss.mjs';
-import { RawAnswer, jsonText } from './envelope.mjs';
-import { routeGroups } from './routes/index.mjs';
-import { seedImage } from './seed_image.mjs';
+import { decryptField, encryptField } from './crypto.ts';
+import { createData } from './data.ts';
+import { createOssStore } from './oss.ts';
+import { RawAnswer, jsonText } from './envelope.ts';
+import { routeGroups } from './routes/index.ts';
+import { seedImage } from './seed_image.ts';
 
 const maxBodyBytes = 16 * 1024 * 1024;
 const loggedTextBytes = 256 * 1024;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer } from './index.mjs';
+import { startDevServer } from './index.ts';
 
 let server;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from './index.mjs';
-import { canonicalString, ossSettings, ossSignature } from './oss.mjs';
+import { startDevServer } from './index.ts';
+import { canonicalString, ossSettings, ossSignature } from './oss.ts';
 
 const require = createRequire(import.meta.url);
 // ali-oss's own signer, to check that both sides build the same canonical string.

@@ -1,14 +1,14 @@
 // Endpoints of the "article-edit" group, keyed by the path after the group. Encrypted fields are decrypted
 // under the ARTICLE pair and checked as the real server does: the place, coordinates and topic end with the
 // author's user uuid, the article of a comment starts with a number and ":". Writes go into the
-// neighbourhood data (seed/neighbourhood.mjs), so the reads show them; `data.articleEdit.published` keeps
+// neighbourhood data (seed/neighbourhood.ts), so the reads show them; `data.articleEdit.published` keeps
 // the decrypted texts of each new post for the tests.
 import { randomBytes } from 'node:crypto';
-import { fail, ok } from '../envelope.mjs';
-import { ossSettings } from '../oss.mjs';
-import { chinaTimeText } from '../seed/neighbourhood.mjs';
-import { userBySecret } from '../seed/user_auth.mjs';
-import { notLoggedIn } from './content_view.mjs';
+import { fail, ok } from '../envelope.ts';
+import { ossSettings } from '../oss.ts';
+import { chinaTimeText } from '../seed/neighbourhood.ts';
+import { userBySecret } from '../seed/user_auth.ts';
+import { notLoggedIn } from './content_view.ts';
 
 export const group = 'article-edit';
 

@@ -1,6 +1,6 @@
 // Endpoints of the "article-info" group, keyed by the path after the group.
-import { fail, ok, real } from '../envelope.mjs';
-import { userBySecret } from '../seed/user_auth.mjs';
+import { fail, ok, real } from '../envelope.ts';
+import { userBySecret } from '../seed/user_auth.ts';
 import {
   absolute,
   badParameter,
@@ -15,7 +15,7 @@ import {
   topicArticleView,
   viewerOf,
   visible,
-} from './content_view.mjs';
+} from './content_view.ts';
 
 export const group = 'article-info';
 

@@ -1,7 +1,7 @@
 // Endpoints of the "content-common" group, keyed by the path after the group.
-import { ok } from '../envelope.mjs';
-import { userBySecret } from '../seed/user_auth.mjs';
-import { badParameter, notLoggedIn } from './content_view.mjs';
+import { ok } from '../envelope.ts';
+import { userBySecret } from '../seed/user_auth.ts';
+import { badParameter, notLoggedIn } from './content_view.ts';
 
 export const group = 'content-common';
 

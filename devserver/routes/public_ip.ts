@@ -1,5 +1,5 @@
 // The public-IP lookup as the app's lookup service answers it: the caller's address as plain text.
-import { raw } from '../envelope.mjs';
+import { raw } from '../envelope.ts';
 
 export const group = 'public-ip';
 

@@ -1,8 +1,8 @@
 // Endpoints of the "spot-common" group, keyed by the path after the group.
-import { ok, real } from '../envelope.mjs';
-import { userBySecret } from '../seed/user_auth.mjs';
-import { badParameter, distanceMetres, notLoggedIn, numberParam } from './content_view.mjs';
-import { spotHandlers } from './spot_handlers.mjs';
+import { ok, real } from '../envelope.ts';
+import { userBySecret } from '../seed/user_auth.ts';
+import { badParameter, distanceMetres, notLoggedIn, numberParam } from './content_view.ts';
+import { spotHandlers } from './spot_handlers.ts';
 
 export const group = 'spot-common';
 

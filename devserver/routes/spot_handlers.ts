@@ -1,8 +1,8 @@
 // The spot endpoints of the "spot-common" group: spots, their specials, the map vendor's places, the zone
-// news, follows, joining specials and adding or deleting stored locations. Spread into spot_common.mjs.
-import { fail, ok, real } from '../envelope.mjs';
-import { chinaTimeText } from '../seed/neighbourhood.mjs';
-import { userBySecret } from '../seed/user_auth.mjs';
+// news, follows, joining specials and adding or deleting stored locations. Spread into spot_common.ts.
+import { fail, ok, real } from '../envelope.ts';
+import { chinaTimeText } from '../seed/neighbourhood.ts';
+import { userBySecret } from '../seed/user_auth.ts';
 import {
   absolute,
   badParameter,
@@ -12,7 +12,7 @@ import {
   numberParam,
   originOf,
   viewerOf,
-} from './content_view.mjs';
+} from './content_view.ts';
 
 /** How far the nearby spot list reaches, in metres. */
 const nearbySpotRadius = 5000;

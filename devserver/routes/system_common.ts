@@ -1,5 +1,5 @@
 // Endpoints of the "system-common" group, keyed by the path after the group.
-import { ok } from '../envelope.mjs';
+import { ok } from '../envelope.ts';
 
 export const group = 'system-common';
 

@@ -1,7 +1,7 @@
 // Endpoints of the "topic-common" group, keyed by the path after the group.
-import { fail, ok } from '../envelope.mjs';
-import { chinaTimeText } from '../seed/neighbourhood.mjs';
-import { userBySecret } from '../seed/user_auth.mjs';
+import { fail, ok } from '../envelope.ts';
+import { chinaTimeText } from '../seed/neighbourhood.ts';
+import { userBySecret } from '../seed/user_auth.ts';
 import {
   badParameter,
   distanceMetres,
@@ -11,7 +11,7 @@ import {
   originOf,
   topicView,
   viewerOf,
-} from './content_view.mjs';
+} from './content_view.ts';
 
 export const group = 'topic-common';
 

@@ -1,7 +1,7 @@
 // Endpoints of the "user-auth" group, keyed by the path after the group.
 import { randomBytes } from 'node:crypto';
-import { fail, ok } from '../envelope.mjs';
-import { userBySecret } from '../seed/user_auth.mjs';
+import { fail, ok } from '../envelope.ts';
+import { userBySecret } from '../seed/user_auth.ts';
 
 export const group = 'user-auth';
 

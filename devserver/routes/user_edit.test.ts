@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { encryptField } from '../crypto.mjs';
-import { startDevServer } from '../index.mjs';
+import { encryptField } from '../crypto.ts';
+import { startDevServer } from '../index.ts';
 
 let server;
 const secret = 'e2e-secret-0001';

@@ -1,10 +1,10 @@
 // Endpoints of the "user-edit" group, keyed by the path after the group. All take query parameters but
 // the device registration, which sends a JSON body.
-import { fail, ok } from '../envelope.mjs';
-import { chinaTimeText } from '../seed/neighbourhood.mjs';
-import { ossSettings } from '../oss.mjs';
-import { userBySecret } from '../seed/user_auth.mjs';
-import { absolute, badParameter, notLoggedIn, originOf, userOf } from './content_view.mjs';
+import { fail, ok } from '../envelope.ts';
+import { chinaTimeText } from '../seed/neighbourhood.ts';
+import { ossSettings } from '../oss.ts';
+import { userBySecret } from '../seed/user_auth.ts';
+import { absolute, badParameter, notLoggedIn, originOf, userOf } from './content_view.ts';
 
 export const group = 'user-edit';
 

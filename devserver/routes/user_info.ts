@@ -1,7 +1,7 @@
 // Endpoints of the "user-info" group, keyed by the path after the group.
-import { fail, ok } from '../envelope.mjs';
-import { userBySecret } from '../seed/user_auth.mjs';
-import { absolute, notLoggedIn, originOf, userRow } from './content_view.mjs';
+import { fail, ok } from '../envelope.ts';
+import { userBySecret } from '../seed/user_auth.ts';
+import { absolute, notLoggedIn, originOf, userRow } from './content_view.ts';
 
 export const group = 'user-info';
 

@@ -1,6 +1,6 @@
 // Endpoints of the "user-message" group, keyed by the path after the group.
-import { sendCaptcha } from './user_message_captcha.mjs';
-import { messageReadHandlers } from './user_message_read.mjs';
+import { sendCaptcha } from './user_message_captcha.ts';
+import { messageReadHandlers } from './user_message_read.ts';
 export const group = 'user-message';
 
 export const handlers = {

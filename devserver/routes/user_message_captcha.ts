@@ -1,6 +1,6 @@
 // The SMS captcha of the "user-message" group. No SMS goes out: the captcha is printed in the server's log.
 import { randomInt } from 'node:crypto';
-import { fail, ok } from '../envelope.mjs';
+import { fail, ok } from '../envelope.ts';
 
 export function sendCaptcha({ query }, { data, decryptField }) {
   let phoneNumber;

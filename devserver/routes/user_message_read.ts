@@ -1,7 +1,7 @@
 // Unread counts, message pages and read marks of the "user-message" group.
-import { fail, ok } from '../envelope.mjs';
-import { userBySecret } from '../seed/user_auth.mjs';
-import { timeCursorForm, timeDescription } from './content_view.mjs';
+import { fail, ok } from '../envelope.ts';
+import { userBySecret } from '../seed/user_auth.ts';
+import { timeCursorForm, timeDescription } from './content_view.ts';
 
 const kinds = { USER_SYSTEM_MESSAGE: 'system', USER_CONTENT_MESSAGE: 'content' };
 

@@ -2,7 +2,11 @@
 // pictures, long texts with addresses, review states, editor messages, posts of a blocked author, system
 // posts with links and advertisements with and without a link button. Runs after the neighbourhood seed
 // and adds to its lists, in its form.
-import { chinaTimeText, pictureName } from './neighbourhood.mjs';
+import { freeTalkPost, topicPost } from '../scenario.ts';
+import type { FreeTalkArticle, TopicArticle } from '../store.ts';
+import { chinaTimeText, pictureName, type Draft } from './neighbourhood.ts';
+
+type Sizes = [number, number][];
 
 const minute = 60_000;
 const me = 'USER-e2e-0001';
@@ -21,7 +25,7 @@ const longText =
   '我们会把大家的读后感贴在书店的留言墙上，下一期再一起翻看。';
 
 // [id, minutes ago, author, text, [picture height, width]..., fields]
-const freeTalkPosts = [
+const freeTalkPosts: [number, number, string, string, Sizes, Partial<FreeTalkArticle>][] = [
   [
     1,
     33,
@@ -93,7 +97,7 @@ const freeTalkPosts = [
 ];
 
 // [id, minutes ago, topic, author, text, pictures, fields]
-const topicPosts = [
+const topicPosts: [number, number, string, string, string, Sizes, Partial<TopicArticle>][] = [
   [1, 28, 'TOPIC-5eed00000001', student, '校园里的九种花，认识几种？', sizes(9, 1080, 1080), {}],
   [
     2,
@@ -116,64 +120,59 @@ const topicPosts = [
   ],
 ];
 
-function sizes(count, height, width) {
-  return Array.from({ length: count }, () => [height, width]);
+function sizes(count: number, height: number, width: number): Sizes {
+  return Array.from({ length: count }, (): [number, number] => [height, width]);
 }
 
 /** Adds the card posts to the neighbourhood's lists. */
-export function seedCards(data, now = Date.now()) {
-  const ago = (minutes) => chinaTimeText(now - minutes * minute);
-  const userIdOf = (uuid) => data.users?.find((u) => u.userUuid === uuid)?.userIdNumber ?? '0';
+export function seedCards(data: Draft, now = Date.now()): void {
+  const ago = (minutes: number) => chinaTimeText(now - minutes * minute);
+  const userIdOf = (uuid: string) => data.users?.find((u) => u.userUuid === uuid)?.userIdNumber ?? '0';
   let picture = 100;
-  const picturePaths = (kind, author, list) =>
+  const picturePaths = (kind: string, author: string, list: Sizes) =>
     list.map(
       ([height, width]) =>
         `/seed-image/${kind}/${pictureName(userIdOf(author), (picture += 1), height, width)}.svg`,
     );
-  const spotOf = (uuid) => data.spots?.find((s) => s.spotUuid === uuid) ?? null;
+  const spotOf = (uuid: string) => data.spots?.find((s) => s.spotUuid === uuid) ?? null;
 
-  data.freeTalkArticles ??= [];
+  const freeTalk = (data.freeTalkArticles ??= []);
   freeTalkPosts.forEach(([id, minutesAgo, userUuid, content, pictures, fields], i) => {
     const spot = fields.spotUuid ? spotOf(fields.spotUuid) : null;
-    data.freeTalkArticles.push({
-      articleUuid: `FREE_TALK_ARTICLE-ca4d${String(id).padStart(8, '0')}`,
-      state: 'ADD',
-      userUuid,
-      content,
-      imagePaths: picturePaths('FREE_TALK_ARTICLE', userUuid, pictures),
-      addTime: ago(minutesAgo),
-      longitude: spot ? spot.longitude : 120.2155 + ((i % 3) - 1) * 0.0008,
-      latitude: spot ? spot.latitude : 30.2084 + ((i % 4) - 2) * 0.0006,
-      limitRadius: 3000,
-      spotUuid: null,
-      publicLocation: true,
-      editorMessage: null,
-      editorMessageLink: null,
-      ...fields,
-    });
+    freeTalk.push(
+      freeTalkPost({
+        articleUuid: `FREE_TALK_ARTICLE-ca4d${String(id).padStart(8, '0')}`,
+        userUuid,
+        content,
+        imagePaths: picturePaths('FREE_TALK_ARTICLE', userUuid, pictures),
+        addTime: ago(minutesAgo),
+        longitude: spot ? spot.longitude : 120.2155 + ((i % 3) - 1) * 0.0008,
+        latitude: spot ? spot.latitude : 30.2084 + ((i % 4) - 2) * 0.0006,
+        ...fields,
+      }),
+    );
   });
 
-  data.topicArticles ??= [];
+  const inTopics = (data.topicArticles ??= []);
   for (const [id, minutesAgo, topicUuid, userUuid, content, pictures, fields] of topicPosts) {
-    data.topicArticles.push({
-      articleUuid: `TOPIC_ARTICLE-ca4d${String(id).padStart(8, '0')}`,
-      state: 'ADD',
-      topicUuid,
-      userUuid,
-      content,
-      imagePaths: picturePaths('TOPIC_ARTICLE', userUuid, pictures),
-      addTime: ago(minutesAgo),
-      editorMessage: null,
-      editorMessageLink: null,
-      ...fields,
-    });
+    inTopics.push(
+      topicPost({
+        articleUuid: `TOPIC_ARTICLE-ca4d${String(id).padStart(8, '0')}`,
+        topicUuid,
+        userUuid,
+        content,
+        imagePaths: picturePaths('TOPIC_ARTICLE', userUuid, pictures),
+        addTime: ago(minutesAgo),
+        ...fields,
+      }),
+    );
   }
 
   const likers = [granny, runner, student, bookseller];
-  data.articleThumbUps ??= [];
+  const thumbUps = (data.articleThumbUps ??= []);
   [1, 3, 5, 6].forEach((id, i) => {
     for (const userUuid of likers.slice(0, i + 1)) {
-      data.articleThumbUps.push({
+      thumbUps.push({
         userUuid,
         articleUuid: `FREE_TALK_ARTICLE-ca4d${String(id).padStart(8, '0')}`,
       });

@@ -1,14 +1,16 @@
 // The system and content messages of the seeded users. The e2e user has more content messages than one
 // page holds, a few of them unread, and one unread system message.
-import { chinaTimeText } from './neighbourhood.mjs';
+import { contentMessage, systemMessage } from '../scenario.ts';
+import type { ContentMessage, MessageState, SystemMessage } from '../store.ts';
+import { chinaTimeText, type Draft } from './neighbourhood.ts';
 
-const ago = (now, minutes) => chinaTimeText(now - minutes * 60_000);
+const ago = (now: number, minutes: number) => chinaTimeText(now - minutes * 60_000);
 
 const e2eUser = 'USER-e2e-0001';
 const neighbour = 'USER-seed-0002';
 
 // [title, text, kind, the content it points to (the e2e user's posts of the neighbourhood seed)]
-const contentTexts = [
+const contentTexts: [string, string, string, string][] = [
   [
     '桂花巷阿婆 评论了你的动态',
     '游船九点开，周末八点半。',
@@ -35,36 +37,38 @@ const contentTexts = [
   ],
 ];
 
-function contentMessages(now) {
-  const list = [];
+function contentMessages(now: number): ContentMessage[] {
+  const list: ContentMessage[] = [];
   for (let i = 0; i < 23; i += 1) {
     const [title, content, kind, contentUuid] = contentTexts[i % contentTexts.length];
-    list.push({
-      userUuid: e2eUser,
-      messageUuid: `USER_CONTENT_MESSAGE-${String(i + 1).padStart(4, '0')}`,
-      messageTitle: title,
-      messageType: kind,
-      messageContent: content,
-      contentUuid,
-      messageAddTime: ago(now, 7 + i * 95),
-      state: i < 3 ? 'ADD' : 'READ',
-    });
+    list.push(
+      contentMessage({
+        userUuid: e2eUser,
+        messageUuid: `USER_CONTENT_MESSAGE-${String(i + 1).padStart(4, '0')}`,
+        messageTitle: title,
+        messageType: kind,
+        messageContent: content,
+        contentUuid,
+        messageAddTime: ago(now, 7 + i * 95),
+        state: i < 3 ? 'ADD' : 'READ',
+      }),
+    );
   }
-  list.push({
-    userUuid: neighbour,
-    messageUuid: 'USER_CONTENT_MESSAGE-0901',
-    messageTitle: '湖畔小林 赞了你的动态',
-    messageType: 'FREE_TALK_ARTICLE',
-    messageContent: '桂花巷菜市场今天的春笋特别嫩，三块钱一斤，去晚了就没了。',
-    contentUuid: 'FREE_TALK_ARTICLE-5eed00000002',
-    messageAddTime: ago(now, 30),
-    state: 'ADD',
-  });
+  list.push(
+    contentMessage({
+      userUuid: neighbour,
+      messageUuid: 'USER_CONTENT_MESSAGE-0901',
+      messageTitle: '湖畔小林 赞了你的动态',
+      messageContent: '桂花巷菜市场今天的春笋特别嫩，三块钱一斤，去晚了就没了。',
+      contentUuid: 'FREE_TALK_ARTICLE-5eed00000002',
+      messageAddTime: ago(now, 30),
+    }),
+  );
   return list;
 }
 
-function systemMessages(now) {
-  const items = [
+function systemMessages(now: number): SystemMessage[] {
+  const items: [string, string, string | null, MessageState, number][] = [
     [
       '欢迎来到羽湖小镇',
       '完善资料、关注身边的地点，认识你的邻居吧。',
@@ -82,24 +86,23 @@ function systemMessages(now) {
     ['签到活动', '连续签到七天可获得额外积分。', null, 'READ', 60 * 30],
     ['你的动态已通过审核', '你在羽湖公园发布的动态已通过审核，邻居们现在可以看到了。', null, 'ADD', 45],
   ];
-  return items.map(([title, content, directUrl, state, minutes], i) => {
-    return {
+  return items.map(([title, content, directUrl, state, minutes], i) =>
+    systemMessage({
       userUuid: e2eUser,
       messageUuid: `USER_SYSTEM_MESSAGE-${String(i + 1).padStart(4, '0')}`,
       messageTitle: title,
-      messageType: 'USER_SYSTEM_MESSAGE',
       messageContent: content,
       directUrl,
       messageAddTime: ago(now, minutes),
       state,
-    };
-  });
+    }),
+  );
 }
 
 /**
  * Adds `data.userMessages`: `content` and `system` lists, each message with its owner's `userUuid`; the
  * answers add the age description.
  */
-export function seedMessages(data, now = Date.now()) {
+export function seedMessages(data: Draft, now = Date.now()): void {
   data.userMessages = { content: contentMessages(now), system: systemMessages(now) };
 }

@@ -3,72 +3,35 @@
 // favours, thumbs up or blocks what. Everything is kept in the server's own form; the article, topic,
 // spot and user endpoints build their answers from it for the asking user.
 //
-//   data.users                    profiles (seed/user_auth.mjs adds the accounts that can log in)
-//   data.spots                    [{ spotUuid, spotName, longitude, latitude, address, amapUid, ... }]
-//   data.topics                   [{ topicUuid, title, ..., userUuid, spotUuid, longitude, latitude, limitRadius }]
-//   data.freeTalkArticles         [{ articleUuid, userUuid, content, imagePaths, addTime, longitude, latitude, ... }]
-//   data.topicArticles            [{ articleUuid, topicUuid, userUuid, content, imagePaths, addTime, ... }]
-//   data.comments                 [{ commentUuid, articleUuid, userUuid, content, addTime, state }]
-//   data.systemArticles, data.commercialArticles, data.zoneOperators, data.userLocationStorages
-//   data.userFollows              [{ userUuid, followUserUuid, addTime }]       userUuid follows followUserUuid
-//   data.topicFollows             [{ userUuid, topicUuid, addTime }]
-//   data.topicBrowses             [{ userUuid, topicUuid, time }]                the last look at a followed topic
-//   data.spotFollows              [{ userUuid, spotUuid, addTime }]
-//   data.articleThumbUps          [{ userUuid, articleUuid }]
-//   data.articleFavours           [{ userUuid, articleUuid, addTime }]
-//   data.commentThumbUps          [{ userUuid, commentUuid }]
-//   data.shopItemCosts            { shopItemUuid: cost }
-// Blocks live in each profile's `blockUserList`, as the login answer carries them.
+// The shape of every list is declared in store.ts. Blocks live in each profile's `blockUserList`, as the
+// login answer carries them.
 //
 // Times are texts "yyyy-MM-dd HH:mm:ss.SSS" in China time, the form of the time cursor; picture paths are
 // served by the devserver itself under /seed-image/ and made absolute when answered.
 
+import { comment, freeTalkPost, spot, topic, topicPost, user } from '../scenario.ts';
+import type { Store } from '../store.ts';
+
+/** The store while the seeds fill it. */
+export type Draft = Partial<Store>;
+
 const minute = 60_000;
 
 /** China time (UTC+8, no daylight saving) as the server writes it. */
-export function chinaTimeText(ms) {
+export function chinaTimeText(ms: number): string {
   const t = new Date(ms + 8 * 60 * minute);
-  const p = (n, w = 2) => String(n).padStart(w, '0');
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return `${t.getUTCFullYear()}-${p(t.getUTCMonth() + 1)}-${p(t.getUTCDate())} ${p(t.getUTCHours())}:${p(t.getUTCMinutes())}:${p(t.getUTCSeconds())}.${p(t.getUTCMilliseconds(), 3)}`;
 }
 
 /** Deterministic uuid-like texts, so a reset gives the same content codes. */
-function hex(n, width) {
+function hex(n: number, width: number): string {
   return n.toString(16).padStart(width, '0');
 }
 
-export function pictureName(userIdNumber, n, height, width) {
+export function pictureName(userIdNumber: string, n: number, height: number, width: number): string {
   const uuid = `${hex(0x5eed0000 + n, 8)}-${hex(n, 4)}-4${hex(n, 3)}-8${hex(n, 3)}-${hex(0x1a2b0000 + n, 12)}`;
   return `${userIdNumber}-${uuid}qms-height=${height}-width=${width}-qme`;
-}
-
-export function seedProfile(init) {
-  return {
-    username: null,
-    userAvatarUrl: null,
-    userIdNumber: null,
-    userJoinTimeCurrentDiff: 30,
-    activePoint: 10,
-    membershipPoint: 40,
-    followMeCount: 0,
-    myFollowUserCount: 0,
-    userUuid: null,
-    accessSecret: null,
-    phoneNumber: null,
-    roleName: '居民',
-    roleTagBackgroundColor: 0xff007eff,
-    roleTagTextColor: 0xffffffff,
-    articleDefaultLimitRadius: 3000,
-    articleDefaultLimitRadiusName: '3公里',
-    myHomePageBannerImageUrl: null,
-    myHomePageBannerDirectUrl: null,
-    spotSpecialCardText: null,
-    userTagList: [],
-    blockUserList: [],
-    userAccountBlockVO: null,
-    letterToUserUrl: null,
-    ...init,
-  };
 }
 
 const me = 'USER-e2e-0001';
@@ -80,7 +43,7 @@ const student = 'USER-seed-0006';
 const stationmaster = 'USER-seed-0007';
 
 const neighbours = [
-  seedProfile({
+  user({
     username: '跑步的老周',
     userIdNumber: '100004',
     userUuid: runner,
@@ -89,7 +52,7 @@ const neighbours = [
     activePoint: 88,
     membershipPoint: 260,
   }),
-  seedProfile({
+  user({
     username: '湖畔书店阿宁',
     userIdNumber: '100005',
     userUuid: bookseller,
@@ -98,7 +61,7 @@ const neighbours = [
     roleName: '店主',
     roleTagBackgroundColor: 0xffffb942,
   }),
-  seedProfile({
+  user({
     username: '澄江理工小陈',
     userIdNumber: '100006',
     userUuid: student,
@@ -106,7 +69,7 @@ const neighbours = [
     phoneNumber: '13800138006',
     roleName: '学生',
   }),
-  seedProfile({
+  user({
     username: '羽湖站长',
     userIdNumber: '100007',
     userUuid: stationmaster,
@@ -117,24 +80,17 @@ const neighbours = [
   }),
 ];
 
-const spots = [
+const spots = (
+  [
   ['SPOT-5eed00000001', '羽湖公园', 120.2171, 30.2093, '滨江区羽湖路88号', 'B0FFH3Y1A1', 95],
   ['SPOT-5eed00000002', '桂花巷菜市场', 120.2139, 30.2071, '滨江区桂花巷12号', 'B0FFH3Y1A2', 72],
   ['SPOT-5eed00000003', '湖畔书店', 120.2162, 30.2079, '滨江区羽湖路102号', 'B0FFH3Y1A3', 64],
   ['SPOT-5eed00000004', '澄江理工学院东门', 120.2148, 30.2102, '滨江区学院路1号', 'B0FFH3Y1A4', 58],
   ['SPOT-5eed00000005', '滨河跑道', 120.219, 30.2066, '滨江区滨河步道', 'B0FFH3Y1A5', 41],
-].map(([spotUuid, spotName, longitude, latitude, address, amapUid, spotActiveValue]) => ({
-  spotUuid,
-  spotName,
-  longitude,
-  latitude,
-  address,
-  amapUid,
-  spotActiveValue,
-  spotCertificateInfoVO: null,
-  spotSpecialInfoList: [],
-  isAllowUserPublishArticle: true,
-}));
+  ] as const
+).map(([spotUuid, spotName, longitude, latitude, address, amapUid, spotActiveValue]) =>
+  spot({ spotUuid, spotName, longitude, latitude, address, amapUid, spotActiveValue }),
+);
 
 const spotByUuid = new Map(spots.map((s) => [s.spotUuid, s]));
 
@@ -148,7 +104,7 @@ const topics = [
     limitRadius: 5000,
     topicActiveValue: 86,
     minutesAgo: 60 * 24 * 9,
-    pictures: [[31, 900, 1200]],
+    pictures: [[31, 900, 1200]] as Pictures,
   },
   {
     topicUuid: 'TOPIC-5eed00000002',
@@ -159,7 +115,7 @@ const topics = [
     limitRadius: 3000,
     topicActiveValue: 54,
     minutesAgo: 60 * 24 * 5,
-    pictures: [[32, 800, 800]],
+    pictures: [[32, 800, 800]] as Pictures,
   },
   {
     topicUuid: 'TOPIC-5eed00000003',
@@ -170,12 +126,14 @@ const topics = [
     limitRadius: 5000,
     topicActiveValue: 39,
     minutesAgo: 60 * 24 * 2,
-    pictures: [],
+    pictures: [] as Pictures,
   },
 ];
 
+type Pictures = [number, number, number][];
+
 // [minutes ago, author, text, spot or null, [picture number, height, width]...]
-const freeTalk = [
+const freeTalk: [number, string, string, string | null, Pictures][] = [
   [12, runner, '今晚滨河跑道的风好大，跑完五公里整个人都清醒了。', 'SPOT-5eed00000005', [[1, 1200, 900]]],
   [
     25,
@@ -243,7 +201,7 @@ const freeTalk = [
 ];
 
 // [minutes ago, topic, author, text, [pictures]]
-const topicPosts = [
+const topicPosts: [number, string, string, string, Pictures][] = [
   [
     18,
     'TOPIC-5eed00000001',
@@ -267,7 +225,7 @@ const topicPosts = [
   [2000, 'TOPIC-5eed00000001', granny, '去年秋天拍的桂花，等今年再开。', [[49, 1200, 900]]],
 ];
 
-const commentTexts = [
+const commentTexts: [string, string][] = [
   [granny, '说得对，我也注意到了。'],
   [student, '学到了，谢谢分享！'],
   [bookseller, '有空来书店坐坐呀。'],
@@ -283,8 +241,8 @@ const commentTexts = [
 ];
 
 /** Adds the neighbourhood to the data object; runs after the accounts are seeded. */
-export function seedNeighbourhood(data, now = Date.now()) {
-  const ago = (minutes) => chinaTimeText(now - minutes * minute);
+export function seedNeighbourhood(data: Draft, now = Date.now()): void {
+  const ago = (minutes: number) => chinaTimeText(now - minutes * minute);
   data.users ??= [];
   for (const user of neighbours) {
     if (!data.users.some((u) => u.userUuid === user.userUuid)) data.users.push(structuredClone(user));
@@ -292,8 +250,9 @@ export function seedNeighbourhood(data, now = Date.now()) {
   for (const user of data.users) {
     user.userAvatarUrl ??= `/seed-image/avatar/${user.userIdNumber}.svg`;
   }
-  const userIdOf = (uuid) => data.users.find((u) => u.userUuid === uuid)?.userIdNumber ?? '0';
-  const picturePaths = (kind, author, pictures) =>
+  const users = data.users;
+  const userIdOf = (uuid: string) => users.find((u) => u.userUuid === uuid)?.userIdNumber ?? '0';
+  const picturePaths = (kind: string, author: string, pictures: Pictures) =>
     pictures.map(
       ([n, height, width]) => `/seed-image/${kind}/${pictureName(userIdOf(author), n, height, width)}.svg`,
     );
@@ -304,72 +263,72 @@ export function seedNeighbourhood(data, now = Date.now()) {
   }
 
   data.topics ??= [];
-  for (const t of topics) {
-    const spot = spotByUuid.get(t.spotUuid);
-    data.topics.push({
-      topicUuid: t.topicUuid,
-      title: t.title,
-      description: t.description,
-      topicAddTime: ago(t.minutesAgo),
-      descriptionImagePaths: picturePaths('TOPIC', t.userUuid, t.pictures),
-      limitRadius: t.limitRadius,
-      topicActiveValue: t.topicActiveValue,
-      userUuid: t.userUuid,
-      spotUuid: t.spotUuid,
-      longitude: spot.longitude,
-      latitude: spot.latitude,
-    });
+  for (const { minutesAgo, pictures, ...t } of topics) {
+    const { longitude, latitude } = spotByUuid.get(t.spotUuid)!;
+    data.topics.push(
+      topic({
+        ...t,
+        topicAddTime: ago(minutesAgo),
+        descriptionImagePaths: picturePaths('TOPIC', t.userUuid, pictures),
+        longitude,
+        latitude,
+      }),
+    );
   }
 
   data.freeTalkArticles ??= [];
   freeTalk.forEach(([minutesAgo, userUuid, content, spotUuid, pictures], i) => {
     const spot = spotUuid ? spotByUuid.get(spotUuid) : null;
     // Posts away from a spot sit a little around the town centre.
-    const longitude = spot ? spot.longitude : 120.2155 + ((i % 5) - 2) * 0.0011;
-    const latitude = spot ? spot.latitude : 30.2084 + ((i % 3) - 1) * 0.0009;
-    data.freeTalkArticles.push({
-      articleUuid: `FREE_TALK_ARTICLE-5eed${hex(i + 1, 8)}`,
-      state: 'ADD',
-      userUuid,
-      content,
-      imagePaths: picturePaths('FREE_TALK_ARTICLE', userUuid, pictures),
-      addTime: ago(minutesAgo),
-      longitude,
-      latitude,
-      limitRadius: 3000,
-      spotUuid,
-      publicLocation: i % 4 !== 1,
-      editorMessage: i === 3 ? '本周六旧书交换活动详情' : null,
-      editorMessageLink: i === 3 ? 'TOPIC-5eed00000002' : null,
-    });
+    data.freeTalkArticles!.push(
+      freeTalkPost({
+        articleUuid: `FREE_TALK_ARTICLE-5eed${hex(i + 1, 8)}`,
+        userUuid,
+        content,
+        imagePaths: picturePaths('FREE_TALK_ARTICLE', userUuid, pictures),
+        addTime: ago(minutesAgo),
+        longitude: spot ? spot.longitude : 120.2155 + ((i % 5) - 2) * 0.0011,
+        latitude: spot ? spot.latitude : 30.2084 + ((i % 3) - 1) * 0.0009,
+        spotUuid,
+        publicLocation: i % 4 !== 1,
+        editorMessage: i === 3 ? '本周六旧书交换活动详情' : null,
+        editorMessageLink: i === 3 ? 'TOPIC-5eed00000002' : null,
+      }),
+    );
   });
 
   data.topicArticles ??= [];
   topicPosts.forEach(([minutesAgo, topicUuid, userUuid, content, pictures], i) => {
-    data.topicArticles.push({
-      articleUuid: `TOPIC_ARTICLE-5eed${hex(i + 1, 8)}`,
-      state: 'ADD',
-      topicUuid,
-      userUuid,
-      content,
-      imagePaths: picturePaths('TOPIC_ARTICLE', userUuid, pictures),
-      addTime: ago(minutesAgo),
-      editorMessage: null,
-      editorMessageLink: null,
-    });
+    data.topicArticles!.push(
+      topicPost({
+        articleUuid: `TOPIC_ARTICLE-5eed${hex(i + 1, 8)}`,
+        topicUuid,
+        userUuid,
+        content,
+        imagePaths: picturePaths('TOPIC_ARTICLE', userUuid, pictures),
+        addTime: ago(minutesAgo),
+      }),
+    );
   });
 
   // Twelve comments on the freshest post (two pages), a few on others.
   data.comments ??= [];
-  const addComment = (articleUuid, kind, [userUuid, content], minutesAgo) => {
-    data.comments.push({
-      commentUuid: `${kind}_COMMENT-5eed${hex(data.comments.length + 1, 8)}`,
-      articleUuid,
-      userUuid,
-      content,
-      addTime: ago(minutesAgo),
-      state: 'ADD',
-    });
+  const comments = data.comments;
+  const addComment = (
+    articleUuid: string,
+    kind: string,
+    [userUuid, content]: [string, string],
+    minutesAgo: number,
+  ) => {
+    comments.push(
+      comment({
+        commentUuid: `${kind}_COMMENT-5eed${hex(comments.length + 1, 8)}`,
+        articleUuid,
+        userUuid,
+        content,
+        addTime: ago(minutesAgo),
+      }),
+    );
   };
   commentTexts.forEach((c, i) =>
     addComment('FREE_TALK_ARTICLE-5eed00000001', 'FREE_TALK_ARTICLE', c, 11 - i * 0.5),
@@ -454,7 +413,7 @@ export function seedNeighbourhood(data, now = Date.now()) {
     [runner, me, 2900],
     [student, me, 900],
     [bookseller, granny, 4000],
-  ]) {
+  ] as const) {
     data.userFollows.push({ userUuid, followUserUuid, addTime: ago(minutesAgo) });
   }
 
@@ -463,23 +422,23 @@ export function seedNeighbourhood(data, now = Date.now()) {
   for (const [topicUuid, minutesAgo, browsedAgo] of [
     ['TOPIC-5eed00000001', 8000, 200],
     ['TOPIC-5eed00000003', 2500, 1000],
-  ]) {
+  ] as const) {
     data.topicFollows.push({ userUuid: me, topicUuid, addTime: ago(minutesAgo) });
     data.topicBrowses.push({ userUuid: me, topicUuid, time: ago(browsedAgo) });
   }
 
   data.spotFollows ??= [{ userUuid: me, spotUuid: 'SPOT-5eed00000001', addTime: ago(7000) }];
 
-  data.articleThumbUps ??= [];
+  const thumbUps = (data.articleThumbUps ??= []);
   data.articleFavours ??= [];
   const likers = [granny, runner, student, bookseller, me];
   data.freeTalkArticles.slice(0, 12).forEach((article, i) => {
     for (const userUuid of likers.slice(0, ((i * 3) % 5) + 1))
-      data.articleThumbUps.push({ userUuid, articleUuid: article.articleUuid });
+      thumbUps.push({ userUuid, articleUuid: article.articleUuid });
   });
   data.topicArticles.slice(0, 6).forEach((article, i) => {
     for (const userUuid of likers.slice(0, ((i * 2) % 4) + 1))
-      data.articleThumbUps.push({ userUuid, articleUuid: article.articleUuid });
+      thumbUps.push({ userUuid, articleUuid: article.articleUuid });
   });
   for (const articleUuid of [
     'FREE_TALK_ARTICLE-5eed00000002',

@@ -1,19 +1,19 @@
 // Spot activities (specials) and who joined them, the certificate of the bookshop, the zone news around
 // the town centre, and the map vendor's places that the place picker searches. Builds on the spots of
-// seed/neighbourhood.mjs; runs after it.
+// seed/neighbourhood.ts; runs after it.
 //
 //   data.spotSpecials               [{ spotSpecialUuid, spotUuid, specialName, descriptionImagePath, endTime, link... }]
 //   data.spotSpecialParticipations  [{ userUuid, spotSpecialUuid, addTime }]
 //   data.zoneNewsEvents             [{ zoneNewsEventUuid, content, directUrl, latitude, longitude, limitRadius, state, priorityRate }]
 //   data.amapPlaces                 [{ amapUid, longitude, latitude, name, address }]
 //   spot.spotCertificateInfoVO      kept in the answer's form, picture paths made absolute when answered
-import { chinaTimeText } from './neighbourhood.mjs';
+import { chinaTimeText, type Draft } from './neighbourhood.ts';
 
 const day = 24 * 60 * 60_000;
 const me = 'USER-e2e-0001';
 const bookseller = 'USER-seed-0005';
 
-export function seedSpots(data, now = Date.now()) {
+export function seedSpots(data: Draft, now = Date.now()): void {
   data.spotSpecials ??= [
     {
       spotSpecialUuid: 'SPOT_SPECIAL-5eed00000001',

@@ -1,18 +1,20 @@
 // Accounts of the stand-in server: who can log in, by phone and captcha or by a one-tap token. A profile
 // keeps its phone number in plain text here; answers carry it encrypted under the USER pair.
 
-import { seedProfile } from './neighbourhood.mjs';
+import { user } from '../scenario.ts';
+import type { Store, User } from '../store.ts';
+import type { Draft } from './neighbourhood.ts';
 
 /** The phone number the app accepts although it is not a mobile number; it logs in the e2e test user. */
 export const testPhoneNumber = '97406152738';
 
 /** Accounts start a little further along than the neighbours: newer, with more points. */
-function profile(init) {
-  return seedProfile({ userJoinTimeCurrentDiff: 12, activePoint: 30, membershipPoint: 120, ...init });
+function profile(init: Parameters<typeof user>[0]): User {
+  return user({ userJoinTimeCurrentDiff: 12, activePoint: 30, membershipPoint: 120, ...init });
 }
 
 /** Adds the accounts (to `data.users`, shared with the other user endpoints) and the auth state. */
-export function seedUserAuth(data) {
+export function seedUserAuth(data: Draft): void {
   data.users ??= [];
   const accounts = [
     profile({
@@ -55,7 +57,7 @@ export function seedUserAuth(data) {
 }
 
 /** The account an access secret belongs to, or null. */
-export function userBySecret(data, accessSecret) {
+export function userBySecret(data: Pick<Store, 'users'>, accessSecret: unknown): User | null {
   if (typeof accessSecret !== 'string' || accessSecret === '') return null;
   return (data.users ?? []).find((u) => u.accessSecret === accessSecret) ?? null;
 }

@@ -1,7 +1,10 @@
 // What the user-edit and content-common endpoints record: complaints, device registrations, views of
 // commercial items and the daily clock-ins; and the badges the e2e user can put on the profile.
 
-const badges = [
+import type { UserTag } from '../store.ts';
+import type { Draft } from './neighbourhood.ts';
+
+const badges: UserTag[] = [
   {
     tagName: '早起跑者',
     tagDescription: '连续七天在羽湖边晨跑',
@@ -21,7 +24,7 @@ const badges = [
 ];
 
 /** Adds the records of the user-edit and content-common groups; runs after the accounts are seeded. */
-export function seedUserEdit(data) {
+export function seedUserEdit(data: Draft): void {
   data.complaints = [];
   data.deviceRegistrations = [];
   data.commercialViews = [];
