@@ -4,21 +4,101 @@
 //   node devserver/index.ts --port 4860 --dist dist [--host 127.0.0.1]
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import http from 'node:http';
+import http, { type IncomingMessage, type ServerResponse, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { decryptField, encryptField } from './crypto.ts';
 import { createData } from './data.ts';
 import { createOssStore } from './oss.ts';
-import { RawAnswer, jsonText } from './envelope.ts';
+import { RawAnswer, jsonText, type Answer, type DevRequest } from './envelope.ts';
 import { routeGroups } from './routes/index.ts';
 import { seedImage } from './seed_image.ts';
+import type { Store } from './store.ts';
+
+export interface DevLogEntry {
+  time: string;
+  method: string;
+  /** Path without the query. */
+  path: string;
+  /** Decoded query; a repeated key gives a list. */
+  query: Record<string, string | string[]>;
+  /** The query as sent, without "?". */
+  queryString: string;
+  headers: IncomingHttpHeaders;
+  /** A JSON body decoded; another text body as text; null when empty or binary. */
+  body: unknown;
+  bodyText: string | null;
+  bodySize: number;
+}
+
+export interface DevOverride {
+  /** Request path without the query, e.g. "/user-info/UserProfileInfo/getUserInfo". */
+  path: string;
+  /** Answer status; with no body the endpoint's own answer is sent under it. */
+  status?: number;
+  /** Raw text sent as it stands, or a value sent as JSON. */
+  body?: unknown;
+  /** Extra answer headers, e.g. a Location for a redirect. */
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** How many requests it answers; all of them when left out. */
+  times?: number;
+}
+
+export interface DevCrashReport {
+  time: string;
+  project: string;
+  kind: 'envelope' | 'store';
+  header?: Record<string, unknown> | null;
+  items?: { header: unknown; payload: unknown }[];
+  event?: unknown;
+  text: string;
+}
+
+export interface DevOssObject {
+  key: string;
+  contentType: string;
+  size: number;
+  time: string;
+}
+
+export interface DevServer {
+  url: string;
+  close(): Promise<void>;
+  log: {
+    readonly entries: DevLogEntry[];
+    find(path: string): DevLogEntry[];
+    /** Clears the request log and the crash reports. */
+    clear(): void;
+  };
+  control: {
+    override(spec: DevOverride): void;
+    /** Drops the overrides, clears the log and takes the data back to its seed. */
+    reset(): void;
+    readonly data: Store;
+    readonly crashReports: DevCrashReport[];
+    /** The objects put into the storage bucket (path /oss/<key>). */
+    readonly ossObjects: DevOssObject[];
+  };
+}
+
+interface Override extends Required<Omit<DevOverride, 'status' | 'body'>> {
+  status: number | undefined;
+  body: unknown;
+}
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+}
 
 const maxBodyBytes = 16 * 1024 * 1024;
 const loggedTextBytes = 256 * 1024;
 
-const mimeTypes = {
+const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -41,12 +121,12 @@ const mimeTypes = {
   '.data': 'application/octet-stream',
 };
 
-export function isLoopbackHost(host) {
+export function isLoopbackHost(host: string): boolean {
   const bare = host.replace(/^\[|\]$/g, '');
   return bare === 'localhost' || bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
 }
 
-function isLoopbackOrigin(origin) {
+function isLoopbackOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
     return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
@@ -56,14 +136,24 @@ function isLoopbackOrigin(origin) {
 }
 
 /** Starts a server; `port` 0 picks a free one. Resolves once it listens. */
-export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } = {}) {
+export async function startDevServer({
+  port = 0,
+  host = '127.0.0.1',
+  distDir,
+}: DevServerOptions = {}): Promise<DevServer> {
   if (!isLoopbackHost(host)) throw new Error(`devserver listens on loopback only, not ${host}`);
   const distRoot = distDir ? path.resolve(distDir) : null;
-  const state = { data: createData(), overrides: [], log: [], crashReports: [], oss: createOssStore() };
-  const timers = new Set();
+  const state = {
+    data: createData(),
+    overrides: [] as Override[],
+    log: [] as DevLogEntry[],
+    crashReports: [] as DevCrashReport[],
+    oss: createOssStore(),
+  };
+  const timers = new Set<NodeJS.Timeout>();
 
-  const sleep = (ms) =>
-    new Promise((resolve) => {
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
         timers.delete(timer);
         resolve();
@@ -72,22 +162,22 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
       timers.add(timer);
     });
 
-  const log = {
+  const log: DevServer['log'] = {
     /** Every recorded request, oldest first (API endpoints, crash reports, unknown addresses). */
     get entries() {
       return state.log.slice();
     },
     /** The requests to one path (without query), oldest first. */
-    find: (requestPath) => state.log.filter((entry) => entry.path === requestPath),
+    find: (requestPath: string) => state.log.filter((entry) => entry.path === requestPath),
     clear: () => {
       state.log.length = 0;
       state.crashReports.length = 0;
     },
   };
 
-  const control = {
+  const control: DevServer['control'] = {
     /** Makes the next `times` requests to `path` answer `status`, `body` and `headers`, after `delayMs`. */
-    override: (spec) => {
+    override: (spec: unknown) => {
       state.overrides.push(checkedOverride(spec));
     },
     /** Drops every override and the log, and takes the data back to its seed. */
@@ -109,7 +199,7 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
     },
   };
 
-  async function handle(req, res) {
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://devserver.invalid');
     const requestPath = url.pathname;
     applyCors(req, res);
@@ -142,7 +232,11 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
     return sendAnswer(res, await answerOf(request, crash, group));
   }
 
-  async function answerOf(request, crash, group) {
+  async function answerOf(
+    request: DevRequest,
+    crash: RegExpExecArray | null,
+    group: string,
+  ): Promise<Answer> {
     if (crash) return recordCrashReport(request, crash[1], crash[2]);
     const handlers = routeGroups.get(group);
     const endpoint = request.path.slice(group.length + 1);
@@ -151,21 +245,27 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
     return handler({ ...request, endpoint }, { data: state.data, encryptField, decryptField });
   }
 
-  function recordCrashReport(request, project, kind) {
+  function recordCrashReport(request: DevRequest, project: string, kind: string): Answer {
     const text = request.rawBody.toString('utf8');
-    const report = { time: new Date().toISOString(), project, kind, ...parseCrashBody(kind, text) };
+    const report: DevCrashReport = {
+      time: new Date().toISOString(),
+      project,
+      kind: kind as DevCrashReport['kind'],
+      ...parseCrashBody(kind, text),
+    };
     state.crashReports.push(report);
-    const eventId = report.header?.event_id ?? report.event?.event_id ?? '';
+    const event = report.event as { event_id?: unknown } | null | undefined;
+    const eventId = report.header?.event_id ?? event?.event_id ?? '';
     return new RawAnswer(200, jsonText({ id: eventId }));
   }
 
-  function takeOverride(requestPath) {
+  function takeOverride(requestPath: string): Override | undefined {
     const override = state.overrides.find((o) => o.path === requestPath && o.times > 0);
     if (override) override.times -= 1;
     return override;
   }
 
-  async function sendOverride(res, override, normalAnswer) {
+  async function sendOverride(res: ServerResponse, override: Override, normalAnswer: () => Promise<Answer>) {
     const status = override.status ?? 200;
     if (override.body === undefined) {
       const answer = await normalAnswer();
@@ -177,7 +277,7 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
     return send(res, status, text, { 'Content-Type': type, ...override.headers });
   }
 
-  function devApi(req, res, requestPath, body) {
+  function devApi(req: IncomingMessage, res: ServerResponse, requestPath: string, body: Buffer) {
     const route = `${req.method} ${requestPath}`;
     try {
       switch (route) {
@@ -207,18 +307,19 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
     }
   }
 
-  function answerOss(req, res, url, body) {
+  function answerOss(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
     const request = describeRequest(req, url, body);
     state.log.push(logEntry(request));
-    const answer = state.oss.handle(req.method, url.pathname, request.query, req.headers, body);
+    // The path is the bucket's, so there is an answer.
+    const answer = state.oss.handle(request.method, url.pathname, request.query, req.headers, body)!;
     res.setHeader('Access-Control-Expose-Headers', 'ETag, x-oss-request-id');
     res.writeHead(answer.status, { ...answer.headers, 'Content-Length': Buffer.byteLength(answer.body) });
     res.end(req.method === 'HEAD' ? undefined : answer.body);
   }
 
-  async function serveStatic(req, res, requestPath) {
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, requestPath: string) {
     if (!distRoot) return send(res, 404, 'no app build to serve');
-    let file = null;
+    let file: string | null = null;
     try {
       const candidate = path.resolve(distRoot, `.${decodeURIComponent(requestPath)}`);
       if (candidate === distRoot || candidate.startsWith(distRoot + path.sep)) file = candidate;
@@ -240,14 +341,14 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
     });
   });
 
-  await new Promise((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
       resolve();
     });
   });
-  const address = server.address();
+  const address = server.address() as AddressInfo;
   const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
 
   return {
@@ -255,7 +356,7 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
     log,
     control,
     close: () =>
-      new Promise((resolve) => {
+      new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close(() => resolve());
@@ -264,7 +365,8 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
   };
 }
 
-function checkedOverride(spec) {
+function checkedOverride(input: unknown): Override {
+  const spec = input as Partial<Record<keyof DevOverride, unknown>> | null;
   if (
     typeof spec !== 'object' ||
     spec === null ||
@@ -274,17 +376,29 @@ function checkedOverride(spec) {
     throw new Error('override needs a path beginning with "/"');
   }
   const { path: overridePath, status, body, headers = {}, delayMs = 0, times = Infinity } = spec;
-  if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) {
+  if (
+    status !== undefined &&
+    !(typeof status === 'number' && Number.isInteger(status) && status >= 100 && status <= 599)
+  ) {
     throw new Error(`bad status ${status}`);
   }
-  if (!(Number.isFinite(delayMs) && delayMs >= 0)) throw new Error(`bad delayMs ${delayMs}`);
+  if (!(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0))
+    throw new Error(`bad delayMs ${delayMs}`);
   const count = times === null ? Infinity : times;
-  if (!(count === Infinity || (Number.isInteger(count) && count > 0))) throw new Error(`bad times ${times}`);
+  if (!(count === Infinity || (typeof count === 'number' && Number.isInteger(count) && count > 0)))
+    throw new Error(`bad times ${times}`);
   if (typeof headers !== 'object' || headers === null) throw new Error('headers must be an object');
-  return { path: overridePath, status, body, headers, delayMs, times: count };
+  return {
+    path: overridePath,
+    status,
+    body,
+    headers: headers as Record<string, string>,
+    delayMs,
+    times: count as number,
+  };
 }
 
-function applyCors(req, res) {
+function applyCors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
   if (!origin || !isLoopbackOrigin(origin)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
@@ -300,11 +414,11 @@ function applyCors(req, res) {
   }
 }
 
-function readBody(req) {
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
-    const chunks = [];
+    const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk) => {
+    req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size <= maxBodyBytes) chunks.push(chunk);
     });
@@ -318,15 +432,15 @@ function readBody(req) {
   });
 }
 
-function describeRequest(req, url, rawBody) {
-  const query = {};
+function describeRequest(req: IncomingMessage, url: URL, rawBody: Buffer): DevRequest {
+  const query: Record<string, string | string[]> = {};
   for (const [key, value] of url.searchParams) {
     if (!Object.hasOwn(query, key)) query[key] = value;
-    else query[key] = [].concat(query[key], value);
+    else query[key] = ([] as string[]).concat(query[key], value);
   }
   const contentType = req.headers['content-type'] ?? '';
   const bodyText = rawBody.length > 0 && isTextType(contentType) ? rawBody.toString('utf8') : null;
-  let body = bodyText;
+  let body: unknown = bodyText;
   if (bodyText !== null && contentType.includes('json')) {
     try {
       body = JSON.parse(bodyText);
@@ -337,7 +451,7 @@ function describeRequest(req, url, rawBody) {
     body = Object.fromEntries(new URLSearchParams(bodyText));
   }
   return {
-    method: req.method,
+    method: req.method ?? 'GET',
     path: url.pathname,
     query,
     queryString: url.search.slice(1),
@@ -348,11 +462,11 @@ function describeRequest(req, url, rawBody) {
   };
 }
 
-function isTextType(contentType) {
+function isTextType(contentType: string): boolean {
   return contentType === '' || /json|text\/|x-www-form-urlencoded|x-sentry-envelope/.test(contentType);
 }
 
-function logEntry(request) {
+function logEntry(request: DevRequest): DevLogEntry {
   return {
     time: new Date().toISOString(),
     method: request.method,
@@ -368,7 +482,10 @@ function logEntry(request) {
 }
 
 /** An envelope is a header line, then an item header and a payload line per item. */
-function parseCrashBody(kind, text) {
+function parseCrashBody(
+  kind: string,
+  text: string,
+): Pick<DevCrashReport, 'header' | 'items' | 'event' | 'text'> {
   if (kind === 'store') return { event: parseJsonOr(text, null), text };
   const lines = text.split('\n').filter((line) => line.trim() !== '');
   const [headerLine, ...rest] = lines;
@@ -379,10 +496,14 @@ function parseCrashBody(kind, text) {
       payload: parseJsonOr(rest[i + 1] ?? null, rest[i + 1] ?? null),
     });
   }
-  return { header: parseJsonOr(headerLine ?? null, null), items, text };
+  return {
+    header: parseJsonOr(headerLine ?? null, null) as DevCrashReport['header'],
+    items,
+    text,
+  };
 }
 
-function parseJsonOr(text, fallback) {
+function parseJsonOr(text: string | null, fallback: unknown): unknown {
   if (text === null) return fallback;
   try {
     return JSON.parse(text);
@@ -391,11 +512,11 @@ function parseJsonOr(text, fallback) {
   }
 }
 
-function looksLikeJson(text) {
+function looksLikeJson(text: string): boolean {
   return parseJsonOr(text, undefined) !== undefined;
 }
 
-async function isFile(file) {
+async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
   } catch {
@@ -405,9 +526,9 @@ async function isFile(file) {
 
 const compressible = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.wasm', '.data', '.txt']);
 /** Compressed copies of built files, by path and modification time. */
-const gzipCache = new Map();
+const gzipCache = new Map<string, Buffer>();
 
-async function sendFile(req, res, file) {
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
   const info = await stat(file);
   const ext = path.extname(file).toLowerCase();
   const type = mimeTypes[ext] ?? 'application/octet-stream';
@@ -432,25 +553,29 @@ async function sendFile(req, res, file) {
       'Cache-Control': cacheControl,
       Vary: 'Accept-Encoding',
     });
-    return res.end(req.method === 'HEAD' ? undefined : body);
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
   }
   res.writeHead(200, { 'Content-Type': type, 'Content-Length': info.size, 'Cache-Control': cacheControl });
-  if (req.method === 'HEAD') return res.end();
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
   createReadStream(file).pipe(res);
 }
 
-function sendAnswer(res, answer) {
+function sendAnswer(res: ServerResponse, answer: Answer): void {
   if (answer instanceof RawAnswer) {
     return send(res, answer.status, answer.body, { 'Content-Type': mimeTypes['.json'], ...answer.headers });
   }
   return send(res, 200, jsonText(answer), { 'Content-Type': mimeTypes['.json'] });
 }
 
-function sendJson(res, status, value) {
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
   return send(res, status, JSON.stringify(value), { 'Content-Type': mimeTypes['.json'] });
 }
 
-function send(res, status, text, headers = {}) {
+function send(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
   if (res.destroyed || res.writableEnded) return;
   res.writeHead(status, {
     'Content-Type': mimeTypes['.txt'],
@@ -460,8 +585,8 @@ function send(res, status, text, headers = {}) {
   res.end(text);
 }
 
-function parseArgs(argv) {
-  const options = {};
+function parseArgs(argv: string[]): DevServerOptions {
+  const options: DevServerOptions = {};
   for (let i = 0; i < argv.length; i += 1) {
     const [flag, inline] = argv[i].split('=', 2);
     const value = inline ?? argv[++i];

@@ -3,8 +3,22 @@
 // endpoint. A PUT must carry an OSS V1 signature (HMAC-SHA1 over the canonical string) made with the
 // same key pair the app's build uses.
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
 
-function setting(name, fallback) {
+export interface OssAnswer {
+  status: number;
+  body: string | Buffer;
+  headers: Record<string, string>;
+}
+
+interface OssObject {
+  bytes: Buffer;
+  contentType: string;
+  time: string;
+  etag: string;
+}
+
+function setting(name: string, fallback: string): string {
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
 }
@@ -19,7 +33,11 @@ export const ossSettings = {
 const maxObjectBytes = 10 * 1024 * 1024;
 
 /** The string an OSS V1 signature covers. `headers` are lower-cased as Node gives them. */
-export function canonicalString(method, headers, resource) {
+export function canonicalString(
+  method: string,
+  headers: Record<string, string | string[] | undefined>,
+  resource: string,
+): string {
   const ossHeaders = Object.keys(headers)
     .filter((key) => key.startsWith('x-oss-'))
     .sort()
@@ -34,27 +52,27 @@ export function canonicalString(method, headers, resource) {
   ].join('\n');
 }
 
-export function ossSignature(secret, text) {
+export function ossSignature(secret: string, text: string): string {
   return createHmac('sha1', secret).update(text, 'utf8').digest('base64');
 }
 
-function sameText(a, b) {
+function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function xmlError(status, code, message) {
+function xmlError(status: number, code: string, message: string): OssAnswer {
   const body = `<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n  <Code>${code}</Code>\n  <Message>${message}</Message>\n</Error>\n`;
   return { status, body, headers: { 'Content-Type': 'application/xml' } };
 }
 
 export function createOssStore(settings = ossSettings) {
   /** key -> { bytes, contentType, time } */
-  const objects = new Map();
+  const objects = new Map<string, OssObject>();
   const prefix = `/${settings.bucket}/`;
 
-  function keyOf(requestPath) {
+  function keyOf(requestPath: string): string | null {
     if (!requestPath.startsWith(prefix)) return null;
     let key;
     try {
@@ -68,7 +86,7 @@ export function createOssStore(settings = ossSettings) {
     return key;
   }
 
-  function checkSignature(method, headers, key) {
+  function checkSignature(method: string, headers: IncomingHttpHeaders, key: string): OssAnswer | null {
     const match = /^OSS ([^:\s]+):(\S+)$/.exec(String(headers.authorization ?? ''));
     if (!match) return xmlError(403, 'AccessDenied', 'no OSS signature');
     if (!sameText(match[1], settings.accessKeyId))
@@ -84,7 +102,13 @@ export function createOssStore(settings = ossSettings) {
   }
 
   /** Answers a request under the bucket's path, or null when the path is not the bucket's. */
-  function handle(method, requestPath, query, headers, body) {
+  function handle(
+    method: string,
+    requestPath: string,
+    query: Record<string, unknown>,
+    headers: IncomingHttpHeaders,
+    body: Buffer,
+  ): OssAnswer | null {
     if (!requestPath.startsWith(prefix)) return null;
     const key = keyOf(requestPath);
     if (key === null) return xmlError(400, 'InvalidObjectName', 'bad object key');
@@ -134,7 +158,7 @@ export function createOssStore(settings = ossSettings) {
         size: o.bytes.length,
         time: o.time,
       })),
-    get: (key) => objects.get(key) ?? null,
+    get: (key: string) => objects.get(key) ?? null,
     clear: () => objects.clear(),
   };
 }

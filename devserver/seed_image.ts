@@ -4,12 +4,14 @@ import { createHash } from 'node:crypto';
 
 const palette = ['#7fb8e6', '#f2b872', '#9ccf9a', '#e69aa8', '#b8a3e0', '#f0d77a', '#8fd1cc', '#d9a78b'];
 
-function escapeXml(text) {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c: string) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The SVG for a seed picture path, or null when the path names none. */
-export function seedImage(requestPath) {
+export function seedImage(
+  requestPath: string,
+): { status: number; body: string; headers: Record<string, string> } | null {
   const m = /^\/seed-image\/([A-Za-z_]+)\/([A-Za-z0-9=_.-]+)\.svg$/.exec(requestPath);
   if (!m) return null;
   const [, kind, name] = m;

@@ -4,17 +4,20 @@
 // neighbourhood data (seed/neighbourhood.ts), so the reads show them; `data.articleEdit.published` keeps
 // the decrypted texts of each new post for the tests.
 import { randomBytes } from 'node:crypto';
-import { fail, ok } from '../envelope.ts';
+import { fail, fieldsOf, ok, type Answer, type HandlerContext, type Handlers } from '../envelope.ts';
 import { ossSettings } from '../oss.ts';
 import { chinaTimeText } from '../seed/neighbourhood.ts';
 import { userBySecret } from '../seed/user_auth.ts';
+import type { FreeTalkArticle, Store, TopicArticle, User } from '../store.ts';
 import { notLoggedIn } from './content_view.ts';
+
+type Decrypt = HandlerContext['decryptField'];
 
 export const group = 'article-edit';
 
 class BadField extends Error {}
 
-function decrypted(decryptField, hex, name) {
+function decrypted(decryptField: Decrypt, hex: unknown, name: string): string {
   if (typeof hex !== 'string') throw new BadField(name);
   try {
     return decryptField(hex, 'ARTICLE');
@@ -24,7 +27,7 @@ function decrypted(decryptField, hex, name) {
 }
 
 /** A field bound to its author: the plain text with the user uuid taken off its end; absent gives null. */
-function boundToAuthor(decryptField, hex, name, user) {
+function boundToAuthor(decryptField: Decrypt, hex: unknown, name: string, user: User): string | null {
   if (hex === null || hex === undefined) return null;
   const plain = decrypted(decryptField, hex, name);
   if (!plain.endsWith(user.userUuid) || plain.length === user.userUuid.length) throw new BadField(name);
@@ -32,7 +35,7 @@ function boundToAuthor(decryptField, hex, name, user) {
 }
 
 /** Object keys of pictures put under the post's kind; served by the storage stand-in. */
-function imagePathsOf(imageNames, kind) {
+function imagePathsOf(imageNames: unknown, kind: string): string[] {
   if (!Array.isArray(imageNames)) throw new BadField('imageNames');
   return imageNames.map((name) => {
     if (typeof name !== 'string' || !name.startsWith(`${kind}/`) || !name.endsWith('.jpg'))
@@ -42,7 +45,7 @@ function imagePathsOf(imageNames, kind) {
 }
 
 /** Runs a write for the user of `accessSecret`; a bad field is refused with its name. */
-function asUser(data, accessSecret, write) {
+function asUser(data: Store, accessSecret: unknown, write: (user: User) => Answer): Answer {
   const user = userBySecret(data, accessSecret);
   if (user === null) return notLoggedIn();
   try {
@@ -53,15 +56,15 @@ function asUser(data, accessSecret, write) {
   }
 }
 
-function published(data) {
+function published(data: Store) {
   data.articleEdit ??= { published: [] };
   return data.articleEdit.published;
 }
 
-const newUuid = (kind) => `${kind}-${randomBytes(6).toString('hex')}`;
+const newUuid = (kind: string) => `${kind}-${randomBytes(6).toString('hex')}`;
 
 /** ADD puts the user's mark on an item, REMOVE takes it off; both are idempotent. */
-function mark(list, entry, matches, action) {
+function mark<T>(list: T[], entry: T, matches: (item: T) => boolean, action: unknown): Answer {
   if (action !== 'ADD' && action !== 'REMOVE') return fail(400, '参数错误：action');
   const index = list.findIndex(matches);
   if (action === 'ADD' && index < 0) list.push(entry);
@@ -69,26 +72,27 @@ function mark(list, entry, matches, action) {
   return ok(true);
 }
 
-function articleOf(data, articleUuid) {
-  return (
-    [...(data.freeTalkArticles ?? []), ...(data.topicArticles ?? [])].find(
-      (a) => a.articleUuid === articleUuid,
-    ) ?? null
-  );
+function articleOf(data: Store, articleUuid: unknown): FreeTalkArticle | TopicArticle | null {
+  const all: (FreeTalkArticle | TopicArticle)[] = [
+    ...(data.freeTalkArticles ?? []),
+    ...(data.topicArticles ?? []),
+  ];
+  return all.find((a) => a.articleUuid === articleUuid) ?? null;
 }
 
 /** Only the author removes a post or comment. */
-function remove(item, user) {
+function remove(item: { state: string; userUuid: string } | null | undefined, user: User): Answer {
   if (!item || item.state === 'REMOVE') return fail(404, '内容不存在');
   if (item.userUuid !== user.userUuid) return fail(403, '只能删除自己发布的内容');
   item.state = 'REMOVE';
   return ok(true);
 }
 
-export const handlers = {
-  '/ArticlePublish/addFreeTalkArticle': ({ body }, { data, decryptField }) =>
-    asUser(data, body?.accessSecret, (user) => {
-      const coordinate = (name) => {
+export const handlers: Handlers = {
+  '/ArticlePublish/addFreeTalkArticle': (request, { data, decryptField }) => {
+    const body = fieldsOf(request.body);
+    return asUser(data, body?.accessSecret, (user) => {
+      const coordinate = (name: string) => {
         const text = boundToAuthor(decryptField, body[name], name, user);
         // The app writes a double with at least one digit after the point (118 as "118.0").
         if (text !== null && !/^-?(\d+\.\d+|\d(\.\d+)?e[+-]?\d+)$/i.test(text)) throw new BadField(name);
@@ -100,11 +104,12 @@ export const handlers = {
       if (typeof body.publicLocation !== 'boolean') throw new BadField('publicLocation');
       if (amapUid === null && (longitude === null || latitude === null)) return fail(400, '请选择发布位置');
       const spot = amapUid === null ? null : ((data.spots ?? []).find((s) => s.amapUid === amapUid) ?? null);
-      const article = {
+      const article: FreeTalkArticle = {
         articleUuid: newUuid('FREE_TALK_ARTICLE'),
         state: 'ADD',
         userUuid: user.userUuid,
-        content: body.content ?? null,
+        // Kept as sent, as the app sends a text.
+        content: (body.content ?? null) as string | null,
         imagePaths: imagePathsOf(body.imageNames, 'FREE_TALK_ARTICLE'),
         addTime: chinaTimeText(Date.now()),
         longitude: spot ? spot.longitude : longitude === null ? null : Number(longitude),
@@ -120,18 +125,20 @@ export const handlers = {
       (data.freeTalkArticles ??= []).unshift(article);
       published(data).push({ articleUuid: article.articleUuid, amapUid, longitude, latitude });
       return ok(true);
-    }),
+    });
+  },
 
-  '/ArticlePublish/addTopicArticle': ({ body }, { data, decryptField }) =>
-    asUser(data, body?.accessSecret, (user) => {
+  '/ArticlePublish/addTopicArticle': (request, { data, decryptField }) => {
+    const body = fieldsOf(request.body);
+    return asUser(data, body?.accessSecret, (user) => {
       const topicUuid = boundToAuthor(decryptField, body.topicUuid ?? '', 'topicUuid', user);
       if (!(data.topics ?? []).some((t) => t.topicUuid === topicUuid)) return fail(404, '话题不存在');
-      const article = {
+      const article: TopicArticle = {
         articleUuid: newUuid('TOPIC_ARTICLE'),
         state: 'ADD',
-        topicUuid,
+        topicUuid: topicUuid as string,
         userUuid: user.userUuid,
-        content: body.content ?? null,
+        content: (body.content ?? null) as string | null,
         imagePaths: imagePathsOf(body.imageNames, 'TOPIC_ARTICLE'),
         addTime: chinaTimeText(Date.now()),
         editorMessage: null,
@@ -140,10 +147,12 @@ export const handlers = {
       (data.topicArticles ??= []).unshift(article);
       published(data).push({ articleUuid: article.articleUuid, topicUuid });
       return ok(true);
-    }),
+    });
+  },
 
-  '/ArticleCommentPublish/addArticleComment/v2': ({ body }, { data, decryptField }) =>
-    asUser(data, body?.accessSecret, (user) => {
+  '/ArticleCommentPublish/addArticleComment/v2': (request, { data, decryptField }) => {
+    const body = fieldsOf(request.body);
+    return asUser(data, body?.accessSecret, (user) => {
       const match = /^(0|[1-9]\d?):(.+)$/.exec(decrypted(decryptField, body.articleUuid, 'articleUuid'));
       if (!match) throw new BadField('articleUuid');
       const article = articleOf(data, match[2]);
@@ -160,11 +169,12 @@ export const handlers = {
         state: 'ADD',
       });
       return ok(true);
-    }),
+    });
+  },
 
   '/ArticleEdit/thumbUpArticle': ({ query }, { data }) =>
     asUser(data, query.accessSecret, (user) => {
-      const { articleUuid } = query;
+      const articleUuid = query.articleUuid as string;
       if (!articleOf(data, articleUuid)) return fail(404, '内容不存在');
       const list = (data.articleThumbUps ??= []);
       return mark(
@@ -177,7 +187,7 @@ export const handlers = {
 
   '/ArticleEdit/favourArticle': ({ query }, { data }) =>
     asUser(data, query.accessSecret, (user) => {
-      const { articleUuid } = query;
+      const articleUuid = query.articleUuid as string;
       if (!articleOf(data, articleUuid)) return fail(404, '内容不存在');
       const list = (data.articleFavours ??= []);
       return mark(
@@ -190,7 +200,7 @@ export const handlers = {
 
   '/ArticleCommentEdit/thumbUpArticleComment': ({ query }, { data }) =>
     asUser(data, query.accessSecret, (user) => {
-      const commentUuid = query.articleCommentUuid;
+      const commentUuid = query.articleCommentUuid as string;
       if (!(data.comments ?? []).some((c) => c.commentUuid === commentUuid)) return fail(404, '评论不存在');
       const list = (data.commentThumbUps ??= []);
       return mark(

@@ -1,5 +1,6 @@
 // Endpoints of the "article-info" group, keyed by the path after the group.
-import { fail, ok, real } from '../envelope.ts';
+import { fail, ok, real, type Answer, type EndpointRequest, type Handlers, type Query } from '../envelope.ts';
+import type { FreeTalkArticle, Store, TopicArticle } from '../store.ts';
 import { userBySecret } from '../seed/user_auth.ts';
 import {
   absolute,
@@ -19,18 +20,23 @@ import {
 
 export const group = 'article-info';
 
-function pointOf(query) {
+function pointOf(query: Query): { longitude: number; latitude: number } | null {
   const longitude = numberParam(query.longitude);
   const latitude = numberParam(query.latitude);
   return longitude === null || latitude === null ? null : { longitude, latitude };
 }
 
-function topicOf(data, topicUuid) {
+function topicOf(data: Store, topicUuid: string) {
   return (data.topics ?? []).find((t) => t.topicUuid === topicUuid) ?? null;
 }
 
 /** A list read for a viewer by `userUuid`. */
-function viewerPage(request, data, items, view) {
+function viewerPage<T extends { addTime: string }>(
+  request: EndpointRequest,
+  data: Store,
+  items: T[],
+  view: (data: Store, item: T, viewer: string | null, origin: string) => unknown,
+): Answer {
   const paging = pagingOf(request.query);
   if (paging === null) return badParameter();
   const viewer = viewerOf(data, request.query.userUuid);
@@ -39,7 +45,12 @@ function viewerPage(request, data, items, view) {
 }
 
 /** A list of the logged-in user's own, by `accessSecret`. */
-function ownPage(request, data, select, view) {
+function ownPage<T extends { addTime: string; state: string }>(
+  request: EndpointRequest,
+  data: Store,
+  select: (userUuid: string) => T[],
+  view: (data: Store, item: T, viewer: string, origin: string) => unknown,
+): Answer {
   const user = userBySecret(data, request.query.accessSecret);
   if (user === null) return notLoggedIn();
   const paging = pagingOf(request.query);
@@ -51,7 +62,7 @@ function ownPage(request, data, select, view) {
   );
 }
 
-const favoured = (data, list, userUuid) => {
+const favoured = <T extends { articleUuid: string }>(data: Store, list: T[], userUuid: string): T[] => {
   const uuids = new Set(
     (data.articleFavours ?? []).filter((f) => f.userUuid === userUuid).map((f) => f.articleUuid),
   );
@@ -59,7 +70,13 @@ const favoured = (data, list, userUuid) => {
 };
 
 /** The post a content code names: a post's own code, or the code of one of its comments. */
-function articleByContentUuid(data, contentUuid) {
+function articleByContentUuid(
+  data: Store,
+  contentUuid: string,
+):
+  | { articleType: 'FREE_TALK_ARTICLE'; article: FreeTalkArticle }
+  | { articleType: 'TOPIC_ARTICLE'; article: TopicArticle }
+  | null {
   const comment = (data.comments ?? []).find((c) => c.commentUuid === contentUuid);
   const articleUuid = comment ? comment.articleUuid : contentUuid;
   const freeTalk = (data.freeTalkArticles ?? []).find((a) => a.articleUuid === articleUuid);
@@ -69,14 +86,15 @@ function articleByContentUuid(data, contentUuid) {
   return null;
 }
 
-export const handlers = {
+export const handlers: Handlers = {
   '/FreeTalkArticleInfo/getFreeTalkArticleByLoc': (request, { data }) => {
     const point = pointOf(request.query);
     if (point === null) return badParameter();
     const nearby = (data.freeTalkArticles ?? []).filter(
       (a) =>
         visible(a) &&
-        distanceMetres(point.longitude, point.latitude, a.longitude, a.latitude) <= (a.limitRadius ?? 3000),
+        distanceMetres(point.longitude, point.latitude, a.longitude ?? 0, a.latitude ?? 0) <=
+          (a.limitRadius ?? 3000),
     );
     return viewerPage(request, data, nearby, freeTalkArticleView);
   },
@@ -97,7 +115,8 @@ export const handlers = {
     );
     if (!article) return fail(404, '内容不存在');
     if (!article.publicLocation && article.userUuid !== user.userUuid) return fail(403, '作者未公开位置');
-    return ok({ longitude: real(article.longitude), latitude: real(article.latitude) });
+    // A post published at an unknown place has none: real() refuses it, as before.
+    return ok({ longitude: real(article.longitude as number), latitude: real(article.latitude as number) });
   },
 
   '/MyArticleInfo/getMyFreeTalkArticle': (request, { data }) =>
@@ -158,11 +177,14 @@ export const handlers = {
     const found = articleByContentUuid(data, contentUuid);
     if (found === null || !visible(found.article)) return fail(404, '内容不存在');
     const viewer = userBySecret(data, accessSecret)?.userUuid ?? null;
-    const view = found.articleType === 'FREE_TALK_ARTICLE' ? freeTalkArticleView : topicArticleView;
+    const origin = originOf(request);
     return ok({
       articleType: found.articleType,
       contentUuid,
-      data: view(data, found.article, viewer, originOf(request)),
+      data:
+        found.articleType === 'FREE_TALK_ARTICLE'
+          ? freeTalkArticleView(data, found.article, viewer, origin)
+          : topicArticleView(data, found.article, viewer, origin),
     });
   },
 
@@ -184,7 +206,7 @@ export const handlers = {
   '/CommercialArticleInfo/getCommercialArticle': (request, { data }) => {
     if (pointOf(request.query) === null) return badParameter();
     const origin = originOf(request);
-    const at = (p) => absolute(origin, p);
+    const at = (p: string | null) => absolute(origin, p);
     return ok({
       data: (data.commercialArticles ?? []).map((a) => ({
         commercialArticleUuid: a.commercialArticleUuid,

@@ -1,5 +1,6 @@
 // Endpoints of the "spot-common" group, keyed by the path after the group.
-import { ok, real } from '../envelope.ts';
+import { ok, real, type Handlers } from '../envelope.ts';
+import type { Store } from '../store.ts';
 import { userBySecret } from '../seed/user_auth.ts';
 import { badParameter, distanceMetres, notLoggedIn, numberParam } from './content_view.ts';
 import { spotHandlers } from './spot_handlers.ts';
@@ -7,13 +8,13 @@ import { spotHandlers } from './spot_handlers.ts';
 export const group = 'spot-common';
 
 /** The operators whose circle holds the point. */
-function zoneOperatorsAt(data, longitude, latitude) {
+function zoneOperatorsAt(data: Store, longitude: number, latitude: number) {
   return (data.zoneOperators ?? [])
     .filter((o) => distanceMetres(longitude, latitude, o.longitude, o.latitude) <= o.limitRadius)
     .map((o) => ({ ...o, latitude: real(o.latitude), longitude: real(o.longitude) }));
 }
 
-export const handlers = {
+export const handlers: Handlers = {
   ...spotHandlers,
   // A stored location comes with the operators of its own point.
   '/UserLocationInfo/getUserLocationStorage': ({ query }, { data }) => {

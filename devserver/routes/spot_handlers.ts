@@ -1,6 +1,7 @@
 // The spot endpoints of the "spot-common" group: spots, their specials, the map vendor's places, the zone
 // news, follows, joining specials and adding or deleting stored locations. Spread into spot_common.ts.
-import { fail, ok, real } from '../envelope.ts';
+import { fail, ok, real, type Handlers, type Query } from '../envelope.ts';
+import type { Spot, SpotCertificate, SpotSpecial, Store } from '../store.ts';
 import { chinaTimeText } from '../seed/neighbourhood.ts';
 import { userBySecret } from '../seed/user_auth.ts';
 import {
@@ -19,7 +20,7 @@ const nearbySpotRadius = 5000;
 const nearbyPlaceRadius = 3000;
 const locationStorageCard = 'user-add-location-storage-card';
 
-function specialView(data, special, viewer, origin) {
+function specialView(data: Store, special: SpotSpecial, viewer: string | null, origin: string) {
   const spot = (data.spots ?? []).find((s) => s.spotUuid === special.spotUuid) ?? null;
   const joined = (data.spotSpecialParticipations ?? []).some(
     (p) => p.userUuid === viewer && p.spotSpecialUuid === special.spotSpecialUuid,
@@ -40,7 +41,7 @@ function specialView(data, special, viewer, origin) {
   };
 }
 
-function certificateView(certificate, origin) {
+function certificateView(certificate: SpotCertificate | null, origin: string) {
   if (!certificate) return null;
   return {
     ...certificate,
@@ -50,7 +51,7 @@ function certificateView(certificate, origin) {
   };
 }
 
-export function spotView(data, spot, viewer, origin) {
+export function spotView(data: Store, spot: Spot, viewer: string | null, origin: string) {
   return {
     spotUuid: spot.spotUuid,
     spotName: spot.spotName,
@@ -70,20 +71,20 @@ export function spotView(data, spot, viewer, origin) {
   };
 }
 
-function pointOf(query) {
+function pointOf(query: Query): { longitude: number; latitude: number } | null {
   const longitude = numberParam(query.longitude);
   const latitude = numberParam(query.latitude);
   return longitude === null || latitude === null ? null : { longitude, latitude };
 }
 
-function byDistance(point) {
-  return (a, b) =>
+function byDistance(point: { longitude: number; latitude: number }) {
+  return (a: { longitude: number; latitude: number }, b: { longitude: number; latitude: number }) =>
     distanceMetres(point.longitude, point.latitude, a.longitude, a.latitude) -
     distanceMetres(point.longitude, point.latitude, b.longitude, b.latitude);
 }
 
 /** Adds or removes the row of `list` that `matches`, by the action. */
-function toggle(list, matches, action, row) {
+function toggle<T>(list: T[], matches: (item: T) => boolean, action: unknown, row: T): void {
   const index = list.findIndex(matches);
   if (action === 'ADD') {
     if (index < 0) list.push(row);
@@ -92,7 +93,7 @@ function toggle(list, matches, action, row) {
   }
 }
 
-export const spotHandlers = {
+export const spotHandlers: Handlers = {
   '/SpotInfo/getNearbySpotDetail/V2': (request, { data }) => {
     const { query } = request;
     const point = pointOf(query);

@@ -1,5 +1,6 @@
 // Endpoints of the "topic-common" group, keyed by the path after the group.
-import { fail, ok } from '../envelope.ts';
+import { fail, ok, type Handlers, type Query } from '../envelope.ts';
+import type { Store, Topic } from '../store.ts';
 import { chinaTimeText } from '../seed/neighbourhood.ts';
 import { userBySecret } from '../seed/user_auth.ts';
 import {
@@ -16,7 +17,7 @@ import {
 export const group = 'topic-common';
 
 /** Topics whose circle holds the point, the liveliest first. */
-function nearbyTopics(data, query) {
+function nearbyTopics(data: Store, query: Query): Topic[] | null {
   const longitude = numberParam(query.longitude);
   const latitude = numberParam(query.latitude);
   if (longitude === null || latitude === null) return null;
@@ -25,7 +26,7 @@ function nearbyTopics(data, query) {
     .sort((a, b) => b.topicActiveValue - a.topicActiveValue);
 }
 
-function recordBrowse(data, userUuid, topicUuid) {
+function recordBrowse(data: Store, userUuid: string, topicUuid: string): void {
   data.topicBrowses ??= [];
   const time = chinaTimeText(Date.now());
   const browse = data.topicBrowses.find((b) => b.userUuid === userUuid && b.topicUuid === topicUuid);
@@ -33,11 +34,14 @@ function recordBrowse(data, userUuid, topicUuid) {
   else data.topicBrowses.push({ userUuid, topicUuid, time });
 }
 
-export const handlers = {
+export const handlers: Handlers = {
   '/TopicInfo/getLatestTopicByLoc': (request, { data }) => {
     const topics = nearbyTopics(data, request.query);
     if (topics === null) return badParameter();
-    const latest = topics.reduce((a, b) => (a === null || b.topicAddTime > a.topicAddTime ? b : a), null);
+    const latest = topics.reduce<Topic | null>(
+      (a, b) => (a === null || b.topicAddTime > a.topicAddTime ? b : a),
+      null,
+    );
     if (latest === null) return ok(null);
     return ok(topicView(data, latest, viewerOf(data, request.query.userUuid), originOf(request)));
   },
@@ -78,7 +82,9 @@ export const handlers = {
   '/TopicEdit/followTopic': ({ query }, { data }) => {
     const user = userBySecret(data, query.accessSecret);
     if (user === null) return notLoggedIn();
-    if (!(data.topics ?? []).some((t) => t.topicUuid === query.topicUuid)) return fail(404, '话题不存在');
+    // Found among the topics, so a single text.
+    const topicUuid = query.topicUuid as string;
+    if (!(data.topics ?? []).some((t) => t.topicUuid === topicUuid)) return fail(404, '话题不存在');
     data.topicFollows ??= [];
     const index = data.topicFollows.findIndex(
       (f) => f.userUuid === user.userUuid && f.topicUuid === query.topicUuid,
@@ -87,10 +93,10 @@ export const handlers = {
       if (index < 0) {
         data.topicFollows.push({
           userUuid: user.userUuid,
-          topicUuid: query.topicUuid,
+          topicUuid: topicUuid,
           addTime: chinaTimeText(Date.now()),
         });
-        recordBrowse(data, user.userUuid, query.topicUuid);
+        recordBrowse(data, user.userUuid, topicUuid);
       }
     } else if (query.action === 'REMOVE') {
       if (index >= 0) data.topicFollows.splice(index, 1);

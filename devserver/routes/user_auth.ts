@@ -1,11 +1,12 @@
 // Endpoints of the "user-auth" group, keyed by the path after the group.
 import { randomBytes } from 'node:crypto';
-import { fail, ok } from '../envelope.ts';
+import { fail, ok, type Answer, type HandlerContext, type Handlers } from '../envelope.ts';
+import type { Store, User } from '../store.ts';
 import { userBySecret } from '../seed/user_auth.ts';
 
 export const group = 'user-auth';
 
-function decryptedOrNull(decryptField, hex) {
+function decryptedOrNull(decryptField: HandlerContext['decryptField'], hex: unknown): string | null {
   if (typeof hex !== 'string' || hex === '') return null;
   try {
     return decryptField(hex, 'USER');
@@ -15,16 +16,18 @@ function decryptedOrNull(decryptField, hex) {
 }
 
 /** The login answer: the whole profile, its phone number encrypted as the real server sends it. */
-function loginAnswer(user, encryptField) {
-  return ok({ auth: true, userInfoVO: { ...user, phoneNumber: encryptField(user.phoneNumber, 'USER') } });
+function loginAnswer(user: User, encryptField: HandlerContext['encryptField']): Answer {
+  // Found or registered by its phone number, so it has one.
+  const phoneNumber = user.phoneNumber as string;
+  return ok({ auth: true, userInfoVO: { ...user, phoneNumber: encryptField(phoneNumber, 'USER') } });
 }
 
 /** A phone number seen for the first time registers a new account. */
-function accountOf(data, phoneNumber) {
+function accountOf(data: Store, phoneNumber: string): User {
   const found = data.users.find((u) => u.phoneNumber === phoneNumber);
   if (found) return found;
   const number = String(data.userAuth.nextUserNumber++);
-  const user = {
+  const user: User = {
     ...structuredClone(data.users[0]),
     username: `邻居${number.slice(-4)}`,
     userIdNumber: number,
@@ -40,7 +43,7 @@ function accountOf(data, phoneNumber) {
   return user;
 }
 
-export const handlers = {
+export const handlers: Handlers = {
   '/Login/loginByCaptcha': ({ query }, { data, encryptField, decryptField }) => {
     const phoneNumber = decryptedOrNull(decryptField, query.encryptedPhoneNumber);
     const captcha = decryptedOrNull(decryptField, query.encryptedCaptcha);

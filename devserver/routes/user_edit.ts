@@ -1,6 +1,7 @@
 // Endpoints of the "user-edit" group, keyed by the path after the group. All take query parameters but
 // the device registration, which sends a JSON body.
-import { fail, ok } from '../envelope.ts';
+import { fail, ok, type Answer, type Handlers } from '../envelope.ts';
+import type { Store, User } from '../store.ts';
 import { chinaTimeText } from '../seed/neighbourhood.ts';
 import { ossSettings } from '../oss.ts';
 import { userBySecret } from '../seed/user_auth.ts';
@@ -8,30 +9,31 @@ import { absolute, badParameter, notLoggedIn, originOf, userOf } from './content
 
 export const group = 'user-edit';
 
-const actions = new Set(['ADD', 'REMOVE']);
+const actions = new Set<unknown>(['ADD', 'REMOVE']);
 const usernameCostItem = 'user-name-edit-card';
 const clockInGain = { activePointAddCount: 5, membershipPointAddCount: 10 };
 
 /** Runs a write for the user of `accessSecret`. */
-function asUser(data, accessSecret, write) {
+function asUser(data: Store, accessSecret: unknown, write: (user: User) => Answer): Answer {
   const user = userBySecret(data, accessSecret);
   return user === null ? notLoggedIn() : write(user);
 }
 
-function recount(data) {
+function recount(data: Store): void {
   for (const user of data.users) {
     user.followMeCount = data.userFollows.filter((f) => f.followUserUuid === user.userUuid).length;
     user.myFollowUserCount = data.userFollows.filter((f) => f.userUuid === user.userUuid).length;
   }
 }
 
-export const handlers = {
+export const handlers: Handlers = {
   '/UserFollowEdit/followUser': ({ query }, { data }) =>
     asUser(data, query.accessSecret, (user) => {
       const target = userOf(data, query.beFollowedUserUuid);
       if (!actions.has(query.action) || target === null) return badParameter();
       if (target.userUuid === user.userUuid) return fail(400, '不能关注自己');
-      const isThis = (f) => f.userUuid === user.userUuid && f.followUserUuid === target.userUuid;
+      const isThis = (f: Store['userFollows'][number]) =>
+        f.userUuid === user.userUuid && f.followUserUuid === target.userUuid;
       data.userFollows = data.userFollows.filter((f) => !isThis(f));
       if (query.action === 'ADD') {
         data.userFollows.push({

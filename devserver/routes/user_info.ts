@@ -1,15 +1,28 @@
 // Endpoints of the "user-info" group, keyed by the path after the group.
-import { fail, ok } from '../envelope.ts';
+import {
+  fail,
+  ok,
+  type Answer,
+  type EndpointRequest,
+  type Handler,
+  type HandlerContext,
+  type Handlers,
+} from '../envelope.ts';
+import type { Store, User } from '../store.ts';
 import { userBySecret } from '../seed/user_auth.ts';
 import { absolute, notLoggedIn, originOf, userRow } from './content_view.ts';
 
 export const group = 'user-info';
 
-const followersOf = (data, userUuid) => (data.userFollows ?? []).filter((f) => f.followUserUuid === userUuid);
-const followedBy = (data, userUuid) => (data.userFollows ?? []).filter((f) => f.userUuid === userUuid);
+const followersOf = (data: Store, userUuid: string) =>
+  (data.userFollows ?? []).filter((f) => f.followUserUuid === userUuid);
+const followedBy = (data: Store, userUuid: string) =>
+  (data.userFollows ?? []).filter((f) => f.userUuid === userUuid);
 
 /** Answers for the owner of the access secret, or "not logged in". */
-function forUser(handler) {
+function forUser(
+  handler: (user: User, request: EndpointRequest, context: HandlerContext) => Answer,
+): Handler {
   return (request, context) => {
     const user = userBySecret(context.data, request.query.accessSecret);
     if (user === null) return notLoggedIn();
@@ -17,7 +30,7 @@ function forUser(handler) {
   };
 }
 
-export const handlers = {
+export const handlers: Handlers = {
   // The phone number travels encrypted, as in the login answer.
   '/UserProfileInfo/getUserInfo': forUser((user, request, { data, encryptField }) => {
     const origin = originOf(request);

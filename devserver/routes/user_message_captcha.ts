@@ -1,8 +1,8 @@
 // The SMS captcha of the "user-message" group. No SMS goes out: the captcha is printed in the server's log.
 import { randomInt } from 'node:crypto';
-import { fail, ok } from '../envelope.ts';
+import { fail, ok, type Handler } from '../envelope.ts';
 
-export function sendCaptcha({ query }, { data, decryptField }) {
+export const sendCaptcha: Handler = ({ query }, { data, decryptField }) => {
   let phoneNumber;
   try {
     phoneNumber = decryptField(String(query.encryptedPhoneNumber ?? ''), 'USER');
@@ -14,4 +14,4 @@ export function sendCaptcha({ query }, { data, decryptField }) {
   data.userAuth.captchas.set(phoneNumber, captcha);
   console.log(`devserver: 验证码 ${captcha} 已发送至 ${phoneNumber}`);
   return ok(true);
-}
+};

@@ -1,22 +1,31 @@
 // Unread counts, message pages and read marks of the "user-message" group.
-import { fail, ok } from '../envelope.ts';
+import { fail, ok, type Handler, type Handlers } from '../envelope.ts';
+import type { ContentMessage, Store, SystemMessage, User } from '../store.ts';
+
+type Kind = keyof Store['userMessages'];
 import { userBySecret } from '../seed/user_auth.ts';
 import { timeCursorForm, timeDescription } from './content_view.ts';
 
-const kinds = { USER_SYSTEM_MESSAGE: 'system', USER_CONTENT_MESSAGE: 'content' };
+const kinds: Record<string, Kind | undefined> = {
+  USER_SYSTEM_MESSAGE: 'system',
+  USER_CONTENT_MESSAGE: 'content',
+};
 
-function messagesOf(data, kind, user) {
+function messagesOf(data: Store, kind: Kind, user: User): (ContentMessage | SystemMessage)[] {
   return (data.userMessages?.[kind] ?? []).filter((m) => m.userUuid === user.userUuid);
 }
 
 /** As the server sends a message: without its owner, with its age. */
-function sent(message) {
-  const fields = { ...message, messageAddTimeDescription: timeDescription(message.messageAddTime) };
+function sent(message: ContentMessage | SystemMessage) {
+  const fields: Partial<ContentMessage | SystemMessage> & { messageAddTimeDescription: string } = {
+    ...message,
+    messageAddTimeDescription: timeDescription(message.messageAddTime),
+  };
   delete fields.userUuid;
   return fields;
 }
 
-function page(kind) {
+function page(kind: Kind): Handler {
   return ({ query }, { data }) => {
     const user = userBySecret(data, query.accessSecret);
     if (user === null) return fail(4002, '请先登录');
@@ -38,11 +47,11 @@ function page(kind) {
   };
 }
 
-export const messageReadHandlers = {
+export const messageReadHandlers: Handlers = {
   '/UserMessageInfo/getUserMessageReadState': ({ query }, { data }) => {
     const user = userBySecret(data, query.accessSecret);
     if (user === null) return fail(4002, '请先登录');
-    const unread = (kind) => messagesOf(data, kind, user).filter((m) => m.state === 'ADD').length;
+    const unread = (kind: Kind) => messagesOf(data, kind, user).filter((m) => m.state === 'ADD').length;
     return ok({ contentMessageNotReadCount: unread('content'), systemMessageNotReadCount: unread('system') });
   },
 
@@ -52,7 +61,7 @@ export const messageReadHandlers = {
   '/UserMessageEdit/setUserMessageAllRead': ({ query }, { data }) => {
     const user = userBySecret(data, query.accessSecret);
     if (user === null) return fail(4002, '请先登录');
-    const kind = kinds[query.messageType];
+    const kind = kinds[query.messageType as string];
     if (kind === undefined) return fail(400, '参数错误：messageType');
     for (const message of messagesOf(data, kind, user)) message.state = 'READ';
     return ok(true);

@@ -82,11 +82,11 @@ const neighbours = [
 
 const spots = (
   [
-  ['SPOT-5eed00000001', '羽湖公园', 120.2171, 30.2093, '滨江区羽湖路88号', 'B0FFH3Y1A1', 95],
-  ['SPOT-5eed00000002', '桂花巷菜市场', 120.2139, 30.2071, '滨江区桂花巷12号', 'B0FFH3Y1A2', 72],
-  ['SPOT-5eed00000003', '湖畔书店', 120.2162, 30.2079, '滨江区羽湖路102号', 'B0FFH3Y1A3', 64],
-  ['SPOT-5eed00000004', '澄江理工学院东门', 120.2148, 30.2102, '滨江区学院路1号', 'B0FFH3Y1A4', 58],
-  ['SPOT-5eed00000005', '滨河跑道', 120.219, 30.2066, '滨江区滨河步道', 'B0FFH3Y1A5', 41],
+    ['SPOT-5eed00000001', '羽湖公园', 120.2171, 30.2093, '滨江区羽湖路88号', 'B0FFH3Y1A1', 95],
+    ['SPOT-5eed00000002', '桂花巷菜市场', 120.2139, 30.2071, '滨江区桂花巷12号', 'B0FFH3Y1A2', 72],
+    ['SPOT-5eed00000003', '湖畔书店', 120.2162, 30.2079, '滨江区羽湖路102号', 'B0FFH3Y1A3', 64],
+    ['SPOT-5eed00000004', '澄江理工学院东门', 120.2148, 30.2102, '滨江区学院路1号', 'B0FFH3Y1A4', 58],
+    ['SPOT-5eed00000005', '滨河跑道', 120.219, 30.2066, '滨江区滨河步道', 'B0FFH3Y1A5', 41],
   ] as const
 ).map(([spotUuid, spotName, longitude, latitude, address, amapUid, spotActiveValue]) =>
   spot({ spotUuid, spotName, longitude, latitude, address, amapUid, spotActiveValue }),
