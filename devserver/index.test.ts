@@ -6,11 +6,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from './index.ts';
+import { startDevServer, type DevServer } from './index.ts';
 
-let server;
-let rootDir;
-let distDir;
+let server: DevServer;
+let rootDir: string;
+let distDir: string;
 
 beforeAll(async () => {
   rootDir = await mkdtemp(path.join(tmpdir(), 'devserver-'));
@@ -32,12 +32,22 @@ afterAll(async () => {
 beforeEach(() => server.control.reset());
 
 /** A request with the path sent exactly as written (fetch would normalise "..").*/
-function rawGet(requestPath, headers = {}, method = 'GET') {
+interface RawAnswer {
+  status: number | undefined;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+function rawGet(
+  requestPath: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<RawAnswer> {
   const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     const req = http.request({ hostname, port, path: requestPath, method, headers }, (res) => {
-      const chunks = [];
-      res.on('data', (c) => chunks.push(c));
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
         resolve({
           status: res.statusCode,
@@ -51,7 +61,11 @@ function rawGet(requestPath, headers = {}, method = 'GET') {
   });
 }
 
-const post = (p, body, headers = { 'Content-Type': 'application/json; charset=utf-8' }) =>
+const post = (
+  p: string,
+  body: unknown,
+  headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' },
+) =>
   fetch(`${server.url}${p}`, {
     method: 'POST',
     headers,
@@ -137,9 +151,9 @@ describe('devserver: control API', () => {
   it('reads and clears the log over HTTP', async () => {
     await fetch(`${server.url}${zoneLockPath}?longitude=120.1`);
     const log = await (await fetch(`${server.url}/__dev/log`)).json();
-    expect(log.map((e) => [e.method, e.path, e.query])).toEqual([
-      ['GET', zoneLockPath, { longitude: '120.1' }],
-    ]);
+    expect(
+      log.map((e: { method: string; path: string; query: unknown }) => [e.method, e.path, e.query]),
+    ).toEqual([['GET', zoneLockPath, { longitude: '120.1' }]]);
     await post('/__dev/log/clear', {});
     expect(await (await fetch(`${server.url}/__dev/log`)).json()).toEqual([]);
   });
@@ -198,7 +212,7 @@ describe('devserver: crash reports', () => {
 
 describe('devserver: origins and addresses', () => {
   it('allows loopback origins only', async () => {
-    const preflight = (origin) =>
+    const preflight = (origin: string) =>
       rawGet(
         '/user-edit/UserPointEdit/clockIn',
         {

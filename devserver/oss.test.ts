@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from './index.ts';
+import { startDevServer, type DevServer } from './index.ts';
 import { canonicalString, ossSettings, ossSignature } from './oss.ts';
 
 const require = createRequire(import.meta.url);
 // ali-oss's own signer, to check that both sides build the same canonical string.
 const signUtils = require('ali-oss/lib/common/signUtils.js');
 
-let server;
+let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
 });
@@ -17,14 +17,14 @@ beforeEach(() => server.control.reset());
 
 const date = 'Sun, 21 Dec 2026 12:00:00 GMT';
 function signedHeaders(
-  key,
+  key: string,
   { secret = ossSettings.accessKeySecret, id = ossSettings.accessKeyId, type = 'image/jpg' } = {},
 ) {
   const headers = { 'content-type': type, 'x-oss-date': date, 'x-oss-user-agent': 'test' };
   const text = canonicalString('PUT', headers, `/oss/${key}`);
   return { ...headers, authorization: `OSS ${id}:${ossSignature(secret, text)}` };
 }
-const put = (key, headers, body = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])) =>
+const put = (key: string, headers: Record<string, string>, body = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])) =>
   fetch(`${server.url}/oss/${key}`, { method: 'PUT', headers, body });
 
 describe('devserver object storage', () => {
@@ -58,15 +58,15 @@ describe('devserver object storage', () => {
   it.each([
     [
       'a signature made with another secret',
-      (k) => signedHeaders(k, { secret: 'y'.repeat(30) }),
+      (k: string) => signedHeaders(k, { secret: 'y'.repeat(30) }),
       'SignatureDoesNotMatch',
     ],
-    ['another access key id', (k) => signedHeaders(k, { id: 'A'.repeat(24) }), 'InvalidAccessKeyId'],
+    ['another access key id', (k: string) => signedHeaders(k, { id: 'A'.repeat(24) }), 'InvalidAccessKeyId'],
     ['no signature', () => ({ 'content-type': 'image/jpg', 'x-oss-date': date }), 'AccessDenied'],
     // The signature covers the content type: changing it after signing breaks it.
     [
       'a content type changed after signing',
-      (k) => ({ ...signedHeaders(k), 'content-type': 'text/html' }),
+      (k: string) => ({ ...signedHeaders(k), 'content-type': 'text/html' }),
       'SignatureDoesNotMatch',
     ],
   ])('refuses %s with 403 and stores nothing', async (_, headersOf, code) => {

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encryptField } from '../crypto.ts';
-import { startDevServer } from '../index.ts';
+import { startDevServer, type DevServer } from '../index.ts';
+import type { User } from '../store.ts';
 
-let server;
+let server: DevServer;
 const secret = 'e2e-secret-0001';
 const me = 'USER-e2e-0001';
 const runner = 'USER-seed-0004';
@@ -14,7 +15,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.control.reset());
 
-async function post(path, { query = {}, body } = {}) {
+async function post(
+  path: string,
+  { query = {}, body }: { query?: Record<string, string>; body?: unknown } = {},
+) {
   const url = new URL(path, server.url);
   for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
   const response = await fetch(url, {
@@ -25,7 +29,11 @@ async function post(path, { query = {}, body } = {}) {
   return response.json();
 }
 
-const userOf = (uuid) => server.control.data.users.find((u) => u.userUuid === uuid);
+const userOf = (uuid: string): User => {
+  const user = server.control.data.users.find((u) => u.userUuid === uuid);
+  if (!user) throw new Error(`no user ${uuid}`);
+  return user;
+};
 
 describe('content-common', () => {
   it('records a complaint with the reason as sent, and refuses one without a login', async () => {
@@ -85,7 +93,7 @@ describe('user-edit', () => {
 
   it('a follow and an unfollow keep the counts of both users', async () => {
     const counts = () => [userOf(me).myFollowUserCount, userOf(runner).followMeCount];
-    const follow = (action) =>
+    const follow = (action: string) =>
       post('/user-edit/UserFollowEdit/followUser', {
         query: { action, accessSecret: secret, beFollowedUserUuid: runner },
       });
@@ -100,7 +108,7 @@ describe('user-edit', () => {
 
   it('a rename answers the stored name and costs points; without enough points it is refused', async () => {
     const points = userOf(me).membershipPoint;
-    const rename = (username) =>
+    const rename = (username: string) =>
       post('/user-edit/UserProfileEdit/editUsername', { query: { accessSecret: secret, username } });
     expect(await rename('  湖边的阿林 ')).toMatchObject({ code: 200, data: '湖边的阿林' });
     expect(userOf(me).membershipPoint).toBe(points - 50);
@@ -120,10 +128,10 @@ describe('user-edit', () => {
   });
 
   it('a badge takes the chosen state; an unknown one is refused', async () => {
-    const select = (tagName, action) =>
+    const select = (tagName: string, action: string) =>
       post('/user-edit/UserProfileEdit/selectUserTag', { query: { accessSecret: secret, tagName, action } });
     expect(await select('热心邻居', 'SELECT')).toMatchObject({ code: 200 });
-    expect(userOf(me).userTagList.find((t) => t.tagName === '热心邻居').state).toBe('SELECT');
+    expect(userOf(me).userTagList.find((t) => t.tagName === '热心邻居')?.state).toBe('SELECT');
     expect(await select('没有的徽章', 'SELECT')).toMatchObject({ code: 404 });
   });
 
