@@ -21,7 +21,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node devserver/index.mjs --port ${port} --dist ${process.env.E2E_DIST ?? 'dist-e2e'}`,
+    command: `node devserver/index.ts --port ${port} --dist ${process.env.E2E_DIST ?? 'dist-e2e'}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -10,7 +10,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
   },

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildForDevserver } from '../scripts/build_for_devserver.mjs';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { startDevServer } from '../devserver/index.mjs';
+import { startDevServer } from '../devserver/index.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4870);
 const outDir = 'dist-bench';

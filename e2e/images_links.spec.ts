@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
-import { canonicalString, ossSettings, ossSignature } from '../devserver/oss.mjs';
+import { canonicalString, ossSettings, ossSignature } from '../devserver/oss.ts';
 import { expect, test } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 

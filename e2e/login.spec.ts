@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { decryptField } from '../devserver/crypto.mjs';
+import { decryptField } from '../devserver/crypto.ts';
 import { expect, test } from './fixtures';
 
 interface LogEntry {

@@ -3,9 +3,9 @@ import { execFileSync } from 'node:child_process';
 
 export function buildForDevserver({ port, outDir = 'dist', extraEnv = {} }) {
   const origin = `http://127.0.0.1:${port}`;
-  // Pictures go to the devserver's bucket "oss", addressed by path (devserver/oss.mjs).
+  // Pictures go to the devserver's bucket "oss", addressed by path (devserver/oss.ts).
   const oss = { VITE_OSS_ENDPOINT: origin, VITE_OSS_BUCKET: 'oss', VITE_OSS_PUBLIC_BASE: `${origin}/oss` };
-  // The public-IP lookup is answered by the devserver too (devserver/routes/public_ip.mjs).
+  // The public-IP lookup is answered by the devserver too (devserver/routes/public_ip.ts).
   // Crash reports go to the devserver's sink, and the network check probes the devserver itself.
   const local = {
     VITE_PUBLIC_IP_URL: `${origin}/public-ip/`,

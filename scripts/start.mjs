@@ -1,6 +1,6 @@
 // npm start: build the app for the local stand-in server, then serve both on loopback.
 import { buildForDevserver } from './build_for_devserver.mjs';
-import { startDevServer } from '../devserver/index.mjs';
+import { startDevServer } from '../devserver/index.ts';
 
 const port = Number(process.env.PORT ?? 4860);
 buildForDevserver({ port });

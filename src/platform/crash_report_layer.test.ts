@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/capacitor';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../devserver/index.mjs';
+import { startDevServer, type DevServer } from '../../devserver/index.ts';
 import { isValidDsn, SentryCrashReportClient, type LoadedCrashReporter } from './crash_report_layer';
 import { scrubBreadcrumb, scrubUrl } from './sentry_scrub';
 

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevServer } from '../../devserver/index.mjs';
-import { startDevServer } from '../../devserver/index.mjs';
+import type { DevServer } from '../../devserver/index.ts';
+import { startDevServer } from '../../devserver/index.ts';
 import { AppSettings } from '../resource/value/app_settings';
 import { ObjectStorageCredentialLayer, type ObjectStorageSetup } from './object_storage_credential_layer';
 import { aliOssClient, ObjectStorageLayer } from './object_storage_layer';

@@ -1,6 +1,6 @@
 // Shared ground of the service tests that talk to the stand-in server over real HTTP.
 import { vi } from 'vitest';
-import { startDevServer, type DevLogEntry, type DevServer } from '../../devserver/index.mjs';
+import { startDevServer, type DevLogEntry, type DevServer } from '../../devserver/index.ts';
 import { replaceGlobalUserCache } from '../cache/service/global_user_cache';
 import { ContentArticleController } from '../controller/content/content_article_controller';
 import { ContentBasicController } from '../controller/content/content_basic_controller';

@@ -2,7 +2,7 @@
 import { createServer } from 'node:net';
 import { isLosslessNumber } from 'lossless-json';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../devserver/index.mjs';
+import { startDevServer, type DevServer } from '../../devserver/index.ts';
 import { CrashReportLayer, type CrashReportClient } from '../platform/crash_report_layer';
 import { UserAuthUrl } from '../resource/url/user_auth_url';
 import { UserInfoUrl } from '../resource/url/user_info_url';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/index.mjs';
+import { startDevServer, type DevServer } from '../../../devserver/index.ts';
 import { globalUserCache, replaceGlobalUserCache } from '../../cache/service/global_user_cache';
 import { ContentArticleControlBasicData } from '../../controller/content/content_article_control_basic_data';
 import { ContentArticleController } from '../../controller/content/content_article_controller';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/index.mjs';
+import { startDevServer, type DevServer } from '../../../devserver/index.ts';
 import { AppUpdateDialog } from '../../component/dialog/app_update_dialog';
 import { ConfirmDialog, type ConfirmDialogProps } from '../../component/dialog/confirm_dialog';
 import { LoadingDialog } from '../../component/dialog/loading_dialog';

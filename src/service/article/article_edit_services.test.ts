@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decryptField } from '../../../devserver/crypto.mjs';
-import { startDevServer, type DevServer } from '../../../devserver/index.mjs';
+import { decryptField } from '../../../devserver/crypto.ts';
+import { startDevServer, type DevServer } from '../../../devserver/index.ts';
 import { globalUserCache, replaceGlobalUserCache } from '../../cache/service/global_user_cache';
 import { ContentArticleController } from '../../controller/content/content_article_controller';
 import { ContentArticleControlBasicData } from '../../controller/content/content_article_control_basic_data';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevServer } from '../../../devserver/index.mjs';
+import type { DevServer } from '../../../devserver/index.ts';
 import { ContentArticleController } from '../../controller/content/content_article_controller';
 import { ContentTopicController } from '../../controller/content/content_topic_controller';
 import { ContentUserController } from '../../controller/content/content_user_controller';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevServer } from '../../../devserver/index.mjs';
+import type { DevServer } from '../../../devserver/index.ts';
 import { CurrentLocationInfoController } from '../../controller/location/current_location_info_controller';
 import { CurrentLocationSourceTypeEnum } from '../../enumeration/type/current_location_source_type_enum';
 import { LocationDetailVO } from '../../model/location/location_detail_vo';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/index.mjs';
+import { startDevServer, type DevServer } from '../../../devserver/index.ts';
 import { globalUserCache, replaceGlobalUserCache } from '../../cache/service/global_user_cache';
 import { UserMessageController } from '../../controller/user/user_message_controller';
 import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { startDevServer, type DevServer } from '../../../devserver/index.mjs';
+import { startDevServer, type DevServer } from '../../../devserver/index.ts';
 import { globalUserCache, replaceGlobalUserCache } from '../../cache/service/global_user_cache';
 import { ContentSpotController } from '../../controller/content/content_spot_controller';
 import { CurrentLocationInfoController } from '../../controller/location/current_location_info_controller';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevServer } from '../../../devserver/index.mjs';
+import type { DevServer } from '../../../devserver/index.ts';
 import { ContentTopicController } from '../../controller/content/content_topic_controller';
 import { ActionStateEnum } from '../../enumeration/state/action_state_enum';
 import { ControllerRegistry } from '../../platform/controller_registry';

@@ -2,8 +2,8 @@ import { globalSystemCache } from '../../cache/service/global_system_cache';
 // @vitest-environment node
 import { createElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decryptField } from '../../../devserver/crypto.mjs';
-import { startDevServer, type DevServer } from '../../../devserver/index.mjs';
+import { decryptField } from '../../../devserver/crypto.ts';
+import { startDevServer, type DevServer } from '../../../devserver/index.ts';
 import { globalPlazaFreeTalkViewCache } from '../../cache/page/global_plaza_free_talk_view_cache';
 import { globalUserCache, replaceGlobalUserCache } from '../../cache/service/global_user_cache';
 import { LoadingDialog } from '../../component/dialog/loading_dialog';

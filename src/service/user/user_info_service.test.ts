@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevServer } from '../../../devserver/index.mjs';
+import type { DevServer } from '../../../devserver/index.ts';
 import { globalUserCache } from '../../cache/service/global_user_cache';
 import { ContentBasicController } from '../../controller/content/content_basic_controller';
 import { ContentUserController } from '../../controller/content/content_user_controller';

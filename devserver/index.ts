@@ -1,0 +1,608 @@
+// The local stand-in for the API server: answers the endpoint groups in the server's envelope, records every
+// request for the tests, accepts crash-report envelopes and serves the built app. Loopback only.
+//
+//   node devserver/index.ts --port 4860 --dist dist [--host 127.0.0.1]
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import http, { type IncomingMessage, type ServerResponse, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gunzipSync, gzipSync } from 'node:zlib';
+import { decryptField, encryptField } from './crypto.ts';
+import { createData } from './data.ts';
+import { createOssStore } from './oss.ts';
+import { RawAnswer, jsonText, type Answer, type DevRequest } from './envelope.ts';
+import { routeGroups } from './routes/index.ts';
+import { seedImage } from './seed_image.ts';
+import type { Store } from './store.ts';
+
+export interface DevLogEntry {
+  time: string;
+  method: string;
+  /** Path without the query. */
+  path: string;
+  /** Decoded query; a repeated key gives a list. */
+  query: Record<string, string | string[]>;
+  /** The query as sent, without "?". */
+  queryString: string;
+  headers: IncomingHttpHeaders;
+  /** A JSON body decoded; another text body as text; null when empty or binary. */
+  body: unknown;
+  bodyText: string | null;
+  bodySize: number;
+}
+
+export interface DevOverride {
+  /** Request path without the query, e.g. "/user-info/UserProfileInfo/getUserInfo". */
+  path: string;
+  /** Answer status; with no body the endpoint's own answer is sent under it. */
+  status?: number;
+  /** Raw text sent as it stands, or a value sent as JSON. */
+  body?: unknown;
+  /** Extra answer headers, e.g. a Location for a redirect. */
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** How many requests it answers; all of them when left out. */
+  times?: number;
+}
+
+export interface DevCrashReport {
+  time: string;
+  project: string;
+  kind: 'envelope' | 'store';
+  header?: Record<string, unknown> | null;
+  items?: { header: unknown; payload: unknown }[];
+  event?: unknown;
+  text: string;
+}
+
+export interface DevOssObject {
+  key: string;
+  contentType: string;
+  size: number;
+  time: string;
+}
+
+export interface DevServer {
+  url: string;
+  close(): Promise<void>;
+  log: {
+    readonly entries: DevLogEntry[];
+    find(path: string): DevLogEntry[];
+    /** Clears the request log and the crash reports. */
+    clear(): void;
+  };
+  control: {
+    override(spec: DevOverride): void;
+    /** Drops the overrides, clears the log and takes the data back to its seed. */
+    reset(): void;
+    readonly data: Store;
+    readonly crashReports: DevCrashReport[];
+    /** The objects put into the storage bucket (path /oss/<key>). */
+    readonly ossObjects: DevOssObject[];
+  };
+}
+
+interface Override extends Required<Omit<DevOverride, 'status' | 'body'>> {
+  status: number | undefined;
+  body: unknown;
+}
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+}
+
+const maxBodyBytes = 16 * 1024 * 1024;
+const loggedTextBytes = 256 * 1024;
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.data': 'application/octet-stream',
+};
+
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '');
+  return bare === 'localhost' || bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** Starts a server; `port` 0 picks a free one. Resolves once it listens. */
+export async function startDevServer({
+  port = 0,
+  host = '127.0.0.1',
+  distDir,
+}: DevServerOptions = {}): Promise<DevServer> {
+  if (!isLoopbackHost(host)) throw new Error(`devserver listens on loopback only, not ${host}`);
+  const distRoot = distDir ? path.resolve(distDir) : null;
+  const state = {
+    data: createData(),
+    overrides: [] as Override[],
+    log: [] as DevLogEntry[],
+    crashReports: [] as DevCrashReport[],
+    oss: createOssStore(),
+  };
+  const timers = new Set<NodeJS.Timeout>();
+
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timer.unref();
+      timers.add(timer);
+    });
+
+  const log: DevServer['log'] = {
+    /** Every recorded request, oldest first (API endpoints, crash reports, unknown addresses). */
+    get entries() {
+      return state.log.slice();
+    },
+    /** The requests to one path (without query), oldest first. */
+    find: (requestPath: string) => state.log.filter((entry) => entry.path === requestPath),
+    clear: () => {
+      state.log.length = 0;
+      state.crashReports.length = 0;
+    },
+  };
+
+  const control: DevServer['control'] = {
+    /** Makes the next `times` requests to `path` answer `status`, `body` and `headers`, after `delayMs`. */
+    override: (spec: unknown) => {
+      state.overrides.push(checkedOverride(spec));
+    },
+    /** Drops every override and the log, and takes the data back to its seed. */
+    reset: () => {
+      state.overrides.length = 0;
+      state.data = createData();
+      state.oss.clear();
+      log.clear();
+    },
+    get data() {
+      return state.data;
+    },
+    get crashReports() {
+      return state.crashReports.slice();
+    },
+    /** The objects put into the storage bucket. */
+    get ossObjects() {
+      return state.oss.list();
+    },
+  };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://devserver.invalid');
+    const requestPath = url.pathname;
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') return send(res, 204, '');
+
+    const body = await readBody(req);
+    if (body === null) return send(res, 413, 'body too large');
+
+    if (requestPath.startsWith('/__dev/')) return devApi(req, res, requestPath, body);
+    if (requestPath.startsWith(`/${state.oss.bucket}/`)) return answerOss(req, res, url, body);
+    if (requestPath.startsWith('/seed-image/')) {
+      const image = seedImage(requestPath);
+      return image ? send(res, image.status, image.body, image.headers) : send(res, 404, 'not found');
+    }
+
+    const group = requestPath.split('/')[1] ?? '';
+    const crash = /^\/api\/([^/]+)\/(envelope|store)\/?$/.exec(requestPath);
+    const isStatic = !routeGroups.has(group) && !crash && (req.method === 'GET' || req.method === 'HEAD');
+    const request = describeRequest(req, url, body);
+    if (!isStatic) state.log.push(logEntry(request));
+
+    const override = takeOverride(requestPath);
+    if (override?.delayMs) await sleep(override.delayMs);
+    if (res.destroyed) return;
+    if (override && (override.status !== undefined || override.body !== undefined)) {
+      return sendOverride(res, override, () => answerOf(request, crash, group));
+    }
+
+    if (isStatic) return serveStatic(req, res, requestPath);
+    return sendAnswer(res, await answerOf(request, crash, group));
+  }
+
+  async function answerOf(
+    request: DevRequest,
+    crash: RegExpExecArray | null,
+    group: string,
+  ): Promise<Answer> {
+    if (crash) return recordCrashReport(request, crash[1], crash[2]);
+    const handlers = routeGroups.get(group);
+    const endpoint = request.path.slice(group.length + 1);
+    const handler = handlers && Object.hasOwn(handlers, endpoint) ? handlers[endpoint] : undefined;
+    if (!handler) return new RawAnswer(404, jsonText({ error: `no handler for ${request.path}` }));
+    return handler({ ...request, endpoint }, { data: state.data, encryptField, decryptField });
+  }
+
+  function recordCrashReport(request: DevRequest, project: string, kind: string): Answer {
+    const text = request.rawBody.toString('utf8');
+    const report: DevCrashReport = {
+      time: new Date().toISOString(),
+      project,
+      kind: kind as DevCrashReport['kind'],
+      ...parseCrashBody(kind, text),
+    };
+    state.crashReports.push(report);
+    const event = report.event as { event_id?: unknown } | null | undefined;
+    const eventId = report.header?.event_id ?? event?.event_id ?? '';
+    return new RawAnswer(200, jsonText({ id: eventId }));
+  }
+
+  function takeOverride(requestPath: string): Override | undefined {
+    const override = state.overrides.find((o) => o.path === requestPath && o.times > 0);
+    if (override) override.times -= 1;
+    return override;
+  }
+
+  async function sendOverride(res: ServerResponse, override: Override, normalAnswer: () => Promise<Answer>) {
+    const status = override.status ?? 200;
+    if (override.body === undefined) {
+      const answer = await normalAnswer();
+      const text = answer instanceof RawAnswer ? answer.body : jsonText(answer);
+      return send(res, status, text, { 'Content-Type': mimeTypes['.json'], ...override.headers });
+    }
+    const text = typeof override.body === 'string' ? override.body : jsonText(override.body);
+    const type = looksLikeJson(text) ? mimeTypes['.json'] : mimeTypes['.txt'];
+    return send(res, status, text, { 'Content-Type': type, ...override.headers });
+  }
+
+  function devApi(req: IncomingMessage, res: ServerResponse, requestPath: string, body: Buffer) {
+    const route = `${req.method} ${requestPath}`;
+    try {
+      switch (route) {
+        case 'GET /__dev/log':
+          return sendJson(res, 200, state.log);
+        case 'POST /__dev/log/clear':
+          log.clear();
+          return sendJson(res, 200, { ok: true });
+        case 'GET /__dev/oss':
+          return sendJson(res, 200, state.oss.list());
+        // The SMS captchas the stand-in would have sent, by phone number (no SMS goes out).
+        case 'GET /__dev/captchas':
+          return sendJson(res, 200, Object.fromEntries(state.data.userAuth?.captchas ?? []));
+        case 'GET /__dev/crash-reports':
+          return sendJson(res, 200, state.crashReports);
+        case 'POST /__dev/override':
+          control.override(JSON.parse(body.toString('utf8') || '{}'));
+          return sendJson(res, 200, { ok: true });
+        case 'POST /__dev/reset':
+          control.reset();
+          return sendJson(res, 200, { ok: true });
+        default:
+          return sendJson(res, 404, { error: `unknown control ${route}` });
+      }
+    } catch (error) {
+      return sendJson(res, 400, { error: String(error instanceof Error ? error.message : error) });
+    }
+  }
+
+  function answerOss(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
+    const request = describeRequest(req, url, body);
+    state.log.push(logEntry(request));
+    // The path is the bucket's, so there is an answer.
+    const answer = state.oss.handle(request.method, url.pathname, request.query, req.headers, body)!;
+    res.setHeader('Access-Control-Expose-Headers', 'ETag, x-oss-request-id');
+    res.writeHead(answer.status, { ...answer.headers, 'Content-Length': Buffer.byteLength(answer.body) });
+    res.end(req.method === 'HEAD' ? undefined : answer.body);
+  }
+
+  async function serveStatic(req: IncomingMessage, res: ServerResponse, requestPath: string) {
+    if (!distRoot) return send(res, 404, 'no app build to serve');
+    let file: string | null = null;
+    try {
+      const candidate = path.resolve(distRoot, `.${decodeURIComponent(requestPath)}`);
+      if (candidate === distRoot || candidate.startsWith(distRoot + path.sep)) file = candidate;
+    } catch {
+      return send(res, 400, 'bad path');
+    }
+    if (file && (await isFile(file))) return sendFile(req, res, file);
+    // The app has no address routes: any page address without an extension gets the app itself.
+    const index = path.join(distRoot, 'index.html');
+    if (path.extname(requestPath) === '' && (await isFile(index))) return sendFile(req, res, index);
+    return send(res, 404, 'not found');
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error('devserver:', error);
+      if (!res.headersSent) send(res, 500, jsonText({ error: String(error) }));
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+  return {
+    url: `http://${urlHost}:${address.port}`,
+    log,
+    control,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function checkedOverride(input: unknown): Override {
+  const spec = input as Partial<Record<keyof DevOverride, unknown>> | null;
+  if (
+    typeof spec !== 'object' ||
+    spec === null ||
+    typeof spec.path !== 'string' ||
+    !spec.path.startsWith('/')
+  ) {
+    throw new Error('override needs a path beginning with "/"');
+  }
+  const { path: overridePath, status, body, headers = {}, delayMs = 0, times = Infinity } = spec;
+  if (
+    status !== undefined &&
+    !(typeof status === 'number' && Number.isInteger(status) && status >= 100 && status <= 599)
+  ) {
+    throw new Error(`bad status ${status}`);
+  }
+  if (!(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0))
+    throw new Error(`bad delayMs ${delayMs}`);
+  const count = times === null ? Infinity : times;
+  if (!(count === Infinity || (typeof count === 'number' && Number.isInteger(count) && count > 0)))
+    throw new Error(`bad times ${times}`);
+  if (typeof headers !== 'object' || headers === null) throw new Error('headers must be an object');
+  return {
+    path: overridePath,
+    status,
+    body,
+    headers: headers as Record<string, string>,
+    delayMs,
+    times: count as number,
+  };
+}
+
+function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin || !isLoopbackOrigin(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? 'Content-Type',
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+  if (req.headers['access-control-request-private-network'] === 'true') {
+    res.setHeader('Access-Control-Allow-Private-Network', 'true');
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= maxBodyBytes) chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (size > maxBodyBytes) return resolve(null);
+      let body = Buffer.concat(chunks);
+      if (req.headers['content-encoding'] === 'gzip' && body.length > 0) body = gunzipSync(body);
+      resolve(body);
+    });
+    req.on('error', reject);
+  });
+}
+
+function describeRequest(req: IncomingMessage, url: URL, rawBody: Buffer): DevRequest {
+  const query: Record<string, string | string[]> = {};
+  for (const [key, value] of url.searchParams) {
+    if (!Object.hasOwn(query, key)) query[key] = value;
+    else query[key] = ([] as string[]).concat(query[key], value);
+  }
+  const contentType = req.headers['content-type'] ?? '';
+  const bodyText = rawBody.length > 0 && isTextType(contentType) ? rawBody.toString('utf8') : null;
+  let body: unknown = bodyText;
+  if (bodyText !== null && contentType.includes('json')) {
+    try {
+      body = JSON.parse(bodyText);
+    } catch {
+      body = bodyText;
+    }
+  } else if (bodyText !== null && contentType.includes('application/x-www-form-urlencoded')) {
+    body = Object.fromEntries(new URLSearchParams(bodyText));
+  }
+  return {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query,
+    queryString: url.search.slice(1),
+    headers: { ...req.headers },
+    body,
+    bodyText,
+    rawBody,
+  };
+}
+
+function isTextType(contentType: string): boolean {
+  return contentType === '' || /json|text\/|x-www-form-urlencoded|x-sentry-envelope/.test(contentType);
+}
+
+function logEntry(request: DevRequest): DevLogEntry {
+  return {
+    time: new Date().toISOString(),
+    method: request.method,
+    path: request.path,
+    query: request.query,
+    queryString: request.queryString,
+    headers: request.headers,
+    body: request.body,
+    bodyText:
+      request.bodyText !== null && request.bodyText.length <= loggedTextBytes ? request.bodyText : null,
+    bodySize: request.rawBody.length,
+  };
+}
+
+/** An envelope is a header line, then an item header and a payload line per item. */
+function parseCrashBody(
+  kind: string,
+  text: string,
+): Pick<DevCrashReport, 'header' | 'items' | 'event' | 'text'> {
+  if (kind === 'store') return { event: parseJsonOr(text, null), text };
+  const lines = text.split('\n').filter((line) => line.trim() !== '');
+  const [headerLine, ...rest] = lines;
+  const items = [];
+  for (let i = 0; i < rest.length; i += 2) {
+    items.push({
+      header: parseJsonOr(rest[i], rest[i]),
+      payload: parseJsonOr(rest[i + 1] ?? null, rest[i + 1] ?? null),
+    });
+  }
+  return {
+    header: parseJsonOr(headerLine ?? null, null) as DevCrashReport['header'],
+    items,
+    text,
+  };
+}
+
+function parseJsonOr(text: string | null, fallback: unknown): unknown {
+  if (text === null) return fallback;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return fallback;
+  }
+}
+
+function looksLikeJson(text: string): boolean {
+  return parseJsonOr(text, undefined) !== undefined;
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+const compressible = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.wasm', '.data', '.txt']);
+/** Compressed copies of built files, by path and modification time. */
+const gzipCache = new Map<string, Buffer>();
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+  const info = await stat(file);
+  const ext = path.extname(file).toLowerCase();
+  const type = mimeTypes[ext] ?? 'application/octet-stream';
+  // Hashed build assets never change under their name; everything else is revalidated.
+  const cacheControl = /\/assets\/.+-[\w-]{8}\.\w+$/.test(file.split(path.sep).join('/'))
+    ? 'public, max-age=31536000, immutable'
+    : path.basename(file) === 'index.html'
+      ? 'no-store'
+      : 'no-cache';
+  const gzip = compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  if (gzip) {
+    const key = `${file}:${info.mtimeMs}`;
+    let body = gzipCache.get(key);
+    if (!body) {
+      body = gzipSync(await readFile(file));
+      gzipCache.set(key, body);
+    }
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Encoding': 'gzip',
+      'Content-Length': body.length,
+      'Cache-Control': cacheControl,
+      Vary: 'Accept-Encoding',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': info.size, 'Cache-Control': cacheControl });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file).pipe(res);
+}
+
+function sendAnswer(res: ServerResponse, answer: Answer): void {
+  if (answer instanceof RawAnswer) {
+    return send(res, answer.status, answer.body, { 'Content-Type': mimeTypes['.json'], ...answer.headers });
+  }
+  return send(res, 200, jsonText(answer), { 'Content-Type': mimeTypes['.json'] });
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  return send(res, status, JSON.stringify(value), { 'Content-Type': mimeTypes['.json'] });
+}
+
+function send(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  if (res.destroyed || res.writableEnded) return;
+  res.writeHead(status, {
+    'Content-Type': mimeTypes['.txt'],
+    ...headers,
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function parseArgs(argv: string[]): DevServerOptions {
+  const options: DevServerOptions = {};
+  for (let i = 0; i < argv.length; i += 1) {
+    const [flag, inline] = argv[i].split('=', 2);
+    const value = inline ?? argv[++i];
+    if (flag === '--port') options.port = Number(value);
+    else if (flag === '--dist') options.distDir = value;
+    else if (flag === '--host') options.host = value;
+    else throw new Error(`unknown option ${argv[i]}`);
+  }
+  return options;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const options = parseArgs(process.argv.slice(2));
+  const server = await startDevServer({ port: 4860, ...options });
+  console.log(`devserver listening on ${server.url}${options.distDir ? `, serving ${options.distDir}` : ''}`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,9 +1,0 @@
-// Endpoints of the "system-common" group, keyed by the path after the group.
-import { ok } from '../envelope.mjs';
-
-export const group = 'system-common';
-
-export const handlers = {
-  '/AppVersionControl/getAppVersion': (_request, { data }) => ok(data.appVersion),
-  '/SystemOperate/getZoneLock': (_request, { data }) => ok(data.zoneLockMessage),
-};

@@ -1,9 +1,0 @@
-// Endpoints of the "user-message" group, keyed by the path after the group.
-import { sendCaptcha } from './user_message_captcha.mjs';
-import { messageReadHandlers } from './user_message_read.mjs';
-export const group = 'user-message';
-
-export const handlers = {
-  '/CaptchaEdit/sendCaptcha': sendCaptcha,
-  ...messageReadHandlers,
-};
