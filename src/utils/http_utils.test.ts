@@ -7,7 +7,6 @@ import { CrashReportLayer, type CrashReportClient } from '../platform/crash_repo
 import { UserAuthUrl } from '../resource/url/user_auth_url';
 import { UserInfoUrl } from '../resource/url/user_info_url';
 import { AppSettings } from '../resource/value/app_settings';
-import { setLogoutHandler } from '../service/user/user_auth_service';
 import { CommonResult, HttpUtils } from './http_utils';
 import { isJsonMap } from './json_utils';
 import { ToastUtils } from './toast_utils';
@@ -47,7 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   CrashReportLayer.set(originalCrashClient);
-  setLogoutHandler(async () => undefined);
+  HttpUtils.setLockedAccountHandler(null);
 });
 
 async function refusedOrigin(): Promise<string> {
@@ -237,7 +236,7 @@ describe('HttpUtils automatic logout on 4001', () => {
   beforeEach(() => {
     logouts = 0;
     clock = 1_000_000;
-    setLogoutHandler(async () => void (logouts += 1));
+    HttpUtils.setLockedAccountHandler(async () => void (logouts += 1));
     server.control.override({ path: profilePath, body: locked });
   });
 
@@ -274,7 +273,7 @@ describe('HttpUtils automatic logout on 4001', () => {
   });
 
   it('reports a logout that fails instead of leaving it unhandled', async () => {
-    setLogoutHandler(async () => {
+    HttpUtils.setLockedAccountHandler(async () => {
       throw new Error('store unavailable');
     });
     expect((await new HttpUtils().getCr(UserInfoUrl.getUserInfo)).code).toBe(4001);
