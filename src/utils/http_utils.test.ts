@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
 import { isLosslessNumber } from 'lossless-json';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/index.mjs';
 import { CrashReportLayer, type CrashReportClient } from '../platform/crash_report_layer';
 import { UserAuthUrl } from '../resource/url/user_auth_url';
@@ -152,6 +152,31 @@ describe('HttpUtils reading answers', () => {
       `${server.url}/system-common/AppVersionControl/getAppVersion?currentVersion=1.1.0%2B202112151`,
     );
     expect(lines[1]).toContain('"latestVersion":"1.1.0+202112151"');
+  });
+
+  it('prints, in a release build, the path and the code of an answer and no body or query', async () => {
+    vi.stubEnv('DEV', false);
+    onTestFinished(() => void vi.unstubAllEnvs());
+    const http = new HttpUtils();
+    const query = {
+      accessSecret: 'e2e-secret-0001',
+      userUuid: 'USER-seed-0002',
+      longitude: 120.21533204669952,
+      latitude: 30.208469425486882,
+    };
+    expect((await http.getCr(UserInfoUrl.getUserInfo, query)).code).toBe(200);
+    server.control.override({ path: profilePath, status: 500, times: 1 });
+    expect((await http.getCr(UserInfoUrl.getUserInfo, query)).code).toBe(-1);
+    server.control.override({ path: profilePath, body: '[]', times: 1 });
+    expect((await http.getCr(UserInfoUrl.getUserInfo, query)).code).toBe(-1);
+
+    expect(lines.slice(0, 2)).toEqual([
+      `${server.url}${profilePath}`,
+      expect.stringMatching(/^code 200, \d+ chars$/),
+    ]);
+    expect(lines).toContain(`出错链接(HttpUtils)：${server.url}${profilePath}`);
+    expect(lines).toContain(`出错链接(commonResultErrorHandler)：${server.url}${profilePath}`);
+    expect(lines.join('\n')).not.toMatch(/湖畔小林|100001|USER-|120\.2153|30\.2084/);
   });
 
   it('writes CommonResult with its keys in order', () => {

@@ -93,11 +93,11 @@ function requestErrorOf(error: unknown, timeoutMs: number): HttpRequestError {
 }
 
 /**
- * Addresses as printed. Development builds show the query with its secrets masked; a release build shows
- * the path only, since queries carry positions and other users' uuids.
+ * Addresses as printed. Development builds show the query with its secrets masked; a release build leaves
+ * the query out, since queries carry positions and other users' uuids.
  */
 function printedAddress(address: string): string {
-  return import.meta.env.DEV ? RedactUtils.url(address) : RedactUtils.path(address);
+  return import.meta.env.DEV ? RedactUtils.url(address) : address.split(/[?#]/, 1)[0];
 }
 
 /**
