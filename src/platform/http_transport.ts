@@ -27,27 +27,28 @@ function aborted(signal: AbortSignal): Promise<never> {
   });
 }
 
+/** What the native transport needs of the native HTTP plugin. */
+export type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
+
 /**
  * On phones the API requests go through the native HTTP stack (no CORS, the system's certificates);
  * picture uploads keep the web view's own stack.
  */
-const nativeTransport: HttpTransport = async (url, { method, headers = {}, body, signal }) => {
-  const request = CapacitorHttp.request({
-    url,
-    method,
-    headers,
-    data: body ?? undefined,
-    responseType: 'text',
-  });
-  const answer = await (signal ? Promise.race([request, aborted(signal)]) : request);
-  const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? null);
-  return new Response(bodilessStatuses.has(answer.status) ? null : text, {
-    status: answer.status,
-    headers: answer.headers,
-  });
-};
+export function nativeHttpTransport(http: NativeHttp): HttpTransport {
+  return async (url, { method, headers = {}, body, signal }) => {
+    const request = http.request({ url, method, headers, data: body ?? undefined, responseType: 'text' });
+    const answer = await (signal ? Promise.race([request, aborted(signal)]) : request);
+    const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? null);
+    return new Response(bodilessStatuses.has(answer.status) ? null : text, {
+      status: answer.status,
+      headers: answer.headers,
+    });
+  };
+}
 
-let transport: HttpTransport = Capacitor.isNativePlatform() ? nativeTransport : webTransport;
+let transport: HttpTransport = Capacitor.isNativePlatform()
+  ? nativeHttpTransport(CapacitorHttp)
+  : webTransport;
 
 export const HttpTransportLayer = {
   /** The transport of API requests. */
