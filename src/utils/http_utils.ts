@@ -89,7 +89,10 @@ function requestErrorOf(error: unknown, timeoutMs: number): HttpRequestError {
   if (name === 'TimeoutError' || name === 'AbortError') {
     return new HttpRequestError(`timeout of ${timeoutMs}ms exceeded`, null);
   }
-  return new HttpRequestError(`Network Error (${error instanceof Error ? error.message : String(error)})`, null);
+  return new HttpRequestError(
+    `Network Error (${error instanceof Error ? error.message : String(error)})`,
+    null,
+  );
 }
 
 /**
