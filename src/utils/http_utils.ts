@@ -89,10 +89,9 @@ function requestErrorOf(error: unknown, timeoutMs: number): HttpRequestError {
   if (name === 'TimeoutError' || name === 'AbortError') {
     return new HttpRequestError(`timeout of ${timeoutMs}ms exceeded`, null);
   }
-  return new HttpRequestError(
-    `Network Error (${error instanceof Error ? error.message : String(error)})`,
-    null,
-  );
+  // A native stack may name the address in its message: its query stays out.
+  const message = (error instanceof Error ? error.message : String(error)).replace(/\?[^\s"'<>]*/g, '');
+  return new HttpRequestError(`Network Error (${message})`, null);
 }
 
 /**
