@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import './app.css';
 import { QuillmereMobileClientApp } from './quillmere_mobile_client_app';
 import { AppMainService } from './service/app/app_main_service';
+import { UserAuthService } from './service/user/user_auth_service';
+import { HttpUtils } from './utils/http_utils';
 import { LogUtils } from './utils/log_utils';
 
 let started = false;
@@ -11,6 +13,8 @@ let started = false;
 export async function main(): Promise<void> {
   if (started) return;
   started = true;
+  // A 4001 answer logs out; set before the first request can be made.
+  HttpUtils.setLockedAccountHandler(() => new UserAuthService().logout());
   try {
     await new AppMainService().appLoad();
   } catch (e) {

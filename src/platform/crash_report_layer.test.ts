@@ -2,9 +2,11 @@ import * as Sentry from '@sentry/capacitor';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/index.ts';
 import { isValidDsn, SentryCrashReportClient, type LoadedCrashReporter } from './crash_report_layer';
-import { scrubBreadcrumb, scrubUrl } from './sentry_scrub';
+import { keepBreadcrumb, scrubBreadcrumb, scrubEvent, scrubUrl } from './sentry_scrub';
 
 const key = 'a93c6e1f0b7d42e58c1f6a3b9d0e27c4';
+/** A first frame that has already been drawn. */
+const drawn = () => Promise.resolve();
 
 function recordingLoader() {
   const captured: unknown[] = [];
@@ -23,7 +25,7 @@ beforeEach(() => {
 describe('SentryCrashReportClient', () => {
   it('reports made before the SDK has loaded wait for it and go out in order', async () => {
     const loader = recordingLoader();
-    const client = new SentryCrashReportClient(loader.load);
+    const client = new SentryCrashReportClient(loader.load, drawn);
     client.captureException('first', null);
     client.captureException('second', null);
     await client.init(`https://${key}@sentry.quillmere.example/2`);
@@ -34,6 +36,25 @@ describe('SentryCrashReportClient', () => {
     expect(loader.dsnsLoaded).toHaveLength(1);
   });
 
+  it('loads the SDK only after the first frame, and loses nothing reported before', async () => {
+    const loader = recordingLoader();
+    let frameDrawn = () => undefined as void;
+    const frame = new Promise<void>((resolve) => {
+      frameDrawn = resolve;
+    });
+    const client = new SentryCrashReportClient(loader.load, () => frame);
+    client.captureException('before the set-up', null);
+    await client.init(`https://${key}@sentry.quillmere.example/2`);
+    client.captureException('during the start', 'its stack');
+    // A start-up that awaits more steps does not get the SDK loaded meanwhile.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect([loader.dsnsLoaded, loader.captured]).toEqual([[], []]);
+    frameDrawn();
+    await client.ready;
+    expect(loader.dsnsLoaded).toHaveLength(1);
+    expect(loader.captured).toEqual(['before the set-up', 'during the start']);
+  });
+
   it.each([
     ['an empty DSN', ''],
     ['a DSN with an upper-case key', `https://${key.toUpperCase()}@sentry.quillmere.example/2`],
@@ -41,7 +62,7 @@ describe('SentryCrashReportClient', () => {
     ['a DSN with a short key', 'https://abc@sentry.quillmere.example/2'],
   ])('%s: nothing is loaded and errors stay console lines', async (_name, dsn) => {
     const loader = recordingLoader();
-    const client = new SentryCrashReportClient(loader.load);
+    const client = new SentryCrashReportClient(loader.load, drawn);
     client.captureException('waiting', null);
     await client.init(dsn);
     await client.ready;
@@ -52,7 +73,7 @@ describe('SentryCrashReportClient', () => {
   it('a failed load drops the waiting reports', async () => {
     const client = new SentryCrashReportClient(async () => {
       throw new Error('chunk missing');
-    });
+    }, drawn);
     client.captureException('waiting', null);
     await client.init(`https://${key}@sentry.quillmere.example/2`);
     await expect(client.ready).resolves.toBeUndefined();
@@ -61,7 +82,7 @@ describe('SentryCrashReportClient', () => {
 
   it('keeps at most 50 reports while it waits', async () => {
     const loader = recordingLoader();
-    const client = new SentryCrashReportClient(loader.load);
+    const client = new SentryCrashReportClient(loader.load, drawn);
     for (let i = 0; i < 60; i++) client.captureException(i, null);
     await client.init(`http://${key}@127.0.0.1:9/2`);
     await client.ready;
@@ -96,6 +117,52 @@ describe('scrubbing', () => {
     expect(JSON.stringify(crumb)).not.toMatch(/S3CRET|13800138000|\?/);
     expect(crumb.data).toEqual({ url: 'https://api.example/x', method: 'GET', phone: '***' });
   });
+
+  const profileLine = '{"code":200,"data":{"username":"湖畔小林","userIdNumber":"100001"}}';
+  it.each([
+    ['a console line', { category: 'console', message: profileLine, data: { arguments: [profileLine] } }],
+    ['a click', { category: 'ui.click', message: 'button[aria-label="关注 湖畔小林"]' }],
+    ['an input', { category: 'ui.input', message: 'input[name="username"]' }],
+  ])('%s is no breadcrumb at all, when added and in an event', (_name, crumb) => {
+    expect(keepBreadcrumb(crumb)).toBeNull();
+    const event = scrubEvent({ type: undefined, breadcrumbs: [crumb, { category: 'fetch' }] });
+    expect(event.breadcrumbs).toEqual([{ category: 'fetch' }]);
+  });
+
+  it('breadcrumb data other than the address, method, status and sizes is masked', () => {
+    const crumb = keepBreadcrumb({
+      category: 'fetch',
+      data: {
+        url: 'https://api.example/user-info/x?userUuid=USER-seed-0002',
+        method: 'POST',
+        status_code: 500,
+        response_body_size: 120,
+        body: { username: '桂花巷阿婆' },
+        longitude: 120.21551234,
+      },
+    });
+    expect(crumb?.data).toEqual({
+      url: 'https://api.example/user-info/x',
+      method: 'POST',
+      status_code: 500,
+      response_body_size: 120,
+      body: '***',
+      longitude: '***',
+    });
+  });
+
+  it('an event keeps its error and stack and loses the user and whole reported values', () => {
+    const event = scrubEvent({
+      type: undefined,
+      user: { id: 'USER-e2e-0001', username: '湖畔小林' },
+      server_name: 'xiaolin-phone',
+      exception: { values: [{ type: 'Error', value: 'UrlError: /user-message/x' }] },
+      extra: { stackTrace: 'Request failed with status code 500', __serialized__: { username: '湖畔小林' } },
+    });
+    expect(JSON.stringify(event)).not.toMatch(/湖畔小林|USER-e2e-0001|xiaolin/);
+    expect(event.exception?.values?.[0].value).toBe('UrlError: /user-message/x');
+    expect(event.extra).toEqual({ stackTrace: 'Request failed with status code 500' });
+  });
 });
 
 describe('Sentry against the stand-in ingestion', () => {
@@ -106,7 +173,7 @@ describe('Sentry against the stand-in ingestion', () => {
   afterAll(() => server.close());
 
   it('an error report arrives without the secret, the query or personal data', async () => {
-    const client = new SentryCrashReportClient();
+    const client = new SentryCrashReportClient(undefined, drawn);
     await client.init(`${server.url.replace('://', `://${key}@`)}/2`);
     await client.ready;
     Sentry.addBreadcrumb({
@@ -125,5 +192,23 @@ describe('Sentry against the stand-in ingestion', () => {
     expect(text).not.toContain('S3CRET');
     expect(text).not.toContain('latitude=30.2084');
     expect(text).not.toMatch(/"ip_address"|"cookies"/);
+  });
+
+  it('console lines and clicks the SDK records stay out of the report', async () => {
+    server.control.reset();
+    const client = new SentryCrashReportClient(undefined, drawn);
+    await client.init(`${server.url.replace('://', `://${key}@`)}/2`);
+    await client.ready;
+    Sentry.addBreadcrumb({
+      category: 'console',
+      level: 'log',
+      message: '{"code":200,"data":{"username":"湖畔小林","userIdNumber":"100001","latitude":30.2109123}}',
+    });
+    Sentry.addBreadcrumb({ category: 'ui.click', message: 'button[aria-label="关注 桂花巷阿婆"]' });
+    client.captureException(new Error('UrlError: /user-info/UserProfileInfo/getUserInfo'), null);
+    expect(await client.flush(5000)).toBe(true);
+    const [report] = server.control.crashReports;
+    expect(report.text).toContain('/user-info/UserProfileInfo/getUserInfo');
+    expect(report.text).not.toMatch(/湖畔小林|桂花巷阿婆|100001|30\.2109/);
   });
 });

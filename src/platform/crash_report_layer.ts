@@ -1,5 +1,8 @@
-/** Crash-report client. Reports made before `init` has loaded the real SDK wait for it. */
+import { FirstFrameLayer } from './first_frame_layer';
+
+/** Crash-report client. Reports made before the real SDK has loaded wait for it. */
 export interface CrashReportClient {
+  /** Arms the client with its DSN; the SDK itself may load later. */
   init(dsn: string): Promise<void>;
   captureException(exception: unknown, stackTrace: unknown): void;
 }
@@ -21,8 +24,9 @@ export interface LoadedCrashReporter {
 const maxWaitingReports = 50;
 
 /**
- * Sentry behind a dynamic import, so the SDK stays out of the first chunk. Until it has loaded, reports
- * wait in a short queue; without a usable DSN (or when loading fails) errors stay console lines only.
+ * Sentry behind a dynamic import started after the first page has been drawn, so neither its download nor
+ * its set-up delays the first frame. Until it has loaded, reports wait in a short queue; without a usable
+ * DSN (or when loading fails) errors stay console lines only.
  */
 export class SentryCrashReportClient implements CrashReportClient {
   private waiting: [unknown, unknown][] = [];
@@ -33,9 +37,13 @@ export class SentryCrashReportClient implements CrashReportClient {
   constructor(
     private readonly load: (dsn: string) => Promise<LoadedCrashReporter> = async (dsn) =>
       (await import('./sentry_sdk')).startSentry(dsn),
+    private readonly firstFrameDrawn: () => Promise<void> = FirstFrameLayer.drawn,
   ) {}
 
-  /** Starts loading the SDK and answers at once; `ready` completes when it has loaded (or was given up). */
+  /**
+   * Answers at once; the SDK loads once the first frame is drawn. `ready` completes when it has loaded
+   * (or was given up).
+   */
   async init(dsn: string): Promise<void> {
     this.loading ??= this.start(dsn);
   }
@@ -62,6 +70,7 @@ export class SentryCrashReportClient implements CrashReportClient {
       return;
     }
     try {
+      await this.firstFrameDrawn();
       this.reporter = await this.load(dsn);
     } catch (e) {
       console.log(`-----崩溃报告加载失败：${e instanceof Error ? e.name : 'error'}-----`);

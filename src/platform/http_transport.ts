@@ -1,59 +1,59 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
-/**
- * On phones the API requests go through the native HTTP stack (no CORS, the system's
- * certificates); picture uploads keep the web view's own stack. Browsers use axios' default.
- */
-const nativeAdapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const url = config.url ?? '';
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (typeof value === 'string') headers[name] = value;
-  }
-  try {
-    const answer = await CapacitorHttp.request({
-      url,
-      method: (config.method ?? 'get').toUpperCase(),
-      headers,
-      data: config.data,
-      responseType: 'text',
-      connectTimeout: config.timeout,
-      readTimeout: config.timeout,
-    });
-    const response = {
-      data: typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data),
-      status: answer.status,
-      statusText: String(answer.status),
-      headers: answer.headers,
-      config,
-      request: null,
-    };
-    const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
-    if (!valid(answer.status)) {
-      throw new AxiosError(
-        `Request failed with status code ${answer.status}`,
-        AxiosError.ERR_BAD_RESPONSE,
-        config,
-        null,
-        response,
-      );
-    }
-    return response;
-  } catch (error) {
-    if (error instanceof AxiosError) throw error;
-    const message = error instanceof Error ? error.message : String(error);
-    const code = /time/i.test(message) ? AxiosError.ETIMEDOUT : AxiosError.ERR_NETWORK;
-    throw new AxiosError(message, code, config);
-  }
-};
+/** What the HTTP wrapper hands the transport: a subset of `fetch`'s options, bodies already encoded. */
+export interface HttpTransportInit {
+  method: 'GET' | 'POST' | 'HEAD';
+  headers?: Record<string, string>;
+  body?: string | null;
+  signal?: AbortSignal;
+}
 
-let adapter: AxiosAdapter | undefined = Capacitor.isNativePlatform() ? nativeAdapter : undefined;
+/**
+ * Shaped like `fetch`: resolves with the answer for any status, rejects when no answer comes (no
+ * connection, the signal aborted).
+ */
+export type HttpTransport = (url: string, init: HttpTransportInit) => Promise<Response>;
+
+const webTransport: HttpTransport = (url, { method, headers, body, signal }) =>
+  fetch(url, { method, headers, body: body ?? undefined, signal });
+
+// Statuses whose answer may not carry a body in a `Response`.
+const bodilessStatuses = new Set([101, 103, 204, 205, 304]);
+
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
+
+/** What the native transport needs of the native HTTP plugin. */
+export type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
+
+/**
+ * On phones the API requests go through the native HTTP stack (no CORS, the system's certificates);
+ * picture uploads keep the web view's own stack.
+ */
+export function nativeHttpTransport(http: NativeHttp): HttpTransport {
+  return async (url, { method, headers = {}, body, signal }) => {
+    const request = http.request({ url, method, headers, data: body ?? undefined, responseType: 'text' });
+    const answer = await (signal ? Promise.race([request, aborted(signal)]) : request);
+    const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? null);
+    return new Response(bodilessStatuses.has(answer.status) ? null : text, {
+      status: answer.status,
+      headers: answer.headers,
+    });
+  };
+}
+
+let transport: HttpTransport = Capacitor.isNativePlatform()
+  ? nativeHttpTransport(CapacitorHttp)
+  : webTransport;
 
 export const HttpTransportLayer = {
-  /** The adapter for API requests, or undefined for axios' own. */
-  get: (): AxiosAdapter | undefined => adapter,
-  set: (next: AxiosAdapter | undefined): void => {
-    adapter = next;
+  /** The transport of API requests. */
+  get: (): HttpTransport => transport,
+  set: (next: HttpTransport): void => {
+    transport = next;
   },
 };

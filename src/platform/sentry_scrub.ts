@@ -26,20 +26,45 @@ function scrubValue(value: unknown): unknown {
   return value;
 }
 
+/** Breadcrumb data kept as it is (addresses without their query); any other value is masked. */
+const plainBreadcrumbData: ReadonlySet<string> = new Set([
+  'method',
+  'status_code',
+  'request_body_size',
+  'response_body_size',
+]);
+const addressBreadcrumbData: ReadonlySet<string> = new Set(['url', 'from', 'to']);
+
+/**
+ * Console lines carry answer bodies (names, positions, other users' uuids) and clicks carry element texts
+ * and labels: neither goes into a report.
+ */
+function carriesPersonalData(breadcrumb: Breadcrumb): boolean {
+  const category = breadcrumb.category ?? '';
+  return category === 'console' || category.startsWith('ui.');
+}
+
 export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   const out: Breadcrumb = { ...breadcrumb };
   if (out.message !== undefined) out.message = scrubText(out.message);
   if (out.data) {
-    const data: Record<string, unknown> = { ...out.data };
-    for (const key of ['url', 'from', 'to']) {
-      if (typeof data[key] === 'string') data[key] = scrubUrl(data[key]);
+    const data: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(out.data)) {
+      if (addressBreadcrumbData.has(key) && typeof value === 'string') data[key] = scrubUrl(value);
+      else if (plainBreadcrumbData.has(key) && typeof value !== 'object') data[key] = value;
+      else data[key] = RedactUtils.mask;
     }
-    out.data = scrubValue(data) as Record<string, unknown>;
+    out.data = data;
   }
   return out;
 }
 
-/** No cookies, no query, no secret anywhere in what is sent. */
+/** The SDK's `beforeBreadcrumb`: drops what may carry personal data, scrubs the rest. */
+export function keepBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
+  return carriesPersonalData(breadcrumb) ? null : scrubBreadcrumb(breadcrumb);
+}
+
+/** No cookies, no query, no secret, no user and no console line anywhere in what is sent. */
 export function scrubEvent(event: ErrorEvent): ErrorEvent {
   if (event.request) {
     const request = { ...event.request };
@@ -65,7 +90,15 @@ export function scrubEvent(event: ErrorEvent): ErrorEvent {
       if (frame.abs_path !== undefined) frame.abs_path = scrubUrl(frame.abs_path);
     }
   }
-  if (event.breadcrumbs) event.breadcrumbs = event.breadcrumbs.map(scrubBreadcrumb);
-  if (event.extra) event.extra = scrubValue(event.extra) as Record<string, unknown>;
+  if (event.breadcrumbs) {
+    event.breadcrumbs = event.breadcrumbs.filter((b) => !carriesPersonalData(b)).map(scrubBreadcrumb);
+  }
+  delete event.user;
+  delete event.server_name;
+  if (event.extra) {
+    // A reported value that is no error arrives serialised whole.
+    const { __serialized__: _serialized, ...extra } = event.extra;
+    event.extra = scrubValue(extra) as Record<string, unknown>;
+  }
   return event;
 }

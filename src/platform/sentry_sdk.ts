@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/capacitor';
 import * as SentryReact from '@sentry/react';
 import type { LoadedCrashReporter } from './crash_report_layer';
-import { scrubBreadcrumb, scrubEvent, scrubText } from './sentry_scrub';
+import { keepBreadcrumb, scrubEvent, scrubText } from './sentry_scrub';
 
 /** Sets Sentry up (loaded only through a dynamic import by the crash-report layer). */
 export function startSentry(dsn: string): LoadedCrashReporter {
@@ -11,8 +11,10 @@ export function startSentry(dsn: string): LoadedCrashReporter {
       sendDefaultPii: false,
       // Errors only: no session pings.
       enableAutoSessionTracking: false,
+      // Console lines hold answer bodies and clicks hold element texts: neither becomes a breadcrumb.
+      integrations: [SentryReact.breadcrumbsIntegration({ console: false, dom: false })],
       beforeSend: scrubEvent,
-      beforeBreadcrumb: scrubBreadcrumb,
+      beforeBreadcrumb: keepBreadcrumb,
     },
     SentryReact.init,
   );

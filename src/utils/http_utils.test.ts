@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
 import { isLosslessNumber } from 'lossless-json';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/index.ts';
 import { CrashReportLayer, type CrashReportClient } from '../platform/crash_report_layer';
 import { UserAuthUrl } from '../resource/url/user_auth_url';
 import { UserInfoUrl } from '../resource/url/user_info_url';
 import { AppSettings } from '../resource/value/app_settings';
-import { setLogoutHandler } from '../service/user/user_auth_service';
 import { CommonResult, HttpUtils } from './http_utils';
 import { isJsonMap } from './json_utils';
 import { ToastUtils } from './toast_utils';
@@ -47,7 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   CrashReportLayer.set(originalCrashClient);
-  setLogoutHandler(async () => undefined);
+  HttpUtils.setLockedAccountHandler(null);
 });
 
 async function refusedOrigin(): Promise<string> {
@@ -155,6 +154,31 @@ describe('HttpUtils reading answers', () => {
     expect(lines[1]).toContain('"latestVersion":"1.1.0+202112151"');
   });
 
+  it('prints, in a release build, the path and the code of an answer and no body or query', async () => {
+    vi.stubEnv('DEV', false);
+    onTestFinished(() => void vi.unstubAllEnvs());
+    const http = new HttpUtils();
+    const query = {
+      accessSecret: 'e2e-secret-0001',
+      userUuid: 'USER-seed-0002',
+      longitude: 120.21533204669952,
+      latitude: 30.208469425486882,
+    };
+    expect((await http.getCr(UserInfoUrl.getUserInfo, query)).code).toBe(200);
+    server.control.override({ path: profilePath, status: 500, times: 1 });
+    expect((await http.getCr(UserInfoUrl.getUserInfo, query)).code).toBe(-1);
+    server.control.override({ path: profilePath, body: '[]', times: 1 });
+    expect((await http.getCr(UserInfoUrl.getUserInfo, query)).code).toBe(-1);
+
+    expect(lines.slice(0, 2)).toEqual([
+      `${server.url}${profilePath}`,
+      expect.stringMatching(/^code 200, \d+ chars$/),
+    ]);
+    expect(lines).toContain(`出错链接(HttpUtils)：${server.url}${profilePath}`);
+    expect(lines).toContain(`出错链接(commonResultErrorHandler)：${server.url}${profilePath}`);
+    expect(lines.join('\n')).not.toMatch(/湖畔小林|100001|USER-|120\.2153|30\.2084/);
+  });
+
   it('writes CommonResult with its keys in order', () => {
     expect(Object.keys(new CommonResult(200, 'm', 'd').toJson())).toEqual(['code', 'message', 'data']);
     expect(JSON.stringify(CommonResult.failure())).toBe('{"code":-1,"message":null,"data":null}');
@@ -237,7 +261,7 @@ describe('HttpUtils automatic logout on 4001', () => {
   beforeEach(() => {
     logouts = 0;
     clock = 1_000_000;
-    setLogoutHandler(async () => void (logouts += 1));
+    HttpUtils.setLockedAccountHandler(async () => void (logouts += 1));
     server.control.override({ path: profilePath, body: locked });
   });
 
@@ -274,7 +298,7 @@ describe('HttpUtils automatic logout on 4001', () => {
   });
 
   it('reports a logout that fails instead of leaving it unhandled', async () => {
-    setLogoutHandler(async () => {
+    HttpUtils.setLockedAccountHandler(async () => {
       throw new Error('store unavailable');
     });
     expect((await new HttpUtils().getCr(UserInfoUrl.getUserInfo)).code).toBe(4001);

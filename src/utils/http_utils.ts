@@ -1,9 +1,7 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { stringify } from 'lossless-json';
-import { HttpTransportLayer } from '../platform/http_transport';
+import { HttpTransportLayer, type HttpTransportInit } from '../platform/http_transport';
 import { UserAuthUrl } from '../resource/url/user_auth_url';
 import { AppSettings } from '../resource/value/app_settings';
-import { UserAuthService } from '../service/user/user_auth_service';
 import {
   isJsonMap,
   JsonRead,
@@ -16,7 +14,6 @@ import {
 import { LogUtils } from './log_utils';
 import { RedactUtils } from './redact_utils';
 import { ToastUtils } from './toast_utils';
-
 /** The envelope of every answer of the API server. */
 export class CommonResult {
   /** 200 success, 4001 account locked, -1 a failure on the phone, anything else a failure the server reports. */
@@ -59,41 +56,80 @@ export interface HttpAnswer {
   /** The full address, query included. */
   url: string;
   status: number | null;
-  data: unknown;
+  data: string | null;
 }
 
 export interface HttpUtilsOptions {
-  /** Limit for connecting, sending and each wait for data, in ms. */
+  /** Limit of a whole request, answer text included, in ms. */
   timeoutMs?: number;
   /** Clock of the automatic-logout window, in ms. */
   now?: () => number;
 }
 
+/** What result code 4001 starts: the logout, set by the start-up (and by tests). */
+export type LockedAccountHandler = () => Promise<void>;
+
 const jsonContentType = 'application/json; charset=utf-8';
 const frame = '--------------';
 
+/** A request that ended without a usable answer; `status` is null when none came at all. */
+class HttpRequestError extends Error {
+  constructor(
+    message: string,
+    readonly status: number | null,
+  ) {
+    super(message);
+    this.name = 'HttpRequestError';
+  }
+}
+
+function requestErrorOf(error: unknown, timeoutMs: number): HttpRequestError {
+  if (error instanceof HttpRequestError) return error;
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'TimeoutError' || name === 'AbortError') {
+    return new HttpRequestError(`timeout of ${timeoutMs}ms exceeded`, null);
+  }
+  // A native stack may name the address in its message: its query stays out.
+  const message = (error instanceof Error ? error.message : String(error)).replace(/\?[^\s"'<>]*/g, '');
+  return new HttpRequestError(`Network Error (${message})`, null);
+}
+
+/**
+ * Addresses as printed. Development builds show the query with its secrets masked; a release build leaves
+ * the query out, since queries carry positions and other users' uuids.
+ */
+function printedAddress(address: string): string {
+  return import.meta.env.DEV ? RedactUtils.url(address) : address.split(/[?#]/, 1)[0];
+}
+
+/**
+ * An answer as printed. Development builds show the text with its secrets masked; a release build only
+ * its result code, since answers carry names, positions and the profile.
+ */
+function printedAnswer(text: string): string {
+  if (import.meta.env.DEV) return RedactUtils.text(text);
+  const code = /^\s*\{\s*"code"\s*:\s*(-?\d+)/.exec(text);
+  return `code ${code ? code[1] : '?'}, ${text.length} chars`;
+}
+
 /** The one road to the API server: every answer becomes a `CommonResult`, and no failure escapes. */
 export class HttpUtils {
+  private static lockedAccountHandler: LockedAccountHandler | null = null;
+
+  /** Sets what a 4001 answer starts (the start-up gives the logout; null: nothing). */
+  static setLockedAccountHandler(handler: LockedAccountHandler | null): void {
+    HttpUtils.lockedAccountHandler = handler;
+  }
+
   /** When this wrapper last started the automatic logout. */
   lastLockLogoutTime: Date | null = null;
-  readonly requestClient: AxiosInstance;
+  /** This wrapper's client: answers as text, every request limited to the time-out. */
+  readonly requestClient: { readonly timeoutMs: number };
   private readonly now: () => number;
 
   constructor({ timeoutMs = 10000, now = Date.now }: HttpUtilsOptions = {}) {
     this.now = now;
-    this.requestClient = axios.create({
-      responseType: 'text',
-      // The wrapper parses answers itself, keeping the written form of numbers.
-      transformResponse: [(data: unknown) => data],
-      // `post` encodes bodies; axios would put quotes around a text body such as the one-tap token.
-      transformRequest: [(data: unknown) => data],
-      timeout: timeoutMs,
-      adapter: HttpTransportLayer.get(),
-    });
-    this.requestClient.interceptors.response.use(
-      (response) => this.answerInterceptor(response),
-      (error: unknown) => this.errorInterceptor(error),
-    );
+    this.requestClient = { timeoutMs };
   }
 
   async getCr(url: string, queryParameters: QueryMap | null = null): Promise<CommonResult> {
@@ -116,20 +152,18 @@ export class HttpUtils {
     }
   }
 
-  async get(url: string, queryParameters: QueryMap | null = null): Promise<HttpAnswer> {
-    const address = withQuery(url, queryParameters);
-    return answerOf(address, await this.requestClient.get(address));
+  get(url: string, queryParameters: QueryMap | null = null): Promise<HttpAnswer> {
+    return this.send(withQuery(url, queryParameters), { method: 'GET' });
   }
 
-  async post(url: string, data: unknown = null, paramMap: QueryMap | null = null): Promise<HttpAnswer> {
+  post(url: string, data: unknown = null, paramMap: QueryMap | null = null): Promise<HttpAnswer> {
     const address = withQuery(url, paramMap);
-    const response =
-      data === null || data === undefined
-        ? await this.requestClient.post(address)
-        : await this.requestClient.post(address, encodeBody(data), {
-            headers: { 'Content-Type': jsonContentType },
-          });
-    return answerOf(address, response);
+    if (data === null || data === undefined) return this.send(address, { method: 'POST' });
+    return this.send(address, {
+      method: 'POST',
+      headers: { 'Content-Type': jsonContentType },
+      body: encodeBody(data),
+    });
   }
 
   /** The local failure result; with `errorTrack` it first prints and reports the error. */
@@ -143,7 +177,7 @@ export class HttpUtils {
   ): CommonResult {
     if (errorTrack) {
       console.log(frame);
-      console.log(`出错链接(commonResultErrorHandler)：${RedactUtils.url(url)}`);
+      console.log(`出错链接(commonResultErrorHandler)：${printedAddress(url)}`);
       console.log(frame);
       LogUtils.sendSentryTrackError(exception, stackTrace);
     }
@@ -156,22 +190,55 @@ export class HttpUtils {
     if (this.lastLockLogoutTime !== null && Math.trunc((now - this.lastLockLogoutTime.getTime()) / 1000) <= 5)
       return;
     this.lastLockLogoutTime = new Date(now);
-    new UserAuthService()
-      .logout()
-      .catch((error: unknown) => LogUtils.sendSentryTrackError(error, stackOf(error)));
+    const handler = HttpUtils.lockedAccountHandler;
+    if (handler === null) return;
+    const report = (error: unknown) => LogUtils.sendSentryTrackError(error, stackOf(error));
+    try {
+      handler().catch(report);
+    } catch (error) {
+      report(error);
+    }
   }
 
-  /** Probes the internet connection; a failed request rejects. */
+  /** Probes the internet connection; a failed request or an error status rejects. */
   static async checkNetwork(url: string = AppSettings.networkCheckUrl): Promise<boolean> {
-    const response = await axios.create().head(url);
+    const response = await HttpTransportLayer.get()(url, { method: 'HEAD' });
+    void response.body?.cancel().catch(() => undefined);
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpRequestError(`Request failed with status code ${response.status}`, response.status);
+    }
     console.log(`网络状况：${response.status}`);
     return response.status === 200;
+  }
+
+  /**
+   * One request, the answer read as text within the time-out. The transport is called before the first
+   * await, so a request starts in the same turn as the call that makes it.
+   */
+  private async send(address: string, init: HttpTransportInit): Promise<HttpAnswer> {
+    const { timeoutMs } = this.requestClient;
+    let status: number;
+    let text: string;
+    try {
+      const response = await HttpTransportLayer.get()(address, {
+        ...init,
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+      status = response.status;
+      if (status < 200 || status > 299) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new HttpRequestError(`Request failed with status code ${status}`, status);
+      }
+      text = await response.text();
+    } catch (error) {
+      return this.errorInterceptor(address, requestErrorOf(error, timeoutMs));
+    }
+    return this.answerInterceptor(address, status, text);
   }
 
   private readAnswer(url: string, answer: HttpAnswer): CommonResult {
     // No data: the error interceptor has already printed, reported and shown the toast.
     if (answer.data === null) return this.commonResultErrorHandler(url, { errorTrack: false });
-    if (typeof answer.data !== 'string') throw new TypeError('the answer is not text');
     const json = parseJsonText(answer.data);
     if (!isJsonMap(json)) throw new TypeError('the answer is not a JSON object');
     const result = CommonResult.fromJson(json);
@@ -180,24 +247,22 @@ export class HttpUtils {
     return result;
   }
 
-  private answerInterceptor(response: AxiosResponse): AxiosResponse {
-    console.log(RedactUtils.url(response.config.url ?? ''));
-    console.log(RedactUtils.text(typeof response.data === 'string' ? response.data : String(response.data)));
-    return response;
+  private answerInterceptor(address: string, status: number, text: string): HttpAnswer {
+    console.log(printedAddress(address));
+    console.log(printedAnswer(text));
+    return { url: address, status, data: text };
   }
 
   /** Turns every failed request into an empty answer, after printing, reporting and a toast. */
-  private errorInterceptor(error: unknown): Partial<AxiosResponse> {
-    const address = (axios.isAxiosError(error) ? error.config?.url : undefined) ?? '';
+  private errorInterceptor(address: string, error: HttpRequestError): HttpAnswer {
     const description = RedactUtils.text(String(error));
     console.log(frame);
-    console.log(`出错链接(HttpUtils)：${RedactUtils.url(address)}`);
+    console.log(`出错链接(HttpUtils)：${printedAddress(address)}`);
     console.log(description);
     console.log(frame);
     LogUtils.sendSentryTrackError(`UrlError: ${RedactUtils.path(address)}`, description);
-    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
-    ToastUtils.showErrorToast(status === 500 ? '内部错误' : '网络连接错误', { displaySeconds: 3 });
-    return { data: null };
+    ToastUtils.showErrorToast(error.status === 500 ? '内部错误' : '网络连接错误', { displaySeconds: 3 });
+    return { url: address, status: null, data: null };
   }
 }
 
@@ -213,10 +278,6 @@ function withQuery(url: string, query: QueryMap | null): string {
 /** A text goes as it stands; anything else as JSON (value objects through their `toJSON`). */
 function encodeBody(data: unknown): string {
   return typeof data === 'string' ? data : (stringify(data) ?? 'null');
-}
-
-function answerOf(address: string, response: Partial<AxiosResponse>): HttpAnswer {
-  return { url: address, status: response.status ?? null, data: response.data ?? null };
 }
 
 function stackOf(error: unknown): string | null {

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { globalUserCache, replaceGlobalUserCache } from '../../cache/service/global_user_cache';
 import { ContentUserController } from '../../controller/content/content_user_controller';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { HttpTransportLayer } from '../../platform/http_transport';
+import { HttpTransportLayer, type HttpTransport } from '../../platform/http_transport';
 import { ToastUtils } from '../../utils/toast_utils';
 import { UserFollowButton } from './user_follow_button';
 
@@ -14,30 +13,24 @@ interface Held {
 let held: Held[];
 
 /** Holds every request until the test answers it, as the server would later. */
-const holdingAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-  new Promise<AxiosResponse>((resolve) => {
+const holdingTransport: HttpTransport = (url) =>
+  new Promise<Response>((resolve) => {
     held.push({
-      url: config.url ?? '',
+      url,
       answer: async (code, message = null) => {
-        await act(async () =>
-          resolve({
-            data: JSON.stringify({ code, message, data: null }),
-            status: 200,
-            statusText: 'OK',
-            headers: {},
-            config,
-          }),
-        );
+        await act(async () => {
+          resolve(new Response(JSON.stringify({ code, message, data: null }), { status: 200 }));
+        });
       },
     });
   });
 
-const originalAdapter = HttpTransportLayer.get();
+const originalTransport = HttpTransportLayer.get();
 let users: ContentUserController;
 
 beforeEach(() => {
   held = [];
-  HttpTransportLayer.set(holdingAdapter);
+  HttpTransportLayer.set(holdingTransport);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(ToastUtils, 'showWarningToast').mockImplementation(() => undefined);
   users = ControllerRegistry.put(new ContentUserController());
@@ -45,7 +38,7 @@ beforeEach(() => {
   globalUserCache().userUuid = 'USER-e2e-0001';
 });
 afterEach(() => {
-  HttpTransportLayer.set(originalAdapter);
+  HttpTransportLayer.set(originalTransport);
   ControllerRegistry.resetForTest();
   replaceGlobalUserCache();
 });

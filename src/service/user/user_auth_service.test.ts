@@ -1,7 +1,7 @@
 import { globalSystemCache } from '../../cache/service/global_system_cache';
 // @vitest-environment node
 import { createElement, type ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { decryptField } from '../../../devserver/crypto.ts';
 import { startDevServer, type DevServer } from '../../../devserver/index.ts';
 import { globalPlazaFreeTalkViewCache } from '../../cache/page/global_plaza_free_talk_view_cache';
@@ -326,6 +326,9 @@ describe('UserAuthService.logout', () => {
     const locked = { code: 4001, message: '账号已被封禁', data: null };
     server.control.override({ path: paths.logout, body: locked });
     server.control.override({ path: paths.profile, body: locked });
+    // As the start-up sets it.
+    HttpUtils.setLockedAccountHandler(() => new UserAuthService().logout());
+    onTestFinished(() => HttpUtils.setLockedAccountHandler(null));
     const http = new HttpUtils();
     await http.getCr(UserInfoUrl.getUserInfo);
     await http.getCr(UserInfoUrl.getUserInfo);

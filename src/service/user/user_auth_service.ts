@@ -26,15 +26,6 @@ import { AppMainService } from '../app/app_main_service';
 import { JVerifyService } from '../app/sdk/j_verify_service';
 import { UserInfoService } from './user_info_service';
 
-type LogoutHandler = () => Promise<void>;
-
-/** Replaces what `logout` does, for tests that only count logouts. */
-let logoutOverride: LogoutHandler | null = null;
-
-export function setLogoutHandler(handler: LogoutHandler | null): void {
-  logoutOverride = handler;
-}
-
 /** The logout that is running; a second one (4001 answers on several wrappers at once) joins it. */
 let runningLogout: Promise<void> | null = null;
 
@@ -152,7 +143,6 @@ export class UserAuthService {
 
   /** Tells the server without waiting, erases the user's data and shows the login page. */
   logout(): Promise<void> {
-    if (logoutOverride) return logoutOverride();
     runningLogout ??= this.runLogout().finally(() => {
       runningLogout = null;
     });

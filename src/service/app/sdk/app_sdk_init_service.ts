@@ -22,7 +22,8 @@ export class AppSdkInitService {
 
   private async _init(): Promise<void> {
     try {
-      // Starts loading the crash-report SDK; reports made meanwhile wait for it.
+      // Arms the crash reports with the DSN; the SDK itself loads after the first frame, and reports
+      // made until then wait for it.
       await CrashReportLayer.get().init(AppSettings.sentryDsn);
     } catch (e) {
       report(e);
