@@ -68,6 +68,22 @@ async function dragOnto(page: Page, from: Locator, to: Locator) {
   await page.mouse.move(a.x + a.width / 2 + 12, a.y + a.height / 2, { steps: 3 });
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
   await page.mouse.up();
+  await clicksReachThePage(page);
+}
+
+/**
+ * The drag library swallows clicks on the document for a moment after a drop (the click that ends a
+ * drag must not open the cell). Waits until a probe click on the body gets through again.
+ */
+async function clicksReachThePage(page: Page) {
+  await page.waitForFunction(() => {
+    let reached = false;
+    const probe = () => (reached = true);
+    document.body.addEventListener('click', probe);
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    document.body.removeEventListener('click', probe);
+    return reached;
+  });
 }
 
 test('picking eleven pictures from the album keeps nine and takes the add tile away', async ({ page }) => {
