@@ -129,3 +129,31 @@ for (const theme of themes) {
     await expect(page.getByText('出售各种代办证件，私信联系。')).toHaveCount(0);
   });
 }
+
+// A tap beside a card's chip or notice, in the empty part of that row, is a tap on the card.
+const besideControls = [
+  ['the spot chip', 'button.qm-card-chip'],
+  ['the topic chip', 'div.qm-card-chip'],
+  ['the review notice', 'button:text-matches("^审核(不通过|存疑)$")'],
+] as const;
+
+for (const [name, control] of besideControls) {
+  test(`a tap on the empty space beside ${name} opens the post`, async ({ page }) => {
+    await seedStorage(page, loggedIn);
+    await page.goto('/__cards__/cards.html');
+    const card = page
+      .locator('[data-testid="article-card"]')
+      .filter({ has: page.locator(control) })
+      .first();
+    await card.waitFor();
+    const content = (await card.locator('.qm-line-clamp-8').textContent())!;
+    await card.locator(control).first().scrollIntoViewIfNeeded();
+    const controlBox = (await card.locator(control).first().boundingBox())!;
+    const cardBox = (await card.boundingBox())!;
+    const x = cardBox.x + cardBox.width - 20;
+    const y = controlBox.y + controlBox.height / 2;
+    expect(x).toBeGreaterThan(controlBox.x + controlBox.width + 10);
+    await page.mouse.click(x, y);
+    await expect(page.locator('[data-page="ArticleDetailPageNavigator"]')).toContainText(content);
+  });
+}
