@@ -151,3 +151,38 @@ test('a reorder by dragging holds after a picture is removed in the viewer', asy
   expect(await ids(page)).toEqual([second, first]);
   await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
 });
+
+test('a cell draws a thumbnail covering 200 x 200; the viewer shows the full picture', async ({ page }) => {
+  await open(page);
+  // A photo far larger than a cell, drawn by the browser itself.
+  const photo = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 800;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3a7';
+    context.fillRect(0, 0, 1200, 800);
+    context.fillStyle = '#fc3';
+    context.fillRect(300, 200, 600, 400);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  await page.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'street.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') }]);
+
+  const thumbnail = cell(page, 0).locator('img');
+  await expect(thumbnail).toHaveJSProperty('complete', true);
+  const size = await thumbnail.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  expect(size).toEqual([300, 200]);
+  const thumbnailUrl = await thumbnail.getAttribute('src');
+
+  await cell(page, 0).click();
+  const full = page.locator('.pswp__img').first();
+  await expect(full).toBeVisible();
+  await expect(full).toHaveJSProperty('complete', true);
+  expect(await full.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1200);
+  expect(await full.getAttribute('src')).not.toBe(thumbnailUrl);
+});
