@@ -72,3 +72,16 @@ for (const [name, stored] of damagedAgreements) {
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), flagKey)).toBe('true');
   });
 }
+
+test('a stored secret no server could have issued (1 MB of text) shows the login page', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__dev/log/clear');
+  await seedStorage(page, { ...loggedIn, userAccessSecretKey: 'x'.repeat(1 << 20) });
+  await page.goto('/');
+  await expect(page.locator('[data-page="UserLoginMainPage"]')).toBeVisible();
+  const log = (await (await request.get('/__dev/log')).json()) as Array<{ path: string }>;
+  // No request is sent with it.
+  expect(log.filter((r) => !r.path.startsWith('/__dev')).map((r) => r.path)).toEqual([]);
+});
