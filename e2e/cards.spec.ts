@@ -130,6 +130,25 @@ for (const theme of themes) {
   });
 }
 
+test("the plaza app bar background loads from the app's own asset folder", async ({ page, context }) => {
+  const answers: { path: string; status: number }[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    answers.push({ path: decodeURIComponent(pathname), status: response.status() });
+  });
+  await openMainPage(page, context, 'light');
+  const bar = page.locator('header.qm-plaza-app-bar');
+  await expect(bar).toBeVisible();
+  const picture = '/asset/background/顶部背景.png';
+  await expect
+    .poll(() => answers.filter((a) => a.path.endsWith('顶部背景.png')))
+    .toEqual([{ path: picture, status: 200 }]);
+  expect(decodeURIComponent(await bar.evaluate((el) => getComputedStyle(el).backgroundImage))).toBe(
+    `url("http://127.0.0.1:${process.env.E2E_PORT ?? 4861}${picture}")`,
+  );
+  expect(answers.filter((a) => a.status === 404)).toEqual([]);
+});
+
 // A tap beside a card's chip or notice, in the empty part of that row, is a tap on the card.
 const besideControls = [
   ['the spot chip', 'button.qm-card-chip'],
