@@ -129,3 +129,50 @@ for (const theme of themes) {
     await expect(page.getByText('出售各种代办证件，私信联系。')).toHaveCount(0);
   });
 }
+
+test("the plaza app bar background loads from the app's own asset folder", async ({ page, context }) => {
+  const answers: { path: string; status: number }[] = [];
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    answers.push({ path: decodeURIComponent(pathname), status: response.status() });
+  });
+  await openMainPage(page, context, 'light');
+  const bar = page.locator('header.qm-plaza-app-bar');
+  await expect(bar).toBeVisible();
+  const picture = '/asset/background/顶部背景.png';
+  await expect
+    .poll(() => answers.filter((a) => a.path.endsWith('顶部背景.png')))
+    .toEqual([{ path: picture, status: 200 }]);
+  expect(decodeURIComponent(await bar.evaluate((el) => getComputedStyle(el).backgroundImage))).toBe(
+    `url("http://127.0.0.1:${process.env.E2E_PORT ?? 4861}${picture}")`,
+  );
+  expect(answers.filter((a) => a.status === 404)).toEqual([]);
+});
+
+// A tap beside a card's chip or notice, in the empty part of that row, is a tap on the card.
+const besideControls = [
+  ['the spot chip', 'button.qm-card-chip'],
+  ['the topic chip', 'div.qm-card-chip'],
+  ['the review notice', 'button:text-matches("^审核(不通过|存疑)$")'],
+] as const;
+
+for (const [name, control] of besideControls) {
+  test(`a tap on the empty space beside ${name} opens the post`, async ({ page }) => {
+    await seedStorage(page, loggedIn);
+    await page.goto('/__cards__/cards.html');
+    const card = page
+      .locator('[data-testid="article-card"]')
+      .filter({ has: page.locator(control) })
+      .first();
+    await card.waitFor();
+    const content = (await card.locator('.qm-line-clamp-8').textContent())!;
+    await card.locator(control).first().scrollIntoViewIfNeeded();
+    const controlBox = (await card.locator(control).first().boundingBox())!;
+    const cardBox = (await card.boundingBox())!;
+    const x = cardBox.x + cardBox.width - 20;
+    const y = controlBox.y + controlBox.height / 2;
+    expect(x).toBeGreaterThan(controlBox.x + controlBox.width + 10);
+    await page.mouse.click(x, y);
+    await expect(page.locator('[data-page="ArticleDetailPageNavigator"]')).toContainText(content);
+  });
+}

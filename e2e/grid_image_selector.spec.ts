@@ -68,6 +68,22 @@ async function dragOnto(page: Page, from: Locator, to: Locator) {
   await page.mouse.move(a.x + a.width / 2 + 12, a.y + a.height / 2, { steps: 3 });
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
   await page.mouse.up();
+  await clicksReachThePage(page);
+}
+
+/**
+ * The drag library swallows clicks on the document for a moment after a drop (the click that ends a
+ * drag must not open the cell). Waits until a probe click on the body gets through again.
+ */
+async function clicksReachThePage(page: Page) {
+  await page.waitForFunction(() => {
+    let reached = false;
+    const probe = () => (reached = true);
+    document.body.addEventListener('click', probe);
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    document.body.removeEventListener('click', probe);
+    return reached;
+  });
 }
 
 test('picking eleven pictures from the album keeps nine and takes the add tile away', async ({ page }) => {
@@ -134,4 +150,39 @@ test('a reorder by dragging holds after a picture is removed in the viewer', asy
   await expect(grid(page).getByRole('button', { name: /^图片\d$/ })).toHaveCount(2);
   expect(await ids(page)).toEqual([second, first]);
   await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
+});
+
+test('a cell draws a thumbnail covering 200 x 200; the viewer shows the full picture', async ({ page }) => {
+  await open(page);
+  // A photo far larger than a cell, drawn by the browser itself.
+  const photo = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 800;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3a7';
+    context.fillRect(0, 0, 1200, 800);
+    context.fillStyle = '#fc3';
+    context.fillRect(300, 200, 600, 400);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  });
+  await page.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'street.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(photo, 'base64') }]);
+
+  const thumbnail = cell(page, 0).locator('img');
+  await expect(thumbnail).toHaveJSProperty('complete', true);
+  const size = await thumbnail.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  expect(size).toEqual([300, 200]);
+  const thumbnailUrl = await thumbnail.getAttribute('src');
+
+  await cell(page, 0).click();
+  const full = page.locator('.pswp__img').first();
+  await expect(full).toBeVisible();
+  await expect(full).toHaveJSProperty('complete', true);
+  expect(await full.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1200);
+  expect(await full.getAttribute('src')).not.toBe(thumbnailUrl);
 });

@@ -1,4 +1,4 @@
-import { expect, loggedIn, seedStorage, test } from './fixtures';
+import { expect, loggedIn, seedStorage, storedEntries, test } from './fixtures';
 
 test('a first start with empty storage shows the login page and sends no request', async ({
   page,
@@ -30,4 +30,58 @@ test('the page ground follows the light and dark scheme and changes with it', as
   await expect.poll(ground).toBe('rgb(17, 17, 17)');
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(ground).toBe('rgb(244, 247, 249)');
+});
+
+// A damaged agreement flag reads as "not accepted" for the first page as for the data start: the user is
+// asked again instead of being left on a main page that loads nothing.
+const damagedAgreements = [
+  ['a text', '"yes"'],
+  ['no JSON', '{not json'],
+  ['an empty text', ''],
+  ['an object', '{"appUsageAgree":true}'],
+  ['1 MB of text', JSON.stringify('y'.repeat(1 << 20))],
+] as const;
+
+for (const [name, stored] of damagedAgreements) {
+  test(`an agreement flag holding ${name}, with a valid secret, shows the login page and asks again`, async ({
+    page,
+    request,
+  }) => {
+    await request.post('/__dev/log/clear');
+    await seedStorage(page, loggedIn);
+    const flagKey = Object.keys(storedEntries({ appUsageAgree: true }))[0];
+    await page.addInitScript(
+      ([key, value]) => {
+        if (sessionStorage.getItem('__damaged')) return;
+        sessionStorage.setItem('__damaged', '1');
+        localStorage.setItem(key, value);
+      },
+      [flagKey, stored],
+    );
+    await page.goto('/');
+    await expect(page.locator('[data-page="UserLoginMainPage"]')).toBeVisible();
+    const sheet = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+    await expect(sheet).toBeVisible();
+    await expect(page.locator('[data-page="MainPage"]')).toHaveCount(0);
+    const log = (await (await request.get('/__dev/log')).json()) as Array<{ path: string }>;
+    expect(log.filter((r) => !r.path.startsWith('/__dev'))).toEqual([]);
+
+    // Accepting writes the flag again.
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('checkbox', { name: /已阅读并同意/ }).click();
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), flagKey)).toBe('true');
+  });
+}
+
+test('a stored secret no server could have issued (1 MB of text) shows the login page', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__dev/log/clear');
+  await seedStorage(page, { ...loggedIn, userAccessSecretKey: 'x'.repeat(1 << 20) });
+  await page.goto('/');
+  await expect(page.locator('[data-page="UserLoginMainPage"]')).toBeVisible();
+  const log = (await (await request.get('/__dev/log')).json()) as Array<{ path: string }>;
+  // No request is sent with it.
+  expect(log.filter((r) => !r.path.startsWith('/__dev')).map((r) => r.path)).toEqual([]);
 });

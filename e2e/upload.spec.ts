@@ -76,7 +76,11 @@ test('a picked picture is compressed to JPEG and stored under its kind with the 
       }),
     });
     globalUserCache().userId = '100001';
-    const photos = await ImagePickerLayer.get().pickFromAlbum({ maxAssets: 9, themeColor: 0 });
+    const photos = await ImagePickerLayer.get().pickFromAlbum({
+      maxAssets: 9,
+      themeColor: 0,
+      thumbnailSize: { width: 200, height: 200 },
+    });
     const result = await new ImageEditService().uploadAssetImage(photos, 'FREE_TALK_ARTICLE');
     return {
       result: { isUploadSuccess: result.isUploadSuccess, imageNameList: result.imageNameList },

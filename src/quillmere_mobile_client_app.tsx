@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { UserProfileController } from './controller/user/user_profile_controller';
 import { ControllerRegistry } from './platform/controller_registry';
 import { AppNavigator, NavigatorHost } from './platform/navigator';
+import { AppMainService } from './service/app/app_main_service';
 import { MainPageService } from './service/app/ui/main_page_service';
 import { UserAuthService } from './service/user/user_auth_service';
 import { UserInfoService } from './service/user/user_info_service';
@@ -18,7 +19,11 @@ function prepareStart(mainPageService: MainPageService): AppStart {
   const profile = ControllerRegistry.find(UserProfileController).userInfoVO;
   const homePage = mainPageService.getMainPage();
   const isUserBlock = new UserAuthService().userBlockHandler(profile.userAccountBlockVO, false);
-  if (!new UserInfoService().isLogin()) return { homePage: <UserLoginMainPage />, isUserBlock };
+  // The data start reads the same two flags: without the agreement it loads nothing, so a stored
+  // secret alone must not open the main page.
+  if (!new AppMainService().isAppUsageAgree() || !new UserInfoService().isLogin()) {
+    return { homePage: <UserLoginMainPage />, isUserBlock };
+  }
   if (isUserBlock) {
     new UserAuthService().resetUserData().catch(() => undefined);
     return { homePage: <UserLoginMainPage />, isUserBlock };

@@ -44,6 +44,22 @@ describe('process caches', () => {
     expect(globalUserCache().accessSecret).toBe('secret-1');
   });
 
+  it.each([
+    ['the hex secret the server issues', true, 'c0ffee'.repeat(8)],
+    ['a base64url token with padding', true, 'Zm9v_YmFy-LjE~+/w=='],
+    ['1024 token characters', true, 'a'.repeat(1024)],
+    ['1025 characters', false, 'a'.repeat(1025)],
+    ['1 MB of text', false, 'x'.repeat(1 << 20)],
+    ['an empty text', false, ''],
+    ['a space', false, 'secret 1'],
+    ['a line break', false, 'secret\n1'],
+    ['Chinese text', false, '密钥'],
+    ['markup', false, '<script>'],
+  ])('a stored secret of %s counts as a login: %s', async (_name, counts, secret) => {
+    await KeyValueStore.setString(Keys.userAccessSecretKey, secret);
+    expect(globalUserCache().accessSecret).toBe(counts ? secret : null);
+  });
+
   it('after a logout and a new login holds the new identity in a fresh cache', async () => {
     await login('100023', 'secret-1', 'U-1');
     const old = globalUserCache();

@@ -3,6 +3,17 @@ import { SecureStore } from '../../platform/secure_storage_layer';
 import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
 
 /**
+ * The widest form a secret from the server can take: token characters (hex, base64, base64url, UUIDs,
+ * JWTs), up to 1024 of them, twenty times what the server issues. A longer or stranger stored value
+ * cannot be one; sent with every request it would only be refused (431 for a huge one).
+ */
+const accessSecretForm = /^[A-Za-z0-9\-._~+/=]{1,1024}$/;
+
+function plausibleSecret(stored: string | null): string | null {
+  return stored !== null && accessSecretForm.test(stored) ? stored : null;
+}
+
+/**
  * The logged-in identity, read through from the store: a field that is null is looked up again
  * on every read, so values written by a login show up on the next read without touching the cache.
  */
@@ -20,9 +31,12 @@ export class GlobalUserCache {
     this._userId = value;
   }
 
-  /** Kept in secure storage on phones (the key-value store in browsers). */
+  /**
+   * Kept in secure storage on phones (the key-value store in browsers). A stored value that cannot be a
+   * secret counts as none, so the user logs in again.
+   */
   get accessSecret(): string | null {
-    return (this._accessSecret ??= SecureStore.getUserAccessSecret());
+    return (this._accessSecret ??= plausibleSecret(SecureStore.getUserAccessSecret()));
   }
 
   set accessSecret(value: string | null) {

@@ -13,7 +13,7 @@ import { QrCodeScanPage } from '../../view/common_module/common_page/qr_code_sca
 import { AppLocationSelectPage } from '../../view/common_module/location/app_location_select_page';
 import { NearbySpotPage } from '../../view/common_module/spot/nearby_spot_page';
 import { UserContentMessagePage } from '../../view/message_module/user_content_message_page';
-import { AssetIcon, assetUrl } from '../card/asset_icon';
+import { AssetIcon } from '../card/asset_icon';
 import './app_bar.css';
 
 interface PlazaPageAppBarProps {
@@ -47,7 +47,6 @@ export function PlazaPageAppBar({ height }: PlazaPageAppBarProps) {
       className="qm-plaza-app-bar"
       style={
         {
-          '--qm-plaza-app-bar-picture': `url("${assetUrl('public/asset/background/顶部背景.png')}")`,
           flexShrink: 0,
           width: '100%',
           height: `calc(env(safe-area-inset-top, 0px) + ${w(height)})`,

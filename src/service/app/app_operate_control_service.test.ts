@@ -83,7 +83,29 @@ describe('AppOperateControlService.checkAppVersionAvailable', () => {
       false,
     ],
     ['a newer version, flags missing', version({ latestVersion: '1.2.0+1' }), [true, false], true],
-    ['usable, latest missing', version({ currentVersionAvailable: true }), [true, false], true],
+    // No version named means no update to offer.
+    ['usable, latest missing', version({ currentVersionAvailable: true }), [true, true], false],
+    ['usable, latest empty', version({ latestVersion: '' }), [true, true], false],
+    ['an empty version answer', { body: { code: 200, message: null, data: {} } }, [true, true], false],
+    [
+      'a version answer of nulls',
+      {
+        body: {
+          code: 200,
+          message: null,
+          data: {
+            currentVersionAvailable: null,
+            latestVersion: null,
+            androidDownloadUrl: null,
+            iosAppId: null,
+            updateMessage: null,
+            currentVersionTestMode: null,
+          },
+        },
+      },
+      [true, true],
+      false,
+    ],
     [
       'no longer usable although latest',
       version({ currentVersionAvailable: false, latestVersion: '1.1.0+202112151' }),

@@ -39,7 +39,11 @@ export class AppOperateControlService {
       return new AppVersionControlDto({ isVersionAvailable: true, isVersionLatest: true });
     const available = appVersionVO.currentVersionAvailable ?? true;
     const testMode = appVersionVO.currentVersionTestMode ?? false;
-    if (available && (testMode || appVersionVO.latestVersion === AppVersion.currentVersion)) {
+    const latestVersion = appVersionVO.latestVersion;
+    // No version named is no update to offer (an answer of {} would open an empty dialog); a version
+    // the server declares unusable still forces the update.
+    const noneNamed = latestVersion === null || latestVersion === '';
+    if (available && (testMode || noneNamed || latestVersion === AppVersion.currentVersion)) {
       return new AppVersionControlDto({ isVersionAvailable: true, isVersionLatest: true });
     }
     if (openAppUpdateDialog) void AppUpdateDialog.show(appVersionVO);

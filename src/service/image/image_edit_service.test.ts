@@ -49,6 +49,7 @@ const fileOf = (bytes: number) => new File([new Uint8Array(bytes)], 'p.jpg', { t
 const photo = (height: number, width: number, file: File | null = fileOf(1000)): ImageAssetEntity => ({
   id: `${height}x${width}`,
   url: 'blob:x',
+  thumbnailUrl: 'blob:x',
   mimeType: 'image/jpeg',
   width,
   height,

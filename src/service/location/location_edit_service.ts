@@ -12,16 +12,23 @@ import { LocationInfoService } from './location_info_service';
 export class LocationEditService {
   constructor(private readonly amapLocationService: AmapLocationService) {}
 
-  /** True when a fix was taken; without one the system default is set. The zone operators follow later. */
+  /**
+   * True when a fix was taken; without one, or when taking it threw, the system default is set. The zone
+   * operators follow later.
+   */
   async setGpsLocation(): Promise<boolean> {
     let controller: CurrentLocationInfoController;
-    let fix: LocationVO | null;
     try {
       controller = ControllerRegistry.find(CurrentLocationInfoController);
-      fix = await this.amapLocationService.getLocation();
     } catch (e) {
       report(e);
       return false;
+    }
+    let fix: LocationVO | null = null;
+    try {
+      fix = await this.amapLocationService.getLocation();
+    } catch (e) {
+      report(e);
     }
     let result = false;
     try {

@@ -96,22 +96,26 @@ describe('LocationEditService.setGpsLocation', () => {
       const changes = signals(controller());
       const result = await new LocationEditService(new FixedLocationService(fix)).setGpsLocation();
       expect(result).toBe(false);
-      if (fix === null) {
-        expect(controller().currentLocationSource).toBe(CurrentLocationSourceTypeEnum.SYSTEM_DEFAULT);
-        expect(controller().currentLocationDetail).toBe(DefaultValue.systemDefaultLocation);
-        expect(observed.lines).toContain('设置GPS位置失败');
-        await operatorAnswers(1);
-        // Whole-number coordinates still go as the toolkit writes a double.
-        expect(queriesTo(server, operatorPath)).toEqual(['longitude=120.2155&latitude=30.2084']);
-        expect(DefaultValue.systemDefaultLocation.operatorList).toHaveLength(1);
-        expect(changes.count).toBe(2);
-      } else {
-        // Nothing written when the fix itself throws; the error is reported.
-        expect(controller().currentLocationSource).toBe(CurrentLocationSourceTypeEnum.GPS);
-        expect(observed.reports).toEqual([fix]);
-      }
+      expect(controller().currentLocationSource).toBe(CurrentLocationSourceTypeEnum.SYSTEM_DEFAULT);
+      expect(controller().currentLocationDetail).toBe(DefaultValue.systemDefaultLocation);
+      expect(observed.lines).toContain('设置GPS位置失败');
+      expect(observed.reports).toEqual(fix === null ? [] : [fix]);
+      await operatorAnswers(1);
+      // Whole-number coordinates still go as the toolkit writes a double.
+      expect(queriesTo(server, operatorPath)).toEqual(['longitude=120.2155&latitude=30.2084']);
+      expect(DefaultValue.systemDefaultLocation.operatorList).toHaveLength(1);
+      expect(changes.count).toBe(2);
     },
   );
+
+  it('without a registered controller the answer is false and the error is reported', async () => {
+    ControllerRegistry.delete(CurrentLocationInfoController);
+    const result = await new LocationEditService(
+      new FixedLocationService(fixAt(120.216, 30.209)),
+    ).setGpsLocation();
+    expect(result).toBe(false);
+    expect(observed.reports).toHaveLength(1);
+  });
 
   it('a whole-number fix is sent as "120.0"', async () => {
     await new LocationEditService(new FixedLocationService(fixAt(120, 30))).setGpsLocation();

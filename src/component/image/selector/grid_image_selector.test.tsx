@@ -14,6 +14,7 @@ let made = 0;
 const asset = (name = `p${++made}`): ImageAssetEntity => ({
   id: name,
   url: `blob:${name}`,
+  thumbnailUrl: `thumb:${name}`,
   mimeType: 'image/jpeg',
   width: 100,
   height: 100,
@@ -58,8 +59,15 @@ function showSelector(list: ImageAssetEntity[]) {
 
 const cells = () =>
   within(screen.getByRole('list', { name: '已选图片' })).queryAllByRole('button', { name: /^图片/ });
+/** The assets whose thumbnails the cells draw, in order. */
 const shownOrder = () =>
-  cells().map((c) => c.querySelector('img')?.getAttribute('src')?.slice(5) ?? '(empty)');
+  cells().map(
+    (c) =>
+      c
+        .querySelector('img')
+        ?.getAttribute('src')
+        ?.replace(/^thumb:/, '') ?? '(empty)',
+  );
 
 describe('moveAsset', () => {
   it.each([
@@ -74,6 +82,24 @@ describe('moveAsset', () => {
 });
 
 describe('GridImageSelector picking', () => {
+  it('cells draw the thumbnails the pickers made at 200 x 200; the viewer shows the full pictures', async () => {
+    const list = [asset('a')];
+    const picker = fakePicker();
+    showSelector(list);
+    expect(cells()[0].querySelector('img')).toHaveAttribute('src', 'thumb:a');
+    const thumbnailSize = { width: 200, height: 200 };
+    for (const row of ['拍摄', '从相册中选择']) {
+      fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+      fireEvent.click(screen.getByRole('button', { name: row }));
+      await waitFor(() => expect(AppNavigator.isBottomSheetOpen).toBe(false));
+    }
+    expect(picker.pickFromAlbum).toHaveBeenCalledWith(expect.objectContaining({ thumbnailSize }));
+    expect(picker.takePhoto).toHaveBeenCalledWith(expect.objectContaining({ thumbnailSize }));
+    fireEvent.click(cells()[0]);
+    await screen.findByRole('button', { name: '删除' });
+    expect(gallery.options?.items[0].url).toBe('blob:a');
+  });
+
   it('keeps nine of eleven album pictures and then offers no add tile', async () => {
     const list: ImageAssetEntity[] = [];
     fakePicker({ pickFromAlbum: vi.fn(async () => Array.from({ length: 11 }, () => asset())) });

@@ -25,6 +25,7 @@ import { r, w } from '../../../utils/screen_scale';
 import { SelectImageDetailPage } from './select_image_detail_page';
 
 const maxAssets = 9;
+const thumbnailSize = { width: 200, height: 200 };
 const radius = r(8);
 const spacing = w(10);
 
@@ -53,7 +54,7 @@ const noShift = () => null;
 function Thumbnail({ asset }: { asset: ImageAssetEntity }) {
   return (
     <img
-      src={asset.url}
+      src={asset.thumbnailUrl}
       alt=""
       draggable={false}
       style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: radius, display: 'block' }}
@@ -168,6 +169,7 @@ function ImageSourceBottomSheet({
             ImagePickerLayer.get().pickFromAlbum({
               maxAssets: maxAssets - imageAssetEntityList.length,
               themeColor,
+              thumbnailSize,
             }),
           )
         }
@@ -180,7 +182,7 @@ function ImageSourceBottomSheet({
         style={row}
         onClick={() =>
           void pick(async () => {
-            const photo = await ImagePickerLayer.get().takePhoto({ themeColor });
+            const photo = await ImagePickerLayer.get().takePhoto({ themeColor, thumbnailSize });
             return photo ? [photo] : [];
           })
         }

@@ -88,7 +88,7 @@ describe('the resend control', () => {
     type(phoneField(), '13800138000');
     act(() => fireEvent.click(screen.getByRole('button', { name: '现在发送' })));
     expect(UserAuthService.prototype.sendCaptcha).toHaveBeenCalledWith('13800138000');
-    expect(screen.getByText(/^(30|29)秒后可重新发送$/)).toBeInTheDocument();
+    expect(screen.getByText('30秒后可重新发送')).toBeInTheDocument();
     expect(document.activeElement).toBe(captchaField());
     expect(screen.queryByRole('button', { name: '现在发送' })).toBeNull();
     seconds(10);
@@ -103,6 +103,25 @@ describe('the resend control', () => {
     seconds(1);
     expect(screen.getByRole('button', { name: '现在发送' })).toBeInTheDocument();
     expect(UserAuthService.prototype.sendCaptcha).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts 30, 29 … 1, a second each, and offers a resend after 30 seconds, however late the timer starts', () => {
+    // The tap's own work delays the redraw, and so the start of the timer, by a few milliseconds.
+    vi.mocked(UserAuthService.prototype.sendCaptcha).mockImplementation(async () => {
+      vi.setSystemTime(Date.now() + 5);
+      return true;
+    });
+    const shown = () =>
+      screen.queryByText(/秒后可重新发送$/)?.textContent ??
+      screen.queryByRole('button', { name: '现在发送' })?.textContent;
+    type(phoneField(), '13800138000');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '现在发送' })));
+    const labels = [shown()];
+    for (let s = 1; s <= 30; s++) {
+      seconds(1);
+      labels.push(shown());
+    }
+    expect(labels).toEqual([...Array.from({ length: 30 }, (_, i) => `${30 - i}秒后可重新发送`), '现在发送']);
   });
 
   it('a failed send still runs the countdown', async () => {

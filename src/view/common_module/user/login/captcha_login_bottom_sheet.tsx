@@ -25,16 +25,19 @@ export function isPhoneValid(text: string): boolean {
 }
 
 /**
- * The resend countdown: whole seconds until `endTime`, the fraction dropped, counted again every second;
- * it has ended when less than one second remains. A restart shows the new count at once.
+ * The resend countdown: the seconds left until `endTime`, a started second counting as one, so a send
+ * shows 30 at once, then 29 … 1, and has ended after 30 s. The timer starts a few milliseconds after the
+ * tap; dropping the fraction instead would skip 29 at the first tick and end a second early.
  */
+const secondsLeft = (endTime: number) => Math.ceil((endTime - Date.now()) / 1000);
+
 function useResendCountdown(): { remaining: number; restart: () => void } {
   // Starts as ended, so the first send needs no wait.
   const [endTime, setEndTime] = useState(() => Date.now() - 1000);
   const [remaining, setRemaining] = useState(-1);
   useEffect(() => {
     const timer = setInterval(() => {
-      const left = Math.floor((endTime - Date.now()) / 1000);
+      const left = secondsLeft(endTime);
       setRemaining(left);
       if (left < 1) clearInterval(timer);
     }, 1000);
@@ -43,7 +46,7 @@ function useResendCountdown(): { remaining: number; restart: () => void } {
   const restart = () => {
     const end = Date.now() + resendSeconds * 1000;
     setEndTime(end);
-    setRemaining(Math.floor((end - Date.now()) / 1000));
+    setRemaining(secondsLeft(end));
   };
   return { remaining, restart };
 }
