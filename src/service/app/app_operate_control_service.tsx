@@ -10,10 +10,8 @@ import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/navigator';
 import { SystemCommonUrl } from '../../resource/url/system_common_url';
 import { AppVersion } from '../../resource/value/app_version';
-import { readAnswerValue } from '../service_answer';
+import { readAnswer, readAnswerValue } from '../service_answer';
 import { HttpUtils } from '../../utils/http_utils';
-import { isJsonMap } from '../../utils/json_utils';
-import { LogUtils } from '../../utils/log_utils';
 import { AppLocationSelectPage } from '../../view/common_module/location/app_location_select_page';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
 
@@ -54,14 +52,7 @@ export class AppOperateControlService {
     const result = await this.httpUtils.getCr(SystemCommonUrl.getAppVersion, {
       currentVersion: AppVersion.currentVersion,
     });
-    if (result.code !== 200 || result.data === null) return null;
-    try {
-      if (!isJsonMap(result.data)) throw new TypeError('版本信息不是对象');
-      return AppVersionVO.fromJson(result.data);
-    } catch (e) {
-      LogUtils.sendSentryTrackError(e, e instanceof Error ? e.stack : null);
-      return null;
-    }
+    return readAnswer(result, (data) => AppVersionVO.fromJson(data));
   }
 
   /** True when the zone around the current location is not locked; a lock shows its message. */
