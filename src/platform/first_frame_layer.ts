@@ -1,0 +1,32 @@
+import { useLayoutEffect } from 'react';
+
+/** Name of the performance mark set once the first page has been painted (the benchmark reads it). */
+export const firstFrameMarkName = 'qm-first-frame';
+
+let marked = false;
+let shown: () => void = () => undefined;
+const firstFrame = new Promise<void>((resolve) => {
+  shown = resolve;
+});
+
+/** Completes once the first page has been painted; work the first frame does not need can wait for it. */
+export function afterFirstFrame(): Promise<void> {
+  return firstFrame;
+}
+
+/**
+ * Marks the first frame of the page that calls it, once per app run: the callback of the next
+ * animation frame runs just before that frame is painted, a task queued from it runs after.
+ */
+export function useFirstFrameMark(): void {
+  useLayoutEffect(() => {
+    if (marked) return;
+    marked = true;
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        performance.mark(firstFrameMarkName);
+        shown();
+      }, 0);
+    });
+  }, []);
+}
