@@ -19,15 +19,17 @@ const holdingAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
     held.push({
       url: config.url ?? '',
       answer: async (code, message = null) => {
-        await act(async () =>
+        // The answer's promise chain runs out inside act, whichever framework's act it is.
+        await act(async () => {
           resolve({
             data: JSON.stringify({ code, message, data: null }),
             status: 200,
             statusText: 'OK',
             headers: {},
             config,
-          }),
-        );
+          });
+          await new Promise<void>((settled) => setImmediate(settled));
+        });
       },
     });
   });
