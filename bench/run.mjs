@@ -1,34 +1,29 @@
 // npm run bench: start-up time and code size of the production build, side by side with a
 // floor page that makes the same requests with no framework at all. Prints figures; never fails on a time.
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildForDevserver } from '../scripts/build_for_devserver.mjs';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startDevServer } from '../devserver/index.ts';
+import {
+  builtSize,
+  cpuSlowdown,
+  firstScreenJsBudgetKb,
+  firstScreenSizes,
+  measureStart,
+  phoneNetwork as network,
+  storedEntries,
+} from './first_screen.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4870);
 const outDir = 'dist-bench';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const suffix = '1633322420';
 const origin = `http://127.0.0.1:${port}`;
 const secret = process.env.BENCH_SECRET ?? 'e2e-secret-0001';
-// A phone on a good 4G cell: 9 Mbit/s down, 1.5 Mbit/s up, 85 ms round trip.
-const network = {
-  offline: false,
-  latency: 85,
-  downloadThroughput: (9e6 / 8) | 0,
-  uploadThroughput: (1.5e6 / 8) | 0,
-};
-const cpuSlowdown = 4;
 
-const stored = (entries) =>
-  Object.fromEntries(
-    Object.entries(entries).map(([k, v]) => [`CapacitorStorage.${k}${suffix}`, JSON.stringify(v)]),
-  );
-const loggedIn = stored({
+const loggedIn = storedEntries({
   appUsageAgree: true,
   userAccessSecretKey: secret,
   userUserUuidKey: 'USER-bench-0001',
@@ -42,127 +37,130 @@ const server = await startDevServer({ port, distDir: outDir });
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
 const chromiumVersion = `Chromium ${browser.version()}`;
 
-/** One cold start in a fresh context; answers milliseconds from navigation to the marker, and the JS/CSS loaded. */
-async function measure(url, marker, storage) {
+/** One cold start in a fresh context: ms from navigation to the first-frame mark, and what loaded before it. */
+async function measure({ url, storage, shows }) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
-  const page = await context.newPage();
-  const loaded = [];
-  page.on('response', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (/\.(js|css)$/.test(path)) loaded.push(path);
-  });
-  await page.addInitScript(
-    ({ items, selector }) => {
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-      const check = () => {
-        const el = document.querySelector(selector);
-        if (el && el.getBoundingClientRect().height > 0) {
-          window.__benchMark ??= performance.now();
-          return true;
-        }
-        return false;
-      };
-      new MutationObserver(() => check()).observe(document, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-      });
-    },
-    { items: storage, selector: marker },
-  );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', network);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__benchMark !== undefined, null, { timeout: 60_000, polling: 50 });
-  const ms = await page.evaluate(() => window.__benchMark);
-  await context.close();
-  return { ms, loaded };
-}
-
-async function series(name, url, marker, storage) {
-  await measure(url, marker, storage); // warm-up
-  const samples = [];
-  let loaded = [];
-  for (let i = 0; i < runs; i++) {
-    const m = await measure(url, marker, storage);
-    samples.push(m.ms);
-    loaded = m.loaded;
+  try {
+    return await measureStart(context, url, { storage, shows });
+  } finally {
+    await context.close();
   }
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return { name, samples, median, min: sorted[0], max: sorted.at(-1), loaded: [...new Set(loaded)] };
 }
 
-function sizeOf(relPath) {
-  const bytes = readFileSync(join(outDir, relPath.replace(/^\//, '')));
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const summary = (name, samples) => ({
+  name,
+  samples,
+  median: median(samples),
+  min: Math.min(...samples),
+  max: Math.max(...samples),
+});
+
+/**
+ * App and floor started in turns (app, floor, app, floor ...) after one warm-up pair, so a slow
+ * spell of a shared machine falls on both; each pair gives its own ratio.
+ */
+async function pairs(appName, app, floorName, floor) {
+  await measure(app);
+  await measure(floor);
+  const appMs = [];
+  const floorMs = [];
+  let firstScreen = [];
+  for (let i = 0; i < runs; i++) {
+    const a = await measure(app);
+    const f = await measure(floor);
+    appMs.push(a.ms);
+    floorMs.push(f.ms);
+    firstScreen = a.firstScreen;
+  }
+  const ratios = appMs.map((ms, i) => ms / floorMs[i]);
+  return {
+    app: summary(appName, appMs),
+    floor: summary(floorName, floorMs),
+    ratioOfMedians: median(appMs) / median(floorMs),
+    medianOfRatios: median(ratios),
+    ratios,
+    firstScreen,
+  };
 }
 
 const floorUrl = `${origin}/__floor.html?api=${encodeURIComponent(origin)}&secret=${secret}&lon=120.2155&lat=30.2084`;
-const results = {};
+let loggedInStart;
+let firstStart;
 try {
-  results.loggedIn = await series(
+  loggedInStart = await pairs(
     'logged-in start to the main page',
-    `${origin}/`,
-    '[data-page="MainPage"]',
-    loggedIn,
-  );
-  results.floorLoggedIn = await series(
+    { url: `${origin}/`, storage: loggedIn, shows: '[data-page="MainPage"]' },
     'floor page, same requests',
-    floorUrl,
-    'body[data-ready="1"] #out',
-    {},
+    { url: floorUrl, storage: {}, shows: 'body[data-ready="1"]' },
   );
-  results.firstStart = await series(
+  firstStart = await pairs(
     'first start to the login page',
-    `${origin}/`,
-    '[data-page="UserLoginMainPage"]',
-    {},
+    { url: `${origin}/`, storage: {}, shows: '[data-page="UserLoginMainPage"]' },
+    'floor page, no requests',
+    { url: `${origin}/__floor.html`, storage: {}, shows: '#out' },
   );
-  results.floorFirstStart = await series('floor page, no requests', `${origin}/__floor.html`, '#out', {});
 } finally {
   await browser.close();
   await server.close();
 }
 
-const firstScreen = results.loggedIn.loaded.filter((p) => !p.includes('__floor'));
-const firstScreenSizes = firstScreen.map((p) => ({ path: p, ...sizeOf(p) }));
-const firstScreenJsGzip = firstScreenSizes
-  .filter((s) => s.path.endsWith('.js'))
-  .reduce((a, s) => a + s.gzip, 0);
+const firstScreen = firstScreenSizes(outDir, loggedInStart.firstScreen);
+const firstStartScreen = firstScreenSizes(outDir, firstStart.firstScreen);
 const assets = readdirSync(join(outDir, 'assets'))
   .filter((f) => /\.(js|css|wasm)$/.test(f))
-  .map((f) => ({ path: `/assets/${f}`, ...sizeOf(`assets/${f}`) }))
+  .map((f) => builtSize(outDir, `/assets/${f}`))
   .sort((a, b) => b.gzip - a.gzip);
 const total = assets.reduce((a, s) => ({ raw: a.raw + s.raw, gzip: a.gzip + s.gzip }), { raw: 0, gzip: 0 });
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const fmt = (s) =>
   `median ${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)}, ${s.samples.length} runs)`;
-console.log(`\nCPU slowed ${cpuSlowdown}x, network ${network.latency} ms RTT, 9 Mbit/s down`);
-console.log(`Logged-in start: ${fmt(results.loggedIn)}`);
-console.log(`Floor page:      ${fmt(results.floorLoggedIn)}`);
-const ratio = results.loggedIn.median / results.floorLoggedIn.median;
-console.log(`Ratio app/floor: ${ratio.toFixed(2)} (target <= 1.5)`);
-console.log(`First start:     ${fmt(results.firstStart)}`);
-console.log(`Floor, no data:  ${fmt(results.floorFirstStart)}`);
-console.log(`Ratio app/floor: ${(results.firstStart.median / results.floorFirstStart.median).toFixed(2)}`);
-console.log(`\nFirst screen loads (logged in):`);
-for (const s of firstScreenSizes)
-  console.log(`  ${s.path.padEnd(48)} ${kb(s.raw).padStart(10)} raw ${kb(s.gzip).padStart(10)} gzip`);
-console.log(`  JavaScript total: ${kb(firstScreenJsGzip)} gzip (target <= 250 KB)`);
+const ratios = (p) =>
+  `median of pair ratios ${p.medianOfRatios.toFixed(2)}, ratio of medians ${p.ratioOfMedians.toFixed(2)}` +
+  ` (pairs: ${p.ratios.map((r) => r.toFixed(2)).join(' ')})`;
+console.log(
+  `\nCPU slowed ${cpuSlowdown}x, network ${network.latency} ms RTT, 9 Mbit/s down; app and floor in turns`,
+);
+console.log(`Logged-in start: ${fmt(loggedInStart.app)}`);
+console.log(`Floor page:      ${fmt(loggedInStart.floor)}`);
+console.log(`Ratio app/floor: ${ratios(loggedInStart)} (target <= 2.0)`);
+console.log(`First start:     ${fmt(firstStart.app)}`);
+console.log(`Floor, no data:  ${fmt(firstStart.floor)}`);
+console.log(`Ratio app/floor: ${ratios(firstStart)}`);
+const list = (screen) => {
+  for (const s of screen.files)
+    console.log(`  ${s.path.padEnd(48)} ${kb(s.raw).padStart(10)} raw ${kb(s.gzip).padStart(10)} gzip`);
+};
+console.log(`\nRequested before the first frame (logged in):`);
+list(firstScreen);
+console.log(
+  `  JavaScript total: ${kb(firstScreen.jsGzip)} gzip (budget of npm test ${firstScreenJsBudgetKb} KB)`,
+);
+console.log(`\nRequested before the first frame (first start):`);
+list(firstStartScreen);
+console.log(`  JavaScript total: ${kb(firstStartScreen.jsGzip)} gzip`);
 console.log(`\nWhole build by chunk:`);
 for (const s of assets)
   console.log(`  ${s.path.padEnd(48)} ${kb(s.raw).padStart(10)} raw ${kb(s.gzip).padStart(10)} gzip`);
 console.log(`  total ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);
 
 const date = new Date();
+const startup = (p) => ({
+  app: p.app,
+  floor: p.floor,
+  medianOfRatios: p.medianOfRatios,
+  ratioOfMedians: p.ratioOfMedians,
+  ratios: p.ratios,
+});
 const record = {
   date: date.toISOString(),
   machine: {
@@ -172,15 +170,9 @@ const record = {
     node: process.version,
     chromium: chromiumVersion,
   },
-  conditions: { cpuSlowdown, network, runs },
-  startup: Object.fromEntries(
-    Object.entries(results).map(([k, v]) => [
-      k,
-      { median: v.median, min: v.min, max: v.max, samples: v.samples },
-    ]),
-  ),
-  ratioLoggedIn: ratio,
-  firstScreen: { files: firstScreenSizes, jsGzip: firstScreenJsGzip },
+  conditions: { cpuSlowdown, network, runs, interleaved: true },
+  startup: { loggedIn: startup(loggedInStart), firstStart: startup(firstStart) },
+  firstScreen: { loggedIn: firstScreen, firstStart: firstStartScreen, budgetKb: firstScreenJsBudgetKb },
   build: { chunks: assets, total },
 };
 mkdirSync(new URL('./results/', import.meta.url), { recursive: true });

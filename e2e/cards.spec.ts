@@ -1,8 +1,8 @@
-import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { build } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
+import { uiAliases } from '../vite.config';
 
 // Near the seeded neighbourhood (WGS-84), so the plaza has posts and no default-location prompt opens.
 const home = { longitude: 120.2108, latitude: 30.2109 };
@@ -41,7 +41,8 @@ test.beforeAll(async () => {
     root: path.resolve('e2e/harness'),
     base: './',
     publicDir: path.resolve('public'),
-    plugins: [react()],
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+    resolve: { alias: uiAliases },
     logLevel: 'warn',
     define: { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(origin) },
     build: {

@@ -1,10 +1,10 @@
-import react from '@vitejs/plugin-react';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
 import { canonicalString, ossSettings, ossSignature } from '../devserver/oss.ts';
 import { expect, test } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { uiAliases } from '../vite.config';
 
 // The network-picture components drawn by a small page of their own (e2e/harness), built from the app's
 // sources with the app's build settings, until the plaza cards show them; pictures come from the
@@ -19,7 +19,8 @@ test.beforeAll(async () => {
     root: path.resolve('e2e/harness'),
     base: './',
     publicDir: path.resolve('public'),
-    plugins: [react()],
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+    resolve: { alias: uiAliases },
     logLevel: 'warn',
     build: { outDir: harnessDir, emptyOutDir: true, target: 'es2022' },
     worker: { format: 'es' },

@@ -1,30 +1,38 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
-let pageShown = false;
-let markDrawn: () => void = () => undefined;
-const drawn = new Promise<void>((resolve) => {
-  markDrawn = resolve;
+/** Name of the performance mark set once the first page has been painted (the benchmark reads it). */
+export const firstFrameMarkName = 'qm-first-frame';
+
+let marked = false;
+let shown: () => void = () => undefined;
+const firstFrame = new Promise<void>((resolve) => {
+  shown = resolve;
 });
 
-/** Runs after the next paint: a frame callback comes just before it, a task queued there just after. */
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
+/** Completes once the first page has been painted; work the first frame does not need can wait for it. */
+export function afterFirstFrame(): Promise<void> {
+  return firstFrame;
 }
 
-/** When the first page is on screen; work the first frame does not need waits for it. */
+/** When the first page is on screen, for the layers that hold work back until then. */
 export const FirstFrameLayer = {
-  /** The first page (the main page or the login page) has been mounted; later calls do nothing. */
-  pageShown(): void {
-    if (pageShown) return;
-    pageShown = true;
-    afterNextPaint(markDrawn);
-  },
-  /** Completes once the first page has been drawn. */
-  drawn: (): Promise<void> => drawn,
+  drawn: afterFirstFrame,
 };
 
-/** For the pages that can be the first one: tells the layer once they are on screen. */
-export function useFirstPageShown(): void {
-  useEffect(() => FirstFrameLayer.pageShown(), []);
+/**
+ * Marks the first frame of the page that calls it (the main page or the login page), once per app
+ * run: the callback of the next animation frame runs just before that frame is painted, a task
+ * queued from it runs after.
+ */
+export function useFirstFrameMark(): void {
+  useLayoutEffect(() => {
+    if (marked) return;
+    marked = true;
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        performance.mark(firstFrameMarkName);
+        shown();
+      }, 0);
+    });
+  }, []);
 }

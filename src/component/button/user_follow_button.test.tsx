@@ -18,8 +18,10 @@ const holdingTransport: HttpTransport = (url) =>
     held.push({
       url,
       answer: async (code, message = null) => {
+        // The answer's promise chain runs out inside act, whichever framework's act it is.
         await act(async () => {
           resolve(new Response(JSON.stringify({ code, message, data: null }), { status: 200 }));
+          await new Promise<void>((settled) => setImmediate(settled));
         });
       },
     });

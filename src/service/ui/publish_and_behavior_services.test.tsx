@@ -210,8 +210,13 @@ describe('FreeTalkArticleBehaviorService.locationSpotLauncher', () => {
       .spyOn(FreeTalkArticleInfoService.prototype, 'getFreeTalkArticleLocation')
       .mockResolvedValue(new FreeTalkArticleLocationVO({ longitude: 120.2171, latitude: 30.2093 }));
   });
-  const launch = (...args: Parameters<FreeTalkArticleBehaviorService['locationSpotLauncher']>) =>
-    act(() => new FreeTalkArticleBehaviorService().locationSpotLauncher(...args));
+  const launch = async (...args: Parameters<FreeTalkArticleBehaviorService['locationSpotLauncher']>) => {
+    let launched: boolean | undefined;
+    await act(async () => {
+      launched = await new FreeTalkArticleBehaviorService().locationSpotLauncher(...args);
+    });
+    return launched;
+  };
 
   it('opens the spot of a post at a spot', async () => {
     await expect(

@@ -10,7 +10,7 @@ import { CurrentLocationSourceTypeEnum } from '../../enumeration/type/current_lo
 import { MainNavigationIndexEnum } from '../../enumeration/type/main_navigation_index_enum';
 import { PlazaPageIndexEnum } from '../../enumeration/type/plaza_page_index_enum';
 import { ControllerRegistry, useController } from '../../platform/controller_registry';
-import { useFirstPageShown } from '../../platform/first_frame_layer';
+import { useFirstFrameMark } from '../../platform/first_frame_layer';
 import { AppNavigator, useNavEntry } from '../../platform/navigator';
 import { AppOperateControlService } from '../../service/app/app_operate_control_service';
 import { JmlinkService } from '../../service/app/sdk/jmlink_service';
@@ -84,7 +84,7 @@ export function MainPage() {
   const navigationIndexController = useController(NavigationIndexController);
   const entry = useNavEntry();
   const checked = useRef(false);
-  useFirstPageShown();
+  useFirstFrameMark();
 
   useEffect(() => {
     if (checked.current) return;

@@ -28,7 +28,7 @@ afterEach(() => {
 const phoneField = () => screen.getByRole('textbox', { name: '手机号' }) as HTMLInputElement;
 const captchaField = () => screen.getByRole('textbox', { name: '验证码' }) as HTMLInputElement;
 const loginButton = () => screen.getByRole('button', { name: '登录 / 注册' });
-const type = (field: HTMLInputElement, text: string) => fireEvent.change(field, { target: { value: text } });
+const type = (field: HTMLInputElement, text: string) => fireEvent.input(field, { target: { value: text } });
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
 
 describe('the two fields', () => {

@@ -55,7 +55,12 @@ const closeAgreementSheet = () => {
   openAgreementSheet();
   act(() => fireEvent.click(screen.getByRole('button', { name: '同意' })));
 };
-const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+// Lets the tap's promise chain run out inside act, whichever framework's act it is.
+const tap = (name: string) =>
+  act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
 
 describe('the agreement sheet', () => {
   it('opens right after set-up and a tap outside does not close it', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { LoadingDialog } from '../../../../component/dialog/loading_dialog';
 import { ControllerRegistry, useControllerInstance } from '../../../../platform/controller_registry';
-import { useFirstPageShown } from '../../../../platform/first_frame_layer';
+import { useFirstFrameMark } from '../../../../platform/first_frame_layer';
 import { AppNavigator, useNavEntry } from '../../../../platform/navigator';
 import { AppSettings } from '../../../../resource/value/app_settings';
 import { UiResource } from '../../../../resource/value/ui_resource';
@@ -104,7 +104,7 @@ export function UserLoginMainPage() {
   // One login flow at a time: a second tap while one runs is ignored.
   const loginRunning = useRef(false);
   const { isUserAgreementSign } = useControllerInstance(controller);
-  useFirstPageShown();
+  useFirstFrameMark();
 
   useEffect(() => {
     // Page-bound: `AppMainService` finds it by type while this page is on the stack.
