@@ -1,1 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+import { options } from 'preact';
+
+// Effects run after paint; the framework's own scheduler pairs a frame with a 100 ms timer that calls
+// cancelAnimationFrame, which a timer outliving the test file's DOM would find gone.
+options.requestAnimationFrame = (flush) => void setTimeout(flush, 0);
