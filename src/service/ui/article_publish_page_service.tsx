@@ -3,7 +3,7 @@ import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ArticleContentPublishPage } from '../../view/common_module/article/article_content_publish_page';
-import type { ArticlePublishContentData } from '../../view/common_module/article/article_publish_content_data';
+import type { ArticlePublishContentData } from '../article/article_publish_content_data';
 import { ArticlePublishSpotSelectPage } from '../../view/common_module/article/article_publish_spot_select_page';
 import { FreeTalkArticleEditService } from '../article/free_talk_article_edit_service';
 import { TopicArticleEditService } from '../article/topic_article_edit_service';

@@ -9,7 +9,7 @@ import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ArticleContentPublishPage } from '../../view/common_module/article/article_content_publish_page';
-import { ArticlePublishContentData } from '../../view/common_module/article/article_publish_content_data';
+import { ArticlePublishContentData } from '../article/article_publish_content_data';
 import { ArticlePublishSpotSelectPage } from '../../view/common_module/article/article_publish_spot_select_page';
 import { CommonMapPage } from '../../view/common_module/common_page/common_map_page';
 import { SpotDetailPageNavigator } from '../../view/common_module/spot/spot_detail_page_navigator';
