@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { UserProfileController } from './controller/user/user_profile_controller';
 import { ControllerRegistry } from './platform/controller_registry';
 import { AppNavigator, NavigatorHost } from './platform/navigator';
@@ -7,10 +7,10 @@ import { UserAuthService } from './service/user/user_auth_service';
 import { UserInfoService } from './service/user/user_info_service';
 import { bindScreenScaling } from './utils/screen_scale';
 import { ToastOverlay } from './utils/toast_utils';
-import { UserLoginMainPage } from './view/common_module/user/login/user_login_main_page';
+import { route, type AppPageRoute } from './view/page_routes';
 
 interface AppStart {
-  homePage: ReactElement;
+  homePage: AppPageRoute<'MainPage' | 'UserLoginMainPage'>;
   isUserBlock: boolean;
 }
 
@@ -18,10 +18,10 @@ function prepareStart(mainPageService: MainPageService): AppStart {
   const profile = ControllerRegistry.find(UserProfileController).userInfoVO;
   const homePage = mainPageService.getMainPage();
   const isUserBlock = new UserAuthService().userBlockHandler(profile.userAccountBlockVO, false);
-  if (!new UserInfoService().isLogin()) return { homePage: <UserLoginMainPage />, isUserBlock };
+  if (!new UserInfoService().isLogin()) return { homePage: route('UserLoginMainPage'), isUserBlock };
   if (isUserBlock) {
     new UserAuthService().resetUserData().catch(() => undefined);
-    return { homePage: <UserLoginMainPage />, isUserBlock };
+    return { homePage: route('UserLoginMainPage'), isUserBlock };
   }
   return { homePage, isUserBlock };
 }

@@ -2,9 +2,9 @@ import type { CSSProperties } from 'react';
 import type { FreeTalkArticleVO } from '../../model/article/free_talk_article_vo';
 import { AppNavigator } from '../../platform/navigator';
 import { w } from '../../utils/screen_scale';
-import { ArticleDetailPageNavigator } from '../../view/common_module/article/article_detail_page_navigator';
 import { ArticleCardFrame } from './article_card_frame';
 import { SpotTagCard } from './spot_tag_card';
+import { route } from '../../view/page_routes';
 
 interface FreeTalkArticleCardProps {
   freeTalkArticleVO: FreeTalkArticleVO;
@@ -26,7 +26,9 @@ export function FreeTalkArticleCard({
       article={article}
       margin={margin}
       border={isBorder ? { style: { boxShadow: 'inset 0 0 0 0.5px var(--qm-icon)' } } : null}
-      openDetail={() => void AppNavigator.push(<ArticleDetailPageNavigator freeTalkArticleVO={article} />)}
+      openDetail={() =>
+        void AppNavigator.push(route('ArticleDetailPageNavigator', { freeTalkArticleVO: article }))
+      }
       tag={
         showSpotTag ? (
           <SpotTagCard

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { AppNavigator } from '../../platform/navigator';
 import { ScreenScale, r, w } from '../../utils/screen_scale';
-import { NetworkImageDetailPage } from '../../view/common_module/common_page/network_image_detail_page';
 import { AdaptiveNetworkImage } from './adaptive_network_image';
 import { CommonNetworkImage } from './common_network_image';
+import { route } from '../../view/page_routes';
 
 export interface ImageRowProps {
   /** A tap on a picture opens the viewer; otherwise taps fall through to what holds the row. */
@@ -13,7 +13,7 @@ export interface ImageRowProps {
 }
 
 function openViewer(imageUrlList: string[], index: number): void {
-  void AppNavigator.push(<NetworkImageDetailPage imageUrlList={imageUrlList} initialIndex={index} />, {
+  void AppNavigator.push(route('NetworkImageDetailPage', { imageUrlList, initialIndex: index }), {
     transition: 'fade',
   });
 }

@@ -13,8 +13,8 @@ import { AppVersion } from '../../resource/value/app_version';
 import { HttpUtils } from '../../utils/http_utils';
 import { isJsonMap } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/log_utils';
-import { AppLocationSelectPage } from '../../view/common_module/location/app_location_select_page';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
+import { route } from '../../view/page_routes';
 
 /** Whether the app, or a publish, may be used now: the version check, the zone lock and the GPS precondition. */
 export class AppOperateControlService {
@@ -90,7 +90,7 @@ export class AppOperateControlService {
     void ConfirmDialog.show({
       message: '发布内容需要使用定位模式，是否现在切换？',
       dimConfirm: false,
-      confirmAction: () => void AppNavigator.push(<AppLocationSelectPage />),
+      confirmAction: () => void AppNavigator.push(route('AppLocationSelectPage')),
     });
     return false;
   }

@@ -9,9 +9,8 @@ import { HttpUtils } from '../../utils/http_utils';
 import { doubleToText, isJsonMap } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { AmapLocationService } from '../app/sdk/amap_location_service';
 import { UserInfoService } from '../user/user_info_service';
-import { LocationEditService } from './location_edit_service';
+import { setSystemDefaultLocation } from './system_default_location';
 
 function stackOf(e: unknown): string | null {
   return e instanceof Error ? (e.stack ?? null) : null;
@@ -32,10 +31,7 @@ export class LocationInfoService {
     if (controller.currentLocationDetail.location === null) {
       console.log('位置获取失败，已设置系统默认位置');
       ToastUtils.showErrorToast('位置获取失败，已设置系统默认位置');
-      // Its whole effect happens before it returns; nothing to wait for.
-      new LocationEditService(new AmapLocationService())
-        .setLocationToSystemDefaultValue(false)
-        .catch((e: unknown) => LogUtils.sendSentryTrackError(e, stackOf(e)));
+      setSystemDefaultLocation(false);
     }
     // The default detail always has its point.
     return controller.currentLocationDetail.location as LocationVO;

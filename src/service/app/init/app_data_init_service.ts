@@ -1,10 +1,11 @@
 import { globalSystemCache } from '../../../cache/service/global_system_cache';
+import { KeyValueStore } from '../../../platform/key_value_store';
+import { KeyValueStorageResource } from '../../../resource/storage/key_value_storage_resource';
 import { GoogleUtils } from '../../../utils/google_utils';
 import { LogUtils } from '../../../utils/log_utils';
 import { MessageInfoService } from '../../message/message_info_service';
 import { UserEditService } from '../../user/user_edit_service';
 import { UserInfoService } from '../../user/user_info_service';
-import { AppMainService } from '../app_main_service';
 import { AppSdkInitService } from '../sdk/app_sdk_init_service';
 import { MainPageService } from '../ui/main_page_service';
 
@@ -14,7 +15,8 @@ export class AppDataInitService {
   private readonly mainPageService = new MainPageService();
 
   async init({ loadUserData = true }: { loadUserData?: boolean } = {}): Promise<void> {
-    if (!new AppMainService().isAppUsageAgree()) {
+    // The usage agreement flag, as AppMainService reads it (that service starts this one).
+    if (!(KeyValueStore.getBool(KeyValueStorageResource.appUsageAgree) ?? false)) {
       console.log('--------用户许可协议未签署-----------');
       return;
     }

@@ -9,7 +9,7 @@ import {
 import { LoadingDialog } from '../../../component/dialog/loading_dialog';
 import { AppNavigator } from '../../../platform/navigator';
 import { LogUtils } from '../../../utils/log_utils';
-import { MainPage } from '../../../view/main_page/main_page';
+import { route } from '../../../view/page_routes';
 import { CommercialArticleService } from '../../article/commercial_article_service';
 import { FreeTalkArticleInfoService } from '../../article/free_talk_article_info_service';
 import { SystemArticleInfoService } from '../../article/system_article_info_service';
@@ -43,7 +43,7 @@ export class MainPageService {
   private readonly topicInfoService = new TopicInfoService();
 
   getMainPage() {
-    return <MainPage />;
+    return route('MainPage');
   }
 
   /** Positions the user (in GPS mode) and preloads the plaza; answers whether the free-talk preload ran without an error. */
