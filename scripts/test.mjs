@@ -33,6 +33,8 @@ if (!run('type check', 'npx', ['tsc', '-b'])) results.failed++;
 else results.passed++;
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) results.failed++;
 else results.passed++;
+if (!run('import check', 'node', ['scripts/check_imports.mjs'])) results.failed++;
+else results.passed++;
 
 run('unit tests', 'npx', [
   'vitest',

@@ -47,19 +47,25 @@ type PageLoaders = typeof pageLoaders;
 
 export type PageName = keyof PageLoaders;
 
+export const pageNames = Object.keys(pageLoaders) as PageName[];
+
+type DeclaredProps<N extends PageName> = ComponentProps<Awaited<ReturnType<PageLoaders[N]>>>;
+
 /** The props of a page, read from the type of its own module's component. */
 export type PagePropsOf<N extends PageName> =
-  ComponentProps<Awaited<ReturnType<PageLoaders[N]>>> extends infer P extends object
-    ? P
-    : Record<never, never>;
+  DeclaredProps<N> extends infer P extends object ? P : Record<never, never>;
 
 export interface AppPageRoute<N extends PageName = PageName> extends PageRoute<N> {
   readonly props: PagePropsOf<N>;
 }
 
-/** Pages without props take none; every other page needs its props. */
+/** A page without props takes none; a page whose props are all optional may go without them. */
 type PropsArgument<N extends PageName> =
-  object extends PagePropsOf<N> ? [props?: PagePropsOf<N>] : [props: PagePropsOf<N>];
+  unknown extends DeclaredProps<N>
+    ? []
+    : object extends PagePropsOf<N>
+      ? [props?: PagePropsOf<N>]
+      : [props: PagePropsOf<N>];
 
 /** The route to a page by name, its props checked against the page: `route('WebViewPage', { url, allowBrowserOpen: true })`. */
 export function route<N extends PageName>(name: N, ...[props]: PropsArgument<N>): AppPageRoute<N> {
