@@ -136,6 +136,9 @@ export class MainPageService {
   async navigateToMainPageWithDataInit({ isGpsMode = true }: { isGpsMode?: boolean } = {}): Promise<void> {
     const loading = LoadingDialog.show();
     const loadingEntryId = AppNavigator.entries.at(-1)?.id;
+    const mainPage = this.getMainPage();
+    // Its chunk loads while the data does.
+    AppNavigator.preload(mainPage).catch(() => undefined);
     let replacedMeanwhile = false;
     try {
       await this.initMainPageData({ isGpsMode });
@@ -144,6 +147,6 @@ export class MainPageService {
       replacedMeanwhile = !AppNavigator.entries.some((e) => e.id === loadingEntryId);
       loading.close();
     }
-    if (!replacedMeanwhile) void AppNavigator.offAll(this.getMainPage());
+    if (!replacedMeanwhile) void AppNavigator.offAll(mainPage);
   }
 }

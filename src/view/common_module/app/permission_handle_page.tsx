@@ -82,6 +82,9 @@ export function PermissionHandlePage() {
 
   const nextStep = async (): Promise<void> => {
     const loading = LoadingDialog.show();
+    const next = route('AppIntroductionPage');
+    // Its chunk loads while the data does.
+    AppNavigator.preload(next).catch(() => undefined);
     try {
       await new AppDataInitService().init({ loadUserData: false });
     } catch (e) {
@@ -92,7 +95,7 @@ export function PermissionHandlePage() {
     }
     // A logout during the loading has replaced the stack with the login page: stay there.
     if (entry && !AppNavigator.entries.some((e) => e.id === entry.id)) return;
-    void AppNavigator.offAll(route('AppIntroductionPage'));
+    void AppNavigator.offAll(next);
   };
 
   const onNext = async (): Promise<void> => {
