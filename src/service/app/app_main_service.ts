@@ -13,9 +13,11 @@ import { AppFrameworkInitService } from './init/app_framework_init_service';
 export class AppMainService {
   async appLoad(): Promise<void> {
     await new AppFrameworkInitService().init();
-    // The first page's chunk loads while the data does, so the page shows without a placeholder.
-    AppNavigator.preload(this.firstPageRoute()).catch(() => undefined);
+    // The first page's chunk loads while the data does; waiting for it here lets the root show the
+    // page at once, with no placeholder drawn (nor its animation player fetched) in between.
+    const firstPage = AppNavigator.preload(this.firstPageRoute()).catch(() => undefined);
     await new AppDataInitService().init({ loadUserData: true });
+    await firstPage;
   }
 
   /** The first page as far as the stores tell: the main page once logged in, otherwise the login page. */
