@@ -8,8 +8,8 @@ import { ControllerRegistry, useController } from '../../platform/controller_reg
 import { AppNavigator } from '../../platform/navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
-import { AssetIcon, assetUrl } from '../card/asset_icon';
 import { route } from '../../view/page_routes';
+import { AssetIcon, assetUrl } from '../card/asset_icon';
 import './app_bar.css';
 
 interface PlazaPageAppBarProps {

@@ -3,8 +3,8 @@ import { AppNavigator } from '../../platform/navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
 import { h, r, w } from '../../utils/screen_scale';
-import { RemoveBlurBehavior } from '../ui_behavior/remove_blur_behavior';
 import { route } from '../../view/page_routes';
+import { RemoveBlurBehavior } from '../ui_behavior/remove_blur_behavior';
 
 export interface ZoneOperatorBottomSheetProps {
   operatorList: ZoneOperatorVO[] | null;

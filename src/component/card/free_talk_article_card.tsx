@@ -2,9 +2,9 @@ import type { CSSProperties } from 'react';
 import type { FreeTalkArticleVO } from '../../model/article/free_talk_article_vo';
 import { AppNavigator } from '../../platform/navigator';
 import { w } from '../../utils/screen_scale';
+import { route } from '../../view/page_routes';
 import { ArticleCardFrame } from './article_card_frame';
 import { SpotTagCard } from './spot_tag_card';
-import { route } from '../../view/page_routes';
 
 interface FreeTalkArticleCardProps {
   freeTalkArticleVO: FreeTalkArticleVO;

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import type { SpotDetailInfoVO } from '../../model/spot/spot_detail_info_vo';
 import { AppNavigator } from '../../platform/navigator';
 import { r, w } from '../../utils/screen_scale';
-import { CommonNetworkImage } from '../image/common_network_image';
 import { route } from '../../view/page_routes';
+import { CommonNetworkImage } from '../image/common_network_image';
 import './card.css';
 
 interface SpotInfoCardProps {

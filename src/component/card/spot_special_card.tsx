@@ -3,9 +3,9 @@ import type { SpotSpecialInfoVO } from '../../model/spot/spot_special_info_vo';
 import { AppNavigator } from '../../platform/navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
+import { route } from '../../view/page_routes';
 import { CommonNetworkImage } from '../image/common_network_image';
 import { AssetIcon } from './asset_icon';
-import { route } from '../../view/page_routes';
 import './card.css';
 
 interface SpotSpecialCardProps {

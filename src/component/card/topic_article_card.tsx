@@ -3,9 +3,9 @@ import type { TopicArticleVO } from '../../model/article/topic_article_vo';
 import { AppNavigator } from '../../platform/navigator';
 import { TopicEditService } from '../../service/topic/topic_edit_service';
 import { w } from '../../utils/screen_scale';
+import { route } from '../../view/page_routes';
 import { ArticleCardFrame } from './article_card_frame';
 import { TopicTagCard } from './topic_tag_card';
-import { route } from '../../view/page_routes';
 
 interface TopicArticleCardProps {
   topicArticleVO: TopicArticleVO;

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import type { TopicInfoVO } from '../../model/topic/topic_info_vo';
 import { AppNavigator } from '../../platform/navigator';
 import { r, w } from '../../utils/screen_scale';
-import { AssetIcon } from './asset_icon';
 import { route } from '../../view/page_routes';
+import { AssetIcon } from './asset_icon';
 import './card.css';
 
 interface TopicInfoCardProps {

@@ -7,8 +7,8 @@ import { UiResource } from '../../resource/value/ui_resource';
 import type { TopicEditService } from '../../service/topic/topic_edit_service';
 import { LogUtils } from '../../utils/log_utils';
 import { r, w } from '../../utils/screen_scale';
-import { AssetIcon } from './asset_icon';
 import { route } from '../../view/page_routes';
+import { AssetIcon } from './asset_icon';
 import './card.css';
 
 interface TopicTagCardProps {

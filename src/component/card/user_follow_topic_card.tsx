@@ -4,9 +4,9 @@ import { useController } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
+import { route } from '../../view/page_routes';
 import { DarkModeOpacity } from '../ui_behavior/dark_mode_opacity';
 import { AssetIcon } from './asset_icon';
-import { route } from '../../view/page_routes';
 import './card.css';
 
 const titleLimit = 16;

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { AppNavigator } from '../../platform/navigator';
 import { ScreenScale, r, w } from '../../utils/screen_scale';
+import { route } from '../../view/page_routes';
 import { AdaptiveNetworkImage } from './adaptive_network_image';
 import { CommonNetworkImage } from './common_network_image';
-import { route } from '../../view/page_routes';
 
 export interface ImageRowProps {
   /** A tap on a picture opens the viewer; otherwise taps fall through to what holds the row. */

@@ -13,8 +13,8 @@ import { AppVersion } from '../../resource/value/app_version';
 import { HttpUtils } from '../../utils/http_utils';
 import { isJsonMap } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/log_utils';
-import { coordinateText, LocationInfoService } from '../location/location_info_service';
 import { route } from '../../view/page_routes';
+import { coordinateText, LocationInfoService } from '../location/location_info_service';
 
 /** Whether the app, or a publish, may be used now: the version check, the zone lock and the GPS precondition. */
 export class AppOperateControlService {

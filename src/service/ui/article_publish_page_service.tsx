@@ -2,12 +2,12 @@ import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
+import { route } from '../../view/page_routes';
 import type { ArticlePublishContentData } from '../article/article_publish_content_data';
 import { FreeTalkArticleEditService } from '../article/free_talk_article_edit_service';
 import { TopicArticleEditService } from '../article/topic_article_edit_service';
 import { LocationInfoService } from '../location/location_info_service';
 import { ArticlePublishInfoDataController } from './article_publish_info_data_controller';
-import { route } from '../../view/page_routes';
 
 /** Starts the publish flows with a fresh target, and publishes to the target the flow ended with. */
 export class ArticlePublishPageService {

@@ -2,9 +2,9 @@ import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { LoadingDialog } from '../../component/dialog/loading_dialog';
 import { AppNavigator } from '../../platform/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
+import { route } from '../../view/page_routes';
 import { FreeTalkArticleInfoService } from '../article/free_talk_article_info_service';
 import { UserInfoService } from '../user/user_info_service';
-import { route } from '../../view/page_routes';
 
 /** Opens the place of a free-talk post: its spot, or a map of its position when the viewer may see it. */
 export class FreeTalkArticleBehaviorService {

@@ -19,7 +19,6 @@ import { CrashReportLayer } from '../../platform/crash_report_layer';
 import { DeviceInfoLayer, type DeviceInfoSource } from '../../platform/device_info_layer';
 import { KeyValueStore, memoryBackend, type KeyValueBackend } from '../../platform/key_value_store';
 import { AppNavigator } from '../../platform/navigator';
-import { route } from '../../view/page_routes';
 import {
   OneTapLoginLayer,
   UnavailableOneTapLoginSdk,
@@ -30,6 +29,7 @@ import { UserInfoUrl } from '../../resource/url/user_info_url';
 import { AppSettings } from '../../resource/value/app_settings';
 import { HttpUtils } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
+import { route } from '../../view/page_routes';
 import { UserAuthService } from './user_auth_service';
 import { UserInfoService } from './user_info_service';
 

@@ -22,10 +22,10 @@ import { HttpUtils, type CommonResult } from '../../utils/http_utils';
 import { isJsonMap } from '../../utils/json_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
+import { route } from '../../view/page_routes';
 import { AppMainService } from '../app/app_main_service';
 import { JVerifyService } from '../app/sdk/j_verify_service';
 import { UserInfoService } from './user_info_service';
-import { route } from '../../view/page_routes';
 
 type LogoutHandler = () => Promise<void>;
 

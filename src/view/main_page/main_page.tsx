@@ -14,8 +14,8 @@ import { AppNavigator, useNavEntry } from '../../platform/navigator';
 import { AppOperateControlService } from '../../service/app/app_operate_control_service';
 import { JmlinkService } from '../../service/app/sdk/jmlink_service';
 import { LogUtils } from '../../utils/log_utils';
-import { PlazaPage } from '../plaza_module/plaza_page';
 import { route } from '../page_routes';
+import { PlazaPage } from '../plaza_module/plaza_page';
 import './main_page.css';
 
 // The second tab is not on the first screen: its code loads while the plaza is shown.

@@ -4,8 +4,8 @@ import { AppNavigator } from '../../../../platform/navigator';
 import { AppSettings } from '../../../../resource/value/app_settings';
 import { UiResource } from '../../../../resource/value/ui_resource';
 import { h, r, w } from '../../../../utils/screen_scale';
-import { LoginCloseIcon } from './login_close_icon';
 import { route } from '../../../page_routes';
+import { LoginCloseIcon } from './login_close_icon';
 
 const documentColour = UiResource.css(0xffffb942);
 

@@ -11,10 +11,10 @@ import { UserAuthService } from '../../../../service/user/user_auth_service';
 import { LogUtils } from '../../../../utils/log_utils';
 import { h, r, w } from '../../../../utils/screen_scale';
 import { ToastUtils } from '../../../../utils/toast_utils';
+import { route } from '../../../page_routes';
 import { CaptchaLoginBottomSheet } from './captcha_login_bottom_sheet';
 import { UserLoginAgreementBottomSheet } from './user_login_agreement_bottom_sheet';
 import { UserLoginMainPageController } from './user_login_main_page_controller';
-import { route } from '../../../page_routes';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path.replace(/^public\//, '')}`;
 const grey = '#9e9e9e';
