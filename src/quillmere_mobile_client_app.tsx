@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { UserProfileController } from './controller/user/user_profile_controller';
 import { ControllerRegistry } from './platform/controller_registry';
 import { AppNavigator, NavigatorHost } from './platform/navigator';
@@ -8,10 +8,10 @@ import { UserAuthService } from './service/user/user_auth_service';
 import { UserInfoService } from './service/user/user_info_service';
 import { bindScreenScaling } from './utils/screen_scale';
 import { ToastOverlay } from './utils/toast_utils';
-import { UserLoginMainPage } from './view/common_module/user/login/user_login_main_page';
+import { route, type AppPageRoute } from './view/page_routes';
 
 interface AppStart {
-  homePage: ReactElement;
+  homePage: AppPageRoute<'MainPage' | 'UserLoginMainPage'>;
   isUserBlock: boolean;
 }
 
@@ -22,11 +22,11 @@ function prepareStart(mainPageService: MainPageService): AppStart {
   // The data start reads the same two flags: without the agreement it loads nothing, so a stored
   // secret alone must not open the main page.
   if (!new AppMainService().isAppUsageAgree() || !new UserInfoService().isLogin()) {
-    return { homePage: <UserLoginMainPage />, isUserBlock };
+    return { homePage: route('UserLoginMainPage'), isUserBlock };
   }
   if (isUserBlock) {
     new UserAuthService().resetUserData().catch(() => undefined);
-    return { homePage: <UserLoginMainPage />, isUserBlock };
+    return { homePage: route('UserLoginMainPage'), isUserBlock };
   }
   return { homePage, isUserBlock };
 }

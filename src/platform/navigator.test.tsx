@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller, ControllerRegistry } from './controller_registry';
-import { AppNavigator, NavigatorHost, useNavEntry } from './navigator';
+import { AppNavigator, NavigatorHost, useNavEntry, type PageComponent, type PageRoute } from './navigator';
 import { SystemBackLayer } from './system_back_layer';
 
 let systemBack: (() => boolean) | null = null;
@@ -75,5 +75,67 @@ describe('AppNavigator', () => {
     expect(ControllerRegistry.isRegistered(PageController)).toBe(true);
     act(() => AppNavigator.back());
     expect(ControllerRegistry.isRegistered(PageController)).toBe(false);
+  });
+});
+
+describe('AppNavigator routes', () => {
+  const Placeholder = () => <p>loading</p>;
+
+  /** A route whose chunk arrives when the test says. */
+  function gatedRoute(name: string, props: object) {
+    let arrive: (page: PageComponent) => void = () => undefined;
+    let fail: (e: Error) => void = () => undefined;
+    const load = vi.fn(
+      () =>
+        new Promise<PageComponent>((resolve, reject) => {
+          arrive = resolve;
+          fail = reject;
+        }),
+    );
+    const route: PageRoute = { name, props, load, placeholder: Placeholder };
+    return { route, load, arrive: (page: PageComponent) => arrive(page), fail: (e: Error) => fail(e) };
+  }
+
+  it('shows the placeholder until the chunk is in, keeps the route on the entry and loads a page once', async () => {
+    render(<NavigatorHost />);
+    const gated = gatedRoute('Detail', { name: 'detail' });
+    act(() => void AppNavigator.offAll(<Page name="root" />));
+    act(() => void AppNavigator.push(gated.route));
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(AppNavigator.entries.at(-1)?.route).toMatchObject({ name: 'Detail', props: { name: 'detail' } });
+    await act(async () => gated.arrive(Page as PageComponent));
+    expect(screen.getByText('detail')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+    // A second opening draws the page at once, from the loaded chunk.
+    act(() => void AppNavigator.push({ ...gated.route, props: { name: 'again' } }));
+    expect(screen.getByText('again')).toBeInTheDocument();
+    expect(gated.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a preloaded page without its placeholder', async () => {
+    render(<NavigatorHost />);
+    const gated = gatedRoute('Home', { name: 'home' });
+    const preload = AppNavigator.preload(gated.route);
+    gated.arrive(Page as PageComponent);
+    await preload;
+    act(() => void AppNavigator.offAll(gated.route));
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('closes a page whose chunk fails to load, and fetches it again on the next opening', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<NavigatorHost />);
+    const gated = gatedRoute('Broken', { name: 'broken' });
+    act(() => void AppNavigator.offAll(<Page name="root" />));
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => void (closed = AppNavigator.push(gated.route)));
+    await act(async () => gated.fail(new Error('chunk')));
+    await expect(closed).resolves.toBeUndefined();
+    expect(AppNavigator.entries).toHaveLength(1);
+    act(() => void AppNavigator.push(gated.route));
+    expect(gated.load).toHaveBeenCalledTimes(2);
+    await act(async () => gated.arrive(Page as PageComponent));
+    expect(screen.getByText('broken')).toBeInTheDocument();
   });
 });

@@ -1,8 +1,12 @@
 import {
   createContext,
+  createElement,
   useContext,
   useEffect,
+  useState,
   useSyncExternalStore,
+  type ComponentType,
+  type FunctionComponent,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -13,10 +17,28 @@ import { SystemBackLayer } from './system_back_layer';
 export type NavEntryKind = 'page' | 'dialog' | 'bottomSheet';
 export type NavTransition = 'slide' | 'fade' | 'none';
 
+/**
+ * A page reached by name: its props and the loader of its module's chunk. Built by the app's route
+ * table, so this layer knows no page.
+ */
+export interface PageRoute<N extends string = string> {
+  readonly name: N;
+  readonly props: object;
+  /** Answers the page's component, which takes `props`; the route table pairs the two. */
+  readonly load: () => Promise<PageComponent>;
+  /** Drawn while the page's chunk loads. */
+  readonly placeholder: ComponentType;
+}
+
+/** Any function component, whatever its props. */
+export type PageComponent = (props: never) => ReactNode;
+
 export interface NavEntry {
   readonly id: number;
   readonly kind: NavEntryKind;
   readonly element: ReactElement;
+  /** The route a page was opened by; null for dialogs, sheets and fixture pages. */
+  readonly route: PageRoute | null;
   /** The back key and the browser's back close this entry only when true. */
   canPop: boolean;
   /** A tap on the barrier closes a dialog or sheet only when true. */
@@ -39,18 +61,74 @@ const state = new NavigatorState();
 let nextId = 1;
 let hostMounted = false;
 
+// Loaders are the route table's own functions, so one entry per page module.
+const loadedPages = new Map<PageRoute['load'], FunctionComponent<object>>();
+const loadingPages = new Map<PageRoute['load'], Promise<FunctionComponent<object>>>();
+
+function loadPage(route: PageRoute): Promise<FunctionComponent<object>> {
+  const loaded = loadedPages.get(route.load);
+  if (loaded) return Promise.resolve(loaded);
+  let loading = loadingPages.get(route.load);
+  if (!loading) {
+    loading = route.load().then(
+      (page) => {
+        const component = page as FunctionComponent<object>;
+        loadedPages.set(route.load, component);
+        loadingPages.delete(route.load);
+        return component;
+      },
+      (e: unknown) => {
+        // A failed chunk (offline, a new deployment) is fetched again on the next open.
+        loadingPages.delete(route.load);
+        throw e;
+      },
+    );
+    loadingPages.set(route.load, loading);
+  }
+  return loading;
+}
+
+/** Draws a routed page, or its placeholder until the page's chunk has loaded. */
+function RoutePage({ route, entryId }: { route: PageRoute; entryId: number }) {
+  const [page, setPage] = useState<FunctionComponent<object> | undefined>(() => loadedPages.get(route.load));
+  useEffect(() => {
+    if (page) return;
+    let live = true;
+    loadPage(route).then(
+      (loaded) => {
+        if (live) setPage(() => loaded);
+      },
+      (e: unknown) => {
+        console.error(`page ${route.name} failed to load`, e);
+        if (live) AppNavigator.remove(entryId);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, route, entryId]);
+  return page ? createElement(page, route.props) : createElement(route.placeholder);
+}
+
+function isRoute(page: PageRoute | ReactElement): page is PageRoute {
+  return typeof (page as PageRoute).load === 'function' && 'name' in page;
+}
+
 function open<T>(
   kind: NavEntryKind,
-  element: ReactElement,
+  page: PageRoute | ReactElement,
   options: OpenOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const route = isRoute(page) ? page : null;
     state.entries = [
       ...state.entries,
       {
-        id: nextId++,
+        id,
         kind,
-        element,
+        element: route ? createElement(RoutePage, { route, entryId: id }) : (page as ReactElement),
+        route,
         canPop: options.canPop ?? true,
         barrierDismissible: options.barrierDismissible ?? true,
         transition: options.transition ?? (kind === 'page' ? 'slide' : 'fade'),
@@ -70,29 +148,35 @@ function close(entries: NavEntry[], result?: unknown): void {
 
 /**
  * The app's one navigation stack: pages, dialogs and bottom sheets. Pages below the top stay
- * mounted. Each open call answers the value the entry was closed with.
+ * mounted. Each open call answers the value the entry was closed with. App pages are opened by
+ * route; a plain element is a fixture page of a test or harness.
  */
 export const AppNavigator = {
-  push<T = unknown>(element: ReactElement, options: OpenOptions = {}): Promise<T | undefined> {
-    return open<T>('page', element, options);
+  push<T = unknown>(page: PageRoute | ReactElement, options: OpenOptions = {}): Promise<T | undefined> {
+    return open<T>('page', page, options);
   },
 
   /** Puts a page in place of the top page. */
-  off<T = unknown>(element: ReactElement, options: OpenOptions = {}): Promise<T | undefined> {
+  off<T = unknown>(page: PageRoute | ReactElement, options: OpenOptions = {}): Promise<T | undefined> {
     const top = state.entries.at(-1);
     if (top) {
       state.entries = state.entries.slice(0, -1);
       close([top]);
     }
-    return open<T>('page', element, options);
+    return open<T>('page', page, options);
   },
 
   /** Replaces the whole stack with one page. */
-  offAll<T = unknown>(element: ReactElement, options: OpenOptions = {}): Promise<T | undefined> {
+  offAll<T = unknown>(page: PageRoute | ReactElement, options: OpenOptions = {}): Promise<T | undefined> {
     const closing = [...state.entries].reverse();
     state.entries = [];
     close(closing);
-    return open<T>('page', element, { transition: 'none', ...options });
+    return open<T>('page', page, { transition: 'none', ...options });
+  },
+
+  /** Loads a page's chunk ahead of its opening, so it shows without its placeholder. */
+  preload(route: PageRoute): Promise<void> {
+    return loadPage(route).then(() => undefined);
   },
 
   dialog<T = unknown>(element: ReactElement, options: OpenOptions = {}): Promise<T | undefined> {

@@ -9,11 +9,6 @@ import { LocationDetailVO } from '../../model/location/location_detail_vo';
 import { LocationVO } from '../../model/location/location_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/navigator';
-import { QrCodeScanPage } from '../../view/common_module/common_page/qr_code_scan_page';
-import { AppLocationSelectPage } from '../../view/common_module/location/app_location_select_page';
-import { SearchPage } from '../../view/common_module/search/search_page';
-import { NearbySpotPage } from '../../view/common_module/spot/nearby_spot_page';
-import { UserContentMessagePage } from '../../view/message_module/user_content_message_page';
 import { PlazaPageAppBar } from './plaza_page_app_bar';
 import { TitleAppBar } from './title_app_bar';
 
@@ -64,7 +59,7 @@ describe('PlazaPageAppBar messages', () => {
     tap(/消息/);
     expect(messages.contentMessageNotReadCount).toBe(0);
     expect(messages.systemMessageNotReadCount).toBe(1);
-    expect(top().element.type).toBe(UserContentMessagePage);
+    expect(top().route?.name).toBe('UserContentMessagePage');
     // Still there for the system message when the user comes back.
     expect(dot()).not.toBeNull();
   });
@@ -72,14 +67,14 @@ describe('PlazaPageAppBar messages', () => {
 
 describe('PlazaPageAppBar entries', () => {
   it.each([
-    ['搜索', SearchPage, 'fade'],
-    ['扫码', QrCodeScanPage, 'slide'],
-    ['附近地点', NearbySpotPage, 'slide'],
-    [/当前位置/, AppLocationSelectPage, 'slide'],
+    ['搜索', 'SearchPage', 'fade'],
+    ['扫码', 'QrCodeScanPage', 'slide'],
+    ['附近地点', 'NearbySpotPage', 'slide'],
+    [/当前位置/, 'AppLocationSelectPage', 'slide'],
   ] as const)('%s opens its page', (name, page, transition) => {
     render(<PlazaPageAppBar height={107} />);
     tap(name);
-    expect(top().element.type).toBe(page);
+    expect(top().route?.name).toBe(page);
     expect(top().transition).toBe(transition);
   });
 

@@ -8,11 +8,7 @@ import { ControllerRegistry, useController } from '../../platform/controller_reg
 import { AppNavigator } from '../../platform/navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
-import { SearchPage } from '../../view/common_module/search/search_page';
-import { QrCodeScanPage } from '../../view/common_module/common_page/qr_code_scan_page';
-import { AppLocationSelectPage } from '../../view/common_module/location/app_location_select_page';
-import { NearbySpotPage } from '../../view/common_module/spot/nearby_spot_page';
-import { UserContentMessagePage } from '../../view/message_module/user_content_message_page';
+import { route } from '../../view/page_routes';
 import { AssetIcon } from '../card/asset_icon';
 import './app_bar.css';
 
@@ -60,7 +56,7 @@ export function PlazaPageAppBar({ height }: PlazaPageAppBarProps) {
         <button
           type="button"
           aria-label="搜索"
-          onClick={() => void AppNavigator.push(<SearchPage />, { transition: 'fade' })}
+          onClick={() => void AppNavigator.push(route('SearchPage'), { transition: 'fade' })}
           style={{ ...pill, gap: w(6), padding: `0 ${w(16)} 0 ${w(12)}` }}
         >
           <AssetIcon asset="public/asset/icon/搜索.png" width={w(14)} />
@@ -70,7 +66,7 @@ export function PlazaPageAppBar({ height }: PlazaPageAppBarProps) {
         <button
           type="button"
           aria-label="扫码"
-          onClick={() => void AppNavigator.push(<QrCodeScanPage />)}
+          onClick={() => void AppNavigator.push(route('QrCodeScanPage'))}
           style={{ ...circle(36), background: 'var(--qm-card)' }}
         >
           <AssetIcon asset="public/asset/icon/扫码.png" width={w(20)} tint="var(--qm-primary-icon)" />
@@ -83,7 +79,7 @@ export function PlazaPageAppBar({ height }: PlazaPageAppBarProps) {
         <button
           type="button"
           aria-label="附近地点"
-          onClick={() => void AppNavigator.push(<NearbySpotPage />)}
+          onClick={() => void AppNavigator.push(route('NearbySpotPage'))}
           style={{ ...circle(30), background: UiResource.css(UiResource.primaryBlue, 0.1) }}
         >
           <AssetIcon asset="public/asset/icon/地标.png" width={w(16)} />
@@ -102,7 +98,7 @@ function MessageButton() {
       aria-label={unread ? '消息，有未读' : '消息'}
       onClick={() => {
         messages.setContentMessageAllRead();
-        void AppNavigator.push(<UserContentMessagePage />);
+        void AppNavigator.push(route('UserContentMessagePage'));
       }}
       style={{ ...circle(36), background: 'var(--qm-card)' }}
     >
@@ -150,7 +146,7 @@ function LocationChip() {
     <button
       type="button"
       aria-label={`当前位置：${text}`}
-      onClick={() => void AppNavigator.push(<AppLocationSelectPage />)}
+      onClick={() => void AppNavigator.push(route('AppLocationSelectPage'))}
       style={{ ...pill, gap: w(5), padding: `0 ${w(12)}` }}
     >
       <span

@@ -2,7 +2,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
 import { h, r, w } from '../../utils/screen_scale';
-import { WebViewPage } from '../../view/common_module/common_page/web_view_page';
+import { route } from '../../view/page_routes';
 
 const buttonLook = {
   height: h(50),
@@ -18,7 +18,11 @@ export function ComplainSheetButtons({ onSubmit, marginTop }: { onSubmit: () => 
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop }}>
       <button
         type="button"
-        onClick={() => void AppNavigator.push(<WebViewPage url={AppSettings.helpDocUrl} allowBrowserOpen />)}
+        onClick={() =>
+          void AppNavigator.push(
+            route('WebViewPage', { url: AppSettings.helpDocUrl, allowBrowserOpen: true }),
+          )
+        }
         style={{
           ...buttonLook,
           width: w(100),

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ContentEditService } from '../../service/content/content_edit_service';
-import { WebViewPage } from '../../view/common_module/common_page/web_view_page';
 import { UserComplainBottomSheet } from './user_complain_bottom_sheet';
 
 const Root = () => <p>profile</p>;
@@ -62,8 +61,8 @@ describe('UserComplainBottomSheet', () => {
   it('opens the customer-service document over the sheet, and its close icon closes it', () => {
     fireEvent.click(screen.getByRole('button', { name: '联系客服' }));
     const page = AppNavigator.entries.at(-1)!;
-    expect([page.element.type, page.element.props]).toEqual([
-      WebViewPage,
+    expect([page.route?.name, page.route?.props]).toEqual([
+      'WebViewPage',
       { url: AppSettings.helpDocUrl, allowBrowserOpen: true },
     ]);
     act(() => AppNavigator.back());

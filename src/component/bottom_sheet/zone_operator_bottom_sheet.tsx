@@ -3,7 +3,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
 import { h, r, w } from '../../utils/screen_scale';
-import { WebViewPage } from '../../view/common_module/common_page/web_view_page';
+import { route } from '../../view/page_routes';
 import { RemoveBlurBehavior } from '../ui_behavior/remove_blur_behavior';
 
 export interface ZoneOperatorBottomSheetProps {
@@ -24,7 +24,7 @@ function PillButton({
   return (
     <button
       type="button"
-      onClick={() => void AppNavigator.push(<WebViewPage url={url} allowBrowserOpen />)}
+      onClick={() => void AppNavigator.push(route('WebViewPage', { url, allowBrowserOpen: true }))}
       style={{
         padding: `${w(10)} ${w(18)}`,
         borderRadius: 999,

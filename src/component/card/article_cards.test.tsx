@@ -21,8 +21,6 @@ import { CommonArticleEditService } from '../../service/article/common_article_e
 import { LinkService } from '../../service/link_share/link_service';
 import { TopicEditService as TopicEditService } from '../../service/topic/topic_edit_service';
 import { UserEditService } from '../../service/user/user_edit_service';
-import { ArticleDetailPageNavigator } from '../../view/common_module/article/article_detail_page_navigator';
-import { WebViewPage } from '../../view/common_module/common_page/web_view_page';
 import { CommercialArticleCard } from './commercial_article_card';
 import { FreeTalkArticleCard } from './free_talk_article_card';
 import { SystemArticleCard } from './system_article_card';
@@ -90,7 +88,10 @@ const advertisement = (fields: Partial<CommercialArticleInfoVO> = {}) =>
     ...fields,
   });
 
-const lastPage = () => AppNavigator.entries.at(-1)!.element;
+const lastPage = () => {
+  const { route } = AppNavigator.entries.at(-1)!;
+  return { name: route?.name, props: route?.props };
+};
 const topicChip = () => screen.getByText('周末去哪儿玩').closest<HTMLElement>('.qm-card-chip')!;
 
 describe('article cards show what their value object holds', () => {
@@ -295,7 +296,7 @@ describe('opening', () => {
     );
     const [openPost, openTopicPost] = screen.getAllByRole('button', { name: '查看详情' });
     fireEvent.click(openPost);
-    expect(lastPage().type).toBe(ArticleDetailPageNavigator);
+    expect(lastPage().name).toBe('ArticleDetailPageNavigator');
     expect(lastPage().props).toEqual({ freeTalkArticleVO: post });
     fireEvent.click(openTopicPost);
     expect(lastPage().props).toEqual({ topicArticleVO: topicPost });
@@ -316,7 +317,7 @@ describe('opening', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: '审核存疑' }));
-    expect(lastPage().type).toBe(WebViewPage);
+    expect(lastPage().name).toBe('WebViewPage');
     expect(lastPage().props).toEqual({ url: AppSettings.censorDocUrl, allowBrowserOpen: true });
   });
 

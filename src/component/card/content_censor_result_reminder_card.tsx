@@ -5,7 +5,7 @@ import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
 import { ContentInfoService } from '../../service/content/content_info_service';
 import { w } from '../../utils/screen_scale';
-import { WebViewPage } from '../../view/common_module/common_page/web_view_page';
+import { route } from '../../view/page_routes';
 import './card.css';
 
 interface ContentCensorResultReminderCardProps {
@@ -33,7 +33,9 @@ export function ContentCensorResultReminderCard({ state, margin }: ContentCensor
       <button
         type="button"
         onClick={() =>
-          void AppNavigator.push(<WebViewPage url={AppSettings.censorDocUrl} allowBrowserOpen />)
+          void AppNavigator.push(
+            route('WebViewPage', { url: AppSettings.censorDocUrl, allowBrowserOpen: true }),
+          )
         }
         style={{ display: 'flex', alignItems: 'center', gap: w(4), fontSize: 12, color }}
       >

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { FreeTalkArticleVO } from '../../model/article/free_talk_article_vo';
 import { AppNavigator } from '../../platform/navigator';
 import { w } from '../../utils/screen_scale';
-import { ArticleDetailPageNavigator } from '../../view/common_module/article/article_detail_page_navigator';
+import { route } from '../../view/page_routes';
 import { ArticleCardFrame } from './article_card_frame';
 import { SpotTagCard } from './spot_tag_card';
 
@@ -26,7 +26,9 @@ export function FreeTalkArticleCard({
       article={article}
       margin={margin}
       border={isBorder ? { style: { boxShadow: 'inset 0 0 0 0.5px var(--qm-icon)' } } : null}
-      openDetail={() => void AppNavigator.push(<ArticleDetailPageNavigator freeTalkArticleVO={article} />)}
+      openDetail={() =>
+        void AppNavigator.push(route('ArticleDetailPageNavigator', { freeTalkArticleVO: article }))
+      }
       tag={
         showSpotTag ? (
           <SpotTagCard

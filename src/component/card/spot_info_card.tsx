@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { SpotDetailInfoVO } from '../../model/spot/spot_detail_info_vo';
 import { AppNavigator } from '../../platform/navigator';
 import { r, w } from '../../utils/screen_scale';
-import { SpotDetailPageNavigator } from '../../view/common_module/spot/spot_detail_page_navigator';
+import { route } from '../../view/page_routes';
 import { CommonNetworkImage } from '../image/common_network_image';
 import './card.css';
 
@@ -20,9 +20,7 @@ export function SpotInfoCard({ spotDetailInfoVO, margin }: SpotInfoCardProps) {
       <button
         type="button"
         onClick={() =>
-          void AppNavigator.push(
-            <SpotDetailPageNavigator spotUuid={null} spotDetailInfoVO={spotDetailInfoVO} />,
-          )
+          void AppNavigator.push(route('SpotDetailPageNavigator', { spotUuid: null, spotDetailInfoVO }))
         }
         style={{
           display: 'flex',

@@ -3,8 +3,7 @@ import type { SpotSpecialInfoVO } from '../../model/spot/spot_special_info_vo';
 import { AppNavigator } from '../../platform/navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
-import { SpotDetailPageNavigator } from '../../view/common_module/spot/spot_detail_page_navigator';
-import { SpotSpecialDetailPage } from '../../view/common_module/spot/spot_special_detail_page';
+import { route } from '../../view/page_routes';
 import { CommonNetworkImage } from '../image/common_network_image';
 import { AssetIcon } from './asset_icon';
 import './card.css';
@@ -23,7 +22,7 @@ export function SpotSpecialCard({ spotSpecialInfoVO, margin }: SpotSpecialCardPr
         type="button"
         onClick={() =>
           void AppNavigator.push(
-            <SpotDetailPageNavigator spotUuid={special.spotUuid} spotDetailInfoVO={null} />,
+            route('SpotDetailPageNavigator', { spotUuid: special.spotUuid, spotDetailInfoVO: null }),
           )
         }
         style={{
@@ -39,7 +38,7 @@ export function SpotSpecialCard({ spotSpecialInfoVO, margin }: SpotSpecialCardPr
       </button>
       <button
         type="button"
-        onClick={() => void AppNavigator.push(<SpotSpecialDetailPage spotSpecialInfoVO={special} />)}
+        onClick={() => void AppNavigator.push(route('SpotSpecialDetailPage', { spotSpecialInfoVO: special }))}
         style={{
           display: 'flex',
           alignItems: 'center',

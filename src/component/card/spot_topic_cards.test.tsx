@@ -10,9 +10,6 @@ import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/navigator';
 import { TopicEditService } from '../../service/topic/topic_edit_service';
 import { FreeTalkArticleBehaviorService } from '../../service/ui/free_talk_article_behavior_service';
-import { SpotDetailPageNavigator } from '../../view/common_module/spot/spot_detail_page_navigator';
-import { SpotSpecialDetailPage } from '../../view/common_module/spot/spot_special_detail_page';
-import { TopicDetailPageNavigator } from '../../view/common_module/topic/topic_detail_page_navigator';
 import { SpotInfoCard } from './spot_info_card';
 import { SpotSpecialCard } from './spot_special_card';
 import { SpotTagCard } from './spot_tag_card';
@@ -33,7 +30,10 @@ afterEach(() => {
   ControllerRegistry.resetForTest();
 });
 
-const lastPage = () => AppNavigator.entries.at(-1)!.element;
+const lastPage = () => {
+  const { route } = AppNavigator.entries.at(-1)!;
+  return { name: route?.name, props: route?.props };
+};
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('SpotInfoCard', () => {
@@ -57,7 +57,7 @@ describe('SpotInfoCard', () => {
       render(<SpotInfoCard spotDetailInfoVO={spot} />);
       expect(screen.getByText('暂无地址')).toBeInTheDocument();
       tap(/湖畔书店/);
-      expect(lastPage().type).toBe(SpotDetailPageNavigator);
+      expect(lastPage().name).toBe('SpotDetailPageNavigator');
       expect(lastPage().props).toEqual({ spotUuid: null, spotDetailInfoVO: spot });
     },
   );
@@ -73,10 +73,10 @@ describe('SpotSpecialCard', () => {
     });
     render(<SpotSpecialCard spotSpecialInfoVO={special} />);
     tap('街角咖啡');
-    expect(lastPage().type).toBe(SpotDetailPageNavigator);
+    expect(lastPage().name).toBe('SpotDetailPageNavigator');
     expect(lastPage().props).toEqual({ spotUuid: 'SPOT-9', spotDetailInfoVO: null });
     tap(/周末拉花课/);
-    expect(lastPage().type).toBe(SpotSpecialDetailPage);
+    expect(lastPage().name).toBe('SpotSpecialDetailPage');
     expect(lastPage().props).toEqual({ spotSpecialInfoVO: special });
     expect(screen.getByText('2021-12-31 18:00结束')).toBeInTheDocument();
   });
@@ -132,7 +132,7 @@ describe('TopicInfoCard', () => {
     render(<TopicInfoCard topicInfoVO={topic} />);
     expect(screen.getByText('2021-12-01')).toBeInTheDocument();
     tap(/最好吃的早餐/);
-    expect(lastPage().type).toBe(TopicDetailPageNavigator);
+    expect(lastPage().name).toBe('TopicDetailPageNavigator');
     expect(lastPage().props).toEqual({ topicUuid: null, topicInfoVO: topic });
   });
 });
@@ -169,7 +169,7 @@ describe('TopicTagCard', () => {
     await act(async () => tap('关注'));
     expect(screen.getByRole('button', { name: '关注' })).toBeInTheDocument();
     tap('周末去哪儿玩');
-    expect(lastPage().type).toBe(TopicDetailPageNavigator);
+    expect(lastPage().name).toBe('TopicDetailPageNavigator');
     expect(lastPage().props).toEqual({ topicUuid: 'TOPIC-1', topicInfoVO: null });
   });
 });

@@ -3,7 +3,7 @@ import type { TopicArticleVO } from '../../model/article/topic_article_vo';
 import { AppNavigator } from '../../platform/navigator';
 import { TopicEditService } from '../../service/topic/topic_edit_service';
 import { w } from '../../utils/screen_scale';
-import { ArticleDetailPageNavigator } from '../../view/common_module/article/article_detail_page_navigator';
+import { route } from '../../view/page_routes';
 import { ArticleCardFrame } from './article_card_frame';
 import { TopicTagCard } from './topic_tag_card';
 
@@ -23,7 +23,9 @@ export function TopicArticleCard({ topicArticleVO, showTopicTag, isBorder, margi
       article={article}
       margin={margin}
       border={isBorder ? { className: 'qm-topic-article-card-border' } : null}
-      openDetail={() => void AppNavigator.push(<ArticleDetailPageNavigator topicArticleVO={article} />)}
+      openDetail={() =>
+        void AppNavigator.push(route('ArticleDetailPageNavigator', { topicArticleVO: article }))
+      }
       tag={
         showTopicTag && topicUuid !== null ? (
           <TopicTagCard

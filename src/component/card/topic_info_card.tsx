@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { TopicInfoVO } from '../../model/topic/topic_info_vo';
 import { AppNavigator } from '../../platform/navigator';
 import { r, w } from '../../utils/screen_scale';
-import { TopicDetailPageNavigator } from '../../view/common_module/topic/topic_detail_page_navigator';
+import { route } from '../../view/page_routes';
 import { AssetIcon } from './asset_icon';
 import './card.css';
 
@@ -18,7 +18,7 @@ export function TopicInfoCard({ topicInfoVO, margin }: TopicInfoCardProps) {
       <button
         type="button"
         onClick={() =>
-          void AppNavigator.push(<TopicDetailPageNavigator topicUuid={null} topicInfoVO={topicInfoVO} />)
+          void AppNavigator.push(route('TopicDetailPageNavigator', { topicUuid: null, topicInfoVO }))
         }
         style={{
           display: 'flex',

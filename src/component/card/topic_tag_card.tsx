@@ -7,7 +7,7 @@ import { UiResource } from '../../resource/value/ui_resource';
 import type { TopicEditService } from '../../service/topic/topic_edit_service';
 import { LogUtils } from '../../utils/log_utils';
 import { r, w } from '../../utils/screen_scale';
-import { TopicDetailPageNavigator } from '../../view/common_module/topic/topic_detail_page_navigator';
+import { route } from '../../view/page_routes';
 import { AssetIcon } from './asset_icon';
 import './card.css';
 
@@ -54,7 +54,7 @@ export function TopicTagCard({ topicUuid, title, margin, topicEditService }: Top
         <button
           type="button"
           onClick={() =>
-            void AppNavigator.push(<TopicDetailPageNavigator topicUuid={topicUuid} topicInfoVO={null} />)
+            void AppNavigator.push(route('TopicDetailPageNavigator', { topicUuid, topicInfoVO: null }))
           }
           style={{
             display: 'flex',

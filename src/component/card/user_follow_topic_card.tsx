@@ -4,7 +4,7 @@ import { useController } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
-import { TopicDetailPageNavigator } from '../../view/common_module/topic/topic_detail_page_navigator';
+import { route } from '../../view/page_routes';
 import { DarkModeOpacity } from '../ui_behavior/dark_mode_opacity';
 import { AssetIcon } from './asset_icon';
 import './card.css';
@@ -33,7 +33,7 @@ export function UserFollowTopicCard({ topicInfoVO }: UserFollowTopicCardProps) {
       <button
         type="button"
         onClick={() =>
-          void AppNavigator.push(<TopicDetailPageNavigator topicUuid={null} topicInfoVO={topicInfoVO} />)
+          void AppNavigator.push(route('TopicDetailPageNavigator', { topicUuid: null, topicInfoVO }))
         }
         style={{
           display: 'flex',

@@ -67,7 +67,7 @@ describe('ZoneOperatorCard', () => {
     expect(AppNavigator.isBottomSheetOpen).toBe(false);
   });
 
-  it('opens the operators sheet with the list it had, which later changes do not touch', () => {
+  it('opens the operators sheet with the list it had, which later changes do not touch', async () => {
     show(
       <ZoneOperatorCard
         useCurrentLocation={false}
@@ -82,10 +82,13 @@ describe('ZoneOperatorCard', () => {
     expect(entries).toEqual(['王阿姨王阿姨的介绍', '李师傅']);
 
     fireEvent.click(within(sheet).getByRole('button', { name: '何为代理运营' }));
-    expect(screen.getByText('web view')).toHaveAttribute('data-url', AppSettings.zoneOperatorDocUrl);
+    expect(await screen.findByText('web view')).toHaveAttribute('data-url', AppSettings.zoneOperatorDocUrl);
     act(() => AppNavigator.back());
     fireEvent.click(within(sheet).getByRole('button', { name: '加入羽湖小镇办事处' }));
-    expect(screen.getByText('web view')).toHaveAttribute('data-url', AppSettings.zoneOperatorOfficeDocUrl);
+    expect(await screen.findByText('web view')).toHaveAttribute(
+      'data-url',
+      AppSettings.zoneOperatorOfficeDocUrl,
+    );
     expect(screen.getByText('web view')).toHaveAttribute('data-browser', 'true');
     act(() => AppNavigator.back());
 

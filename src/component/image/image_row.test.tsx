@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PictureCacheLayer } from '../../platform/picture_cache_layer';
 import { AppNavigator } from '../../platform/navigator';
-import { NetworkImageDetailPage } from '../../view/common_module/common_page/network_image_detail_page';
 import { ImageRow } from './image_row';
 
 const url = (name: string) => `https://img.quillmere.example/FREE_TALK_ARTICLE/${name}.jpg`;
@@ -20,8 +19,8 @@ function pushed() {
   const page = AppNavigator.entries.at(-1);
   return page
     ? {
-        type: page.element.type,
-        props: page.element.props as Record<string, unknown>,
+        name: page.route?.name,
+        props: page.route?.props as Record<string, unknown>,
         transition: page.transition,
       }
     : null;
@@ -40,7 +39,7 @@ describe('ImageRow', () => {
     expect(box.style.width).toBe('182.8125px');
     fireEvent.click(screen.getByRole('button', { name: '查看图片 1' }));
     expect(pushed()).toEqual({
-      type: NetworkImageDetailPage,
+      name: 'NetworkImageDetailPage',
       props: { imageUrlList: [url('p-qms-height=1920-width=1080-qme')], initialIndex: 0 },
       transition: 'fade',
     });

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppNavigator } from '../../platform/navigator';
 import { ScreenScale, r, w } from '../../utils/screen_scale';
-import { NetworkImageDetailPage } from '../../view/common_module/common_page/network_image_detail_page';
+import { route } from '../../view/page_routes';
 import { AdaptiveNetworkImage } from './adaptive_network_image';
 import { CommonNetworkImage } from './common_network_image';
 
@@ -13,7 +13,7 @@ export interface ImageRowProps {
 }
 
 function openViewer(imageUrlList: string[], index: number): void {
-  void AppNavigator.push(<NetworkImageDetailPage imageUrlList={imageUrlList} initialIndex={index} />, {
+  void AppNavigator.push(route('NetworkImageDetailPage', { imageUrlList, initialIndex: index }), {
     transition: 'fade',
   });
 }

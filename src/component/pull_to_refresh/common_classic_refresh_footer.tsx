@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { w } from '../../utils/screen_scale';
 import type { LoadStatus } from './refresh_controller';
 import { ActivityIndicator } from './refresh_icons';
-import { useRefresherState } from './smart_refresher';
+import { useRefresherState } from './refresher_state';
 import './pull_to_refresh.css';
 
 function content(status: LoadStatus, noMoreText: string): ReactNode {

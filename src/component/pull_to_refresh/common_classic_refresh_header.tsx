@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RefreshStatus } from './refresh_controller';
 import { ArrowDownIcon, DoneIcon, ErrorIcon, RefreshIcon, SpinnerIcon } from './refresh_icons';
-import { useRefresherState } from './smart_refresher';
+import { useRefresherState } from './refresher_state';
 import './pull_to_refresh.css';
 
 const shown: Record<RefreshStatus, { text: string; icon: () => ReactNode }> = {

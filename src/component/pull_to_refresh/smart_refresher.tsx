@@ -1,6 +1,4 @@
 import {
-  createContext,
-  useContext,
   useEffect,
   useRef,
   useState,
@@ -12,22 +10,8 @@ import {
 import { useControllerInstance } from '../../platform/controller_registry';
 import { removeBlurScrollStyle } from '../ui_behavior/remove_blur_behavior';
 import { CommonClassicRefreshHeader } from './common_classic_refresh_header';
-import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
-
-interface RefresherState {
-  headerStatus: RefreshStatus;
-  footerStatus: LoadStatus;
-  scrollRef: RefObject<HTMLDivElement | null>;
-}
-
-const RefresherContext = createContext<RefresherState | null>(null);
-
-/** The state of the refresher a header or footer is drawn in. */
-export function useRefresherState(): RefresherState {
-  const state = useContext(RefresherContext);
-  if (!state) throw new Error('a refresh header or footer must be inside SmartRefresher');
-  return state;
-}
+import type { RefreshController } from './refresh_controller';
+import { RefresherContext, useRefresherState } from './refresher_state';
 
 /** The scrolling element, for virtual lists (`<Virtualizer scrollRef={...}>` of virtua). */
 export function useSmartRefresherScrollRef(): RefObject<HTMLDivElement | null> {

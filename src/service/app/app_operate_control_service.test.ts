@@ -13,7 +13,6 @@ import { CrashReportLayer } from '../../platform/crash_report_layer';
 import { AppNavigator } from '../../platform/navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ToastUtils } from '../../utils/toast_utils';
-import { AppLocationSelectPage } from '../../view/common_module/location/app_location_select_page';
 import { AppOperateControlService } from './app_operate_control_service';
 
 let server: DevServer;
@@ -47,7 +46,7 @@ afterEach(() => {
 });
 
 /** What lies over the starting page, by component. */
-const overlays = () => AppNavigator.entries.slice(1).map((e) => e.element.type);
+const overlays = () => AppNavigator.entries.slice(1).map((e) => e.route?.name ?? e.element.type);
 const topProps = <T>() => (AppNavigator.entries.at(-1)!.element as ReactElement<T>).props;
 const version = (fields: Record<string, unknown>) => ({
   body: {
@@ -221,6 +220,6 @@ describe('AppOperateControlService.checkPublishAvailable', () => {
     expect(props).toMatchObject({ message: '发布内容需要使用定位模式，是否现在切换？', dimConfirm: false });
     AppNavigator.back();
     await props.confirmAction();
-    expect(overlays()).toEqual([AppLocationSelectPage]);
+    expect(overlays()).toEqual(['AppLocationSelectPage']);
   });
 });

@@ -12,7 +12,7 @@ import { SystemCommonUrl } from '../../resource/url/system_common_url';
 import { AppVersion } from '../../resource/value/app_version';
 import { readAnswer, readAnswerValue } from '../service_answer';
 import { HttpUtils } from '../../utils/http_utils';
-import { AppLocationSelectPage } from '../../view/common_module/location/app_location_select_page';
+import { route } from '../../view/page_routes';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
 
 /** Whether the app, or a publish, may be used now: the version check, the zone lock and the GPS precondition. */
@@ -85,7 +85,7 @@ export class AppOperateControlService {
     void ConfirmDialog.show({
       message: '发布内容需要使用定位模式，是否现在切换？',
       dimConfirm: false,
-      confirmAction: () => void AppNavigator.push(<AppLocationSelectPage />),
+      confirmAction: () => void AppNavigator.push(route('AppLocationSelectPage')),
     });
     return false;
   }

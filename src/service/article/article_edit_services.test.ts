@@ -14,7 +14,7 @@ import { CrashReportLayer } from '../../platform/crash_report_layer';
 import { AppNavigator } from '../../platform/navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ArticlePublishContentData } from '../../view/common_module/article/article_publish_content_data';
+import { ArticlePublishContentData } from './article_publish_content_data';
 import { ImageEditService } from '../image/image_edit_service';
 import { CommonArticleEditService } from './common_article_edit_service';
 import { FreeTalkArticleEditService } from './free_talk_article_edit_service';

@@ -4,7 +4,7 @@ import type { HttpUtils } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import type { ImageEditService } from '../image/image_edit_service';
 import { UserInfoService } from '../user/user_info_service';
-import type { ArticlePublishContentData } from '../../view/common_module/article/article_publish_content_data';
+import type { ArticlePublishContentData } from './article_publish_content_data';
 import { acceptWrite, WriteGuard } from '../service_answer';
 import { articleWrite } from './common_article_edit_service';
 

@@ -7,7 +7,7 @@ import { doubleToText } from '../../utils/json_utils';
 import { RedactUtils } from '../../utils/redact_utils';
 import { publishArticlePost } from './article_post_publish';
 import { ImageEditService } from '../image/image_edit_service';
-import type { ArticlePublishContentData } from '../../view/common_module/article/article_publish_content_data';
+import type { ArticlePublishContentData } from './article_publish_content_data';
 
 /** The ARTICLE cipher of a value bound to its author: the value directly followed by the user uuid. */
 export function encryptWithUserUuid(value: string, userUuid: string): string {

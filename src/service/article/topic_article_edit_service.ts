@@ -2,7 +2,7 @@ import { ImageTypeEnum } from '../../enumeration/type/image_type_enum';
 import { ArticleEditUrl } from '../../resource/url/article_edit_url';
 import { HttpUtils } from '../../utils/http_utils';
 import { ImageEditService } from '../image/image_edit_service';
-import type { ArticlePublishContentData } from '../../view/common_module/article/article_publish_content_data';
+import type { ArticlePublishContentData } from './article_publish_content_data';
 import { publishArticlePost } from './article_post_publish';
 import { encryptWithUserUuid } from './free_talk_article_edit_service';
 

@@ -8,10 +8,6 @@ import {
 import { AppNavigator } from '../../platform/navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ArticleDetailPageNavigator } from '../../view/common_module/article/article_detail_page_navigator';
-import { WebViewPage } from '../../view/common_module/common_page/web_view_page';
-import { SpotDetailPageNavigator } from '../../view/common_module/spot/spot_detail_page_navigator';
-import { TopicDetailPageNavigator } from '../../view/common_module/topic/topic_detail_page_navigator';
 import { LinkService } from './link_service';
 
 const Root = () => null;
@@ -36,7 +32,7 @@ afterEach(() => act(() => AppNavigator.resetForTest()));
 
 /** The pages above the root, as component and props. */
 function pages() {
-  return AppNavigator.entries.slice(1).map((e) => ({ type: e.element.type, props: e.element.props }));
+  return AppNavigator.entries.slice(1).map((e) => ({ type: e.route?.name, props: e.route?.props }));
 }
 
 describe('LinkService.linkLaunch: content codes', () => {
@@ -44,61 +40,61 @@ describe('LinkService.linkLaunch: content codes', () => {
     [
       'a topic code',
       'TOPIC-7c1e2a90',
-      TopicDetailPageNavigator,
+      'TopicDetailPageNavigator',
       { topicUuid: 'TOPIC-7c1e2a90', topicInfoVO: null },
     ],
     [
       'a spot code',
       'SPOT-3b8d-41f0',
-      SpotDetailPageNavigator,
+      'SpotDetailPageNavigator',
       { spotUuid: 'SPOT-3b8d-41f0', spotDetailInfoVO: null },
     ],
     [
       'a whole share link',
       `${AppSettings.deepLinkTemplateUrl}?data=SPOT-3b8d-41f0`,
-      SpotDetailPageNavigator,
+      'SpotDetailPageNavigator',
       { spotUuid: 'SPOT-3b8d-41f0', spotDetailInfoVO: null },
     ],
     [
       'a link with a spot and a topic code',
       'SPOT-a1 TOPIC-b2',
-      TopicDetailPageNavigator,
+      'TopicDetailPageNavigator',
       { topicUuid: 'TOPIC-b2', topicInfoVO: null },
     ],
     [
       'a free-talk article',
       'FREE_TALK_ARTICLE-9f0c',
-      ArticleDetailPageNavigator,
+      'ArticleDetailPageNavigator',
       { contentUuid: 'FREE_TALK_ARTICLE-9f0c' },
     ],
     [
       'a free-talk comment',
       'x/FREE_TALK_ARTICLE_COMMENT-1',
-      ArticleDetailPageNavigator,
+      'ArticleDetailPageNavigator',
       { contentUuid: 'FREE_TALK_ARTICLE_COMMENT-1' },
     ],
     [
       'a free-talk reply',
       'FREE_TALK_ARTICLE_COMMENT_REPLY-2',
-      ArticleDetailPageNavigator,
+      'ArticleDetailPageNavigator',
       { contentUuid: 'FREE_TALK_ARTICLE_COMMENT_REPLY-2' },
     ],
     [
       'a topic article, not a topic',
       'TOPIC_ARTICLE-3',
-      ArticleDetailPageNavigator,
+      'ArticleDetailPageNavigator',
       { contentUuid: 'TOPIC_ARTICLE-3' },
     ],
     [
       'a topic comment',
       'TOPIC_ARTICLE_COMMENT-4',
-      ArticleDetailPageNavigator,
+      'ArticleDetailPageNavigator',
       { contentUuid: 'TOPIC_ARTICLE_COMMENT-4' },
     ],
     [
       'a topic reply',
       'TOPIC_ARTICLE_COMMENT_REPLY-5',
-      ArticleDetailPageNavigator,
+      'ArticleDetailPageNavigator',
       { contentUuid: 'TOPIC_ARTICLE_COMMENT_REPLY-5' },
     ],
   ])('opens %s on its detail page', async (_, link, type, props) => {
@@ -113,7 +109,7 @@ describe('LinkService.linkLaunch: content codes', () => {
     await act(() => new LinkService().linkLaunch('TOPIC-1', false, { replaceRoute: true }));
     expect(AppNavigator.entries).toHaveLength(2);
     expect(AppNavigator.entries).not.toContain(scanPage);
-    expect(AppNavigator.entries.at(-1)?.element.type).toBe(TopicDetailPageNavigator);
+    expect(AppNavigator.entries.at(-1)?.route?.name).toBe('TopicDetailPageNavigator');
   });
 
   it.each([[null], ['']])('warns "跳转失败" for %j and opens nothing', async (link) => {
@@ -127,7 +123,7 @@ describe('LinkService.linkLaunch: addresses', () => {
   it('opens a web address in the web view, or outside the app', async () => {
     await act(() => new LinkService().linkLaunch('https://news.quillmere.example/a?b=1', true));
     expect(pages()).toEqual([
-      { type: WebViewPage, props: { url: 'https://news.quillmere.example/a?b=1', allowBrowserOpen: true } },
+      { type: 'WebViewPage', props: { url: 'https://news.quillmere.example/a?b=1', allowBrowserOpen: true } },
     ]);
     await act(() => new LinkService().linkLaunch('http://news.quillmere.example/', false));
     expect(opened).toEqual(['http://news.quillmere.example/']);
@@ -162,7 +158,7 @@ describe('LinkService.linkLaunch: addresses', () => {
       }),
     );
     expect(pages()).toEqual([
-      { type: WebViewPage, props: { url: 'https://m.quillmere.example/shop', allowBrowserOpen: true } },
+      { type: 'WebViewPage', props: { url: 'https://m.quillmere.example/shop', allowBrowserOpen: true } },
     ]);
 
     useLauncher(async () => Promise.reject(new Error('ActivityNotFoundException')));
@@ -211,7 +207,7 @@ describe('LinkService.launchAmapLocation', () => {
     act(() => void AppNavigator.push(<Root />));
     await act(() => new LinkService().launchAmapLocation('B0FFH/../x?y'));
     expect(pages().at(-1)).toEqual({
-      type: WebViewPage,
+      type: 'WebViewPage',
       props: { url: `${AppSettings.amapPlacePageBase}/place/B0FFH%2F..%2Fx%3Fy`, allowBrowserOpen: true },
     });
     expect(pages()).toHaveLength(2);

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
 import {
   LinkLaunchLayer,
@@ -10,10 +9,7 @@ import {
 import { AppNavigator } from '../../platform/navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ArticleDetailPageNavigator } from '../../view/common_module/article/article_detail_page_navigator';
-import { WebViewPage } from '../../view/common_module/common_page/web_view_page';
-import { SpotDetailPageNavigator } from '../../view/common_module/spot/spot_detail_page_navigator';
-import { TopicDetailPageNavigator } from '../../view/common_module/topic/topic_detail_page_navigator';
+import { route, type AppPageRoute } from '../../view/page_routes';
 
 export interface LinkLaunchOptions {
   fallBackUrl?: string | null;
@@ -86,25 +82,25 @@ export class LinkService {
   /** The map vendor's web page of a place; always pushed over the current page. */
   async launchAmapLocation(amapUid: string): Promise<void> {
     const address = `${AppSettings.amapPlacePageBase}/place/${encodeURIComponent(amapUid)}`;
-    void AppNavigator.push(<WebViewPage url={address} allowBrowserOpen />);
+    void AppNavigator.push(route('WebViewPage', { url: address, allowBrowserOpen: true }));
   }
 
   /** The detail page of the first well-formed content code in the link, or null. */
-  private contentPage(link: string): ReactElement | null {
+  private contentPage(link: string): AppPageRoute | null {
     for (const [row, prefix] of this.contentCodePrefixes.entries()) {
       const at = link.indexOf(prefix);
       if (at < 0) continue;
       const code = link.slice(at);
       // Anything but a plain code (a query, a path, markup after it) is no item of ours.
       if (!codeBody.test(code.slice(prefix.length))) continue;
-      if (row === 0) return <TopicDetailPageNavigator topicUuid={code} topicInfoVO={null} />;
-      if (row === 1) return <SpotDetailPageNavigator spotUuid={code} spotDetailInfoVO={null} />;
-      return <ArticleDetailPageNavigator contentUuid={code} />;
+      if (row === 0) return route('TopicDetailPageNavigator', { topicUuid: code, topicInfoVO: null });
+      if (row === 1) return route('SpotDetailPageNavigator', { spotUuid: code, spotDetailInfoVO: null });
+      return route('ArticleDetailPageNavigator', { contentUuid: code });
     }
     return null;
   }
 
-  private _openPage(page: ReactElement, replaceRoute: boolean): void {
+  private _openPage(page: AppPageRoute, replaceRoute: boolean): void {
     void (replaceRoute ? AppNavigator.off(page) : AppNavigator.push(page));
   }
 
@@ -119,7 +115,7 @@ export class LinkService {
       await LinkLaunchLayer.get().openOutside(outside);
       return;
     }
-    const page = <WebViewPage url={web} allowBrowserOpen />;
+    const page = route('WebViewPage', { url: web, allowBrowserOpen: true });
     void (replaceRoute ? AppNavigator.off(page) : AppNavigator.push(page));
   }
 }

@@ -3,10 +3,10 @@ import { CurrentLocationSourceTypeEnum } from '../../enumeration/type/current_lo
 import { LocationDetailVO } from '../../model/location/location_detail_vo';
 import type { LocationVO } from '../../model/location/location_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { DefaultValue } from '../../resource/value/default_value';
 import type { AmapLocationService } from '../app/sdk/amap_location_service';
 import { report } from '../service_answer';
 import { LocationInfoService } from './location_info_service';
+import { setSystemDefaultLocation } from './system_default_location';
 
 /** Sets the current location: from a GPS fix, from a stored location, or back to the system default. */
 export class LocationEditService {
@@ -66,11 +66,7 @@ export class LocationEditService {
 
   /** Nothing in it waits: a caller that does not await it sees the new state at once. */
   async setLocationToSystemDefaultValue(update: boolean): Promise<void> {
-    console.log('将位置设置回系统默认');
-    const controller = ControllerRegistry.find(CurrentLocationInfoController);
-    controller.currentLocationSource = DefaultValue.systemDefaultLocationSource;
-    controller.currentLocationDetail = DefaultValue.systemDefaultLocation;
-    if (update) controller.update();
+    setSystemDefaultLocation(update);
   }
 
   /**

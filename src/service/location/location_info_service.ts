@@ -7,11 +7,10 @@ import { ControllerRegistry } from '../../platform/controller_registry';
 import { SpotCommonUrl } from '../../resource/url/spot_common_url';
 import { HttpUtils } from '../../utils/http_utils';
 import { doubleToText } from '../../utils/json_utils';
-import { readAnswer, report } from '../service_answer';
+import { readAnswer } from '../service_answer';
 import { ToastUtils } from '../../utils/toast_utils';
-import { AmapLocationService } from '../app/sdk/amap_location_service';
 import { UserInfoService } from '../user/user_info_service';
-import { LocationEditService } from './location_edit_service';
+import { setSystemDefaultLocation } from './system_default_location';
 
 /** A coordinate as a query value: a double in its written form; an unknown one is left out. */
 export function coordinateText(value: number | null): string | null {
@@ -28,8 +27,7 @@ export class LocationInfoService {
     if (controller.currentLocationDetail.location === null) {
       console.log('位置获取失败，已设置系统默认位置');
       ToastUtils.showErrorToast('位置获取失败，已设置系统默认位置');
-      // Its whole effect happens before it returns; nothing to wait for.
-      new LocationEditService(new AmapLocationService()).setLocationToSystemDefaultValue(false).catch(report);
+      setSystemDefaultLocation(false);
     }
     // The default detail always has its point.
     return controller.currentLocationDetail.location as LocationVO;

@@ -2,9 +2,8 @@ import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ArticleContentPublishPage } from '../../view/common_module/article/article_content_publish_page';
-import type { ArticlePublishContentData } from '../../view/common_module/article/article_publish_content_data';
-import { ArticlePublishSpotSelectPage } from '../../view/common_module/article/article_publish_spot_select_page';
+import { route } from '../../view/page_routes';
+import type { ArticlePublishContentData } from '../article/article_publish_content_data';
 import { FreeTalkArticleEditService } from '../article/free_talk_article_edit_service';
 import { TopicArticleEditService } from '../article/topic_article_edit_service';
 import { LocationInfoService } from '../location/location_info_service';
@@ -27,16 +26,16 @@ export class ArticlePublishPageService {
       controller.latitude = location.latitude;
       controller.cityCode = location.cityCode;
       controller.adCode = location.adCode;
-      void AppNavigator.push(<ArticlePublishSpotSelectPage />);
+      void AppNavigator.push(route('ArticlePublishSpotSelectPage'));
       return;
     }
     controller.amapUid = amapUid;
-    void AppNavigator.push(<ArticleContentPublishPage routeCloseCount={1} />);
+    void AppNavigator.push(route('ArticleContentPublishPage', { routeCloseCount: 1 }));
   }
 
   addTopicArticle(topicUuid: string): void {
     this.registerTarget(new ArticlePublishInfoDataController(CommonTypeEnum.TOPIC_ARTICLE, topicUuid));
-    void AppNavigator.push(<ArticleContentPublishPage routeCloseCount={1} />);
+    void AppNavigator.push(route('ArticleContentPublishPage', { routeCloseCount: 1 }));
   }
 
   /** True when the post was published. The target stays registered until the next flow starts. */

@@ -2,8 +2,7 @@ import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { LoadingDialog } from '../../component/dialog/loading_dialog';
 import { AppNavigator } from '../../platform/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
-import { CommonMapPage } from '../../view/common_module/common_page/common_map_page';
-import { SpotDetailPageNavigator } from '../../view/common_module/spot/spot_detail_page_navigator';
+import { route } from '../../view/page_routes';
 import { FreeTalkArticleInfoService } from '../article/free_talk_article_info_service';
 import { UserInfoService } from '../user/user_info_service';
 
@@ -18,7 +17,7 @@ export class FreeTalkArticleBehaviorService {
     spotName: string | null,
   ): Promise<boolean> {
     if (spotUuid !== null && spotName !== null) {
-      void AppNavigator.push(<SpotDetailPageNavigator spotUuid={spotUuid} spotDetailInfoVO={null} />);
+      void AppNavigator.push(route('SpotDetailPageNavigator', { spotUuid, spotDetailInfoVO: null }));
       return true;
     }
     if (publicLocation === true) {
@@ -55,12 +54,12 @@ export class FreeTalkArticleBehaviorService {
     }
     const { longitude, latitude } = location;
     void AppNavigator.push(
-      <CommonMapPage
-        longitude={longitude}
-        latitude={latitude}
-        markerList={[{ latitude, longitude }]}
-        description={null}
-      />,
+      route('CommonMapPage', {
+        longitude,
+        latitude,
+        markerList: [{ latitude, longitude }],
+        description: null,
+      }),
     );
   }
 }

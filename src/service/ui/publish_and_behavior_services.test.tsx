@@ -8,11 +8,7 @@ import { LocationVO } from '../../model/location/location_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ArticleContentPublishPage } from '../../view/common_module/article/article_content_publish_page';
-import { ArticlePublishContentData } from '../../view/common_module/article/article_publish_content_data';
-import { ArticlePublishSpotSelectPage } from '../../view/common_module/article/article_publish_spot_select_page';
-import { CommonMapPage } from '../../view/common_module/common_page/common_map_page';
-import { SpotDetailPageNavigator } from '../../view/common_module/spot/spot_detail_page_navigator';
+import { ArticlePublishContentData } from '../article/article_publish_content_data';
 import { FreeTalkArticleEditService } from '../article/free_talk_article_edit_service';
 import { FreeTalkArticleInfoService } from '../article/free_talk_article_info_service';
 import { TopicArticleEditService } from '../article/topic_article_edit_service';
@@ -62,7 +58,7 @@ describe('ArticlePublishPageService: starting a flow', () => {
       cityCode: '0571',
       adCode: '330108',
     });
-    expect(top().element.type).toBe(ArticlePublishSpotSelectPage);
+    expect(top().route?.name).toBe('ArticlePublishSpotSelectPage');
   });
 
   it('from a spot page goes straight to the content page, aimed at that spot', () => {
@@ -74,8 +70,8 @@ describe('ArticlePublishPageService: starting a flow', () => {
       cityCode: null,
       adCode: null,
     });
-    expect([top().element.type, top().element.props]).toEqual([
-      ArticleContentPublishPage,
+    expect([top().route?.name, top().route?.props]).toEqual([
+      'ArticleContentPublishPage',
       { routeCloseCount: 1 },
     ]);
   });
@@ -93,7 +89,7 @@ describe('ArticlePublishPageService: starting a flow', () => {
       amapUid: null,
       publicLocation: true,
     });
-    expect(top().element.props).toEqual({ routeCloseCount: 1 });
+    expect(top().route?.props).toEqual({ routeCloseCount: 1 });
   });
 });
 
@@ -222,8 +218,8 @@ describe('FreeTalkArticleBehaviorService.locationSpotLauncher', () => {
     await expect(
       launch('FREE_TALK_ARTICLE-1', 'USER-seed-0002', false, 'SPOT-5eed00000001', '羽湖公园'),
     ).resolves.toBe(true);
-    expect([top().element.type, top().element.props]).toEqual([
-      SpotDetailPageNavigator,
+    expect([top().route?.name, top().route?.props]).toEqual([
+      'SpotDetailPageNavigator',
       { spotUuid: 'SPOT-5eed00000001', spotDetailInfoVO: null },
     ]);
     expect(position).not.toHaveBeenCalled();
@@ -235,8 +231,8 @@ describe('FreeTalkArticleBehaviorService.locationSpotLauncher', () => {
     ).resolves.toBe(true);
     expect(position).toHaveBeenCalledWith('FREE_TALK_ARTICLE-1');
     expect(AppNavigator.isDialogOpen).toBe(false);
-    expect([top().element.type, top().element.props]).toEqual([
-      CommonMapPage,
+    expect([top().route?.name, top().route?.props]).toEqual([
+      'CommonMapPage',
       {
         longitude: 120.2171,
         latitude: 30.2093,
@@ -264,7 +260,7 @@ describe('FreeTalkArticleBehaviorService.locationSpotLauncher', () => {
     ).toBeInTheDocument();
     expect(position).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
-    await vi.waitFor(() => expect(top().element.type).toBe(CommonMapPage));
+    await vi.waitFor(() => expect(top().route?.name).toBe('CommonMapPage'));
   });
 
   it.each([

@@ -29,9 +29,7 @@ import { UserInfoUrl } from '../../resource/url/user_info_url';
 import { AppSettings } from '../../resource/value/app_settings';
 import { HttpUtils } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { PermissionHandlePage } from '../../view/common_module/app/permission_handle_page';
-import { WebViewPage } from '../../view/common_module/common_page/web_view_page';
-import { UserLoginMainPage } from '../../view/common_module/user/login/user_login_main_page';
+import { route } from '../../view/page_routes';
 import { UserAuthService } from './user_auth_service';
 import { UserInfoService } from './user_info_service';
 
@@ -96,7 +94,7 @@ beforeEach(async () => {
   navigation = ControllerRegistry.put(new NavigationIndexController(), { permanent: true });
   ControllerRegistry.put(new ContentBasicController(), { permanent: true });
   AppNavigator.resetForTest();
-  void AppNavigator.push(createElement(UserLoginMainPage));
+  void AppNavigator.push(route('UserLoginMainPage'));
 });
 afterEach(() => {
   CrashReportLayer.set(originalCrashClient);
@@ -107,8 +105,11 @@ afterEach(() => {
   replaceGlobalUserCache();
 });
 
-const pages = () => AppNavigator.entries.map((e) => e.element.type);
-const topProps = <T>() => (AppNavigator.entries.at(-1)!.element as ReactElement<T>).props;
+const pages = () => AppNavigator.entries.map((e) => e.route?.name ?? e.element.type);
+const topProps = <T>() => {
+  const top = AppNavigator.entries.at(-1)!;
+  return (top.route?.props ?? (top.element as ReactElement<T>).props) as T;
+};
 const sentCaptcha = (phoneNumber: string) =>
   (server.control.data.userAuth as { captchas: Map<string, string> }).captchas.get(phoneNumber)!;
 const stored = () => Object.fromEntries(store.data);
@@ -166,7 +167,7 @@ describe('UserAuthService.loginByCaptcha', () => {
     expect(Object.keys(query)).toEqual(['encryptedPhoneNumber', 'encryptedCaptcha']);
     expect(decryptField(query.encryptedCaptcha as string, 'USER')).toBe(lastCaptcha);
     await settled();
-    expect(pages()).toEqual([PermissionHandlePage]);
+    expect(pages()).toEqual(['PermissionHandlePage']);
     expect(stored()).toEqual({
       [KeyValueStorageResource.userAccessSecretKey]: '"e2e-secret-0001"',
       [KeyValueStorageResource.userUserUuidKey]: '"USER-e2e-0001"',
@@ -193,7 +194,7 @@ describe('UserAuthService.loginByCaptcha', () => {
   it('shows the block notice of a blocked account, stores nothing and still answers true', async () => {
     void AppNavigator.bottomSheet(createElement('form'));
     expect(await captchaLogin(blockedPhone)).toBe(true);
-    expect(pages()).toEqual([UserLoginMainPage, MessageDialog]);
+    expect(pages()).toEqual(['UserLoginMainPage', MessageDialog]);
     const notice = topProps<MessageDialogProps>();
     expect(notice).toMatchObject({
       message: '您的账号因多次发布违规内容已被封禁',
@@ -204,7 +205,7 @@ describe('UserAuthService.loginByCaptcha', () => {
     expect(UserInfoService.isLogin()).toBe(false);
     expect(profiles.userInfoVO.userUuid).toBeNull();
     await notice.onTap!();
-    expect(pages()).toEqual([UserLoginMainPage, MessageDialog, WebViewPage]);
+    expect(pages()).toEqual(['UserLoginMainPage', MessageDialog, 'WebViewPage']);
     expect(topProps()).toEqual({
       url: 'https://doc.quillmere.example/account-block',
       allowBrowserOpen: true,
@@ -240,11 +241,11 @@ describe('UserAuthService.loginByJverify', () => {
   it('sends the token as the whole body and completes the login', async () => {
     OneTapLoginLayer.set(oneTap({ code: 6000, message: 'e2e-jverify-token' }));
     const login = new UserAuthService().loginByJverify();
-    expect(pages()).toEqual([UserLoginMainPage, LoadingDialog]);
+    expect(pages()).toEqual(['UserLoginMainPage', LoadingDialog]);
     await login;
     expect(server.log.find(paths.jverifyLogin)[0].bodyText).toBe('e2e-jverify-token');
     await settled();
-    expect(pages()).toEqual([PermissionHandlePage]);
+    expect(pages()).toEqual(['PermissionHandlePage']);
     expect(UserInfoService.getUserAccessSecret()).toBe('e2e-secret-0001');
   });
 
@@ -254,7 +255,7 @@ describe('UserAuthService.loginByJverify', () => {
   ])('closes the loading dialog after %s and sends nothing', async (_, answer, shown) => {
     OneTapLoginLayer.set(oneTap(answer));
     await new UserAuthService().loginByJverify();
-    expect(pages()).toEqual([UserLoginMainPage]);
+    expect(pages()).toEqual(['UserLoginMainPage']);
     expect(toasts).toEqual(shown);
     expect(server.log.find(paths.jverifyLogin)).toHaveLength(0);
   });
@@ -270,7 +271,7 @@ describe('UserAuthService.loginByJverify', () => {
     OneTapLoginLayer.set(oneTap(answer));
     if (body) server.control.override({ path: paths.jverifyLogin, body });
     await new UserAuthService().loginByJverify();
-    expect(pages()).toEqual([UserLoginMainPage]);
+    expect(pages()).toEqual(['UserLoginMainPage']);
     expect(toasts).toEqual([['showWarningToast', '认证失败']]);
     expect(stored()).toEqual({});
   });
@@ -305,7 +306,7 @@ describe('UserAuthService.logout', () => {
     expect(ControllerRegistry.find(UserProfileController)).toBe(profiles);
     expect(profiles.userInfoVO).not.toBe(profileBefore);
     expect(profiles.userInfoVO.toJson()).toEqual(new UserInfoVO().toJson());
-    expect(pages()).toEqual([UserLoginMainPage]);
+    expect(pages()).toEqual(['UserLoginMainPage']);
   });
 
   it.each([
@@ -319,7 +320,7 @@ describe('UserAuthService.logout', () => {
     DeviceInfoLayer.set(source);
     await new UserAuthService().logout();
     expect((await logoutRequests())[0].queryString).toBe(queryString);
-    expect(pages()).toEqual([UserLoginMainPage]);
+    expect(pages()).toEqual(['UserLoginMainPage']);
   });
 
   it('logs out once for 4001 answers on one wrapper, and never from the answer to the logout', async () => {
@@ -332,7 +333,7 @@ describe('UserAuthService.logout', () => {
     const http = new HttpUtils();
     await http.getCr(UserInfoUrl.getUserInfo);
     await http.getCr(UserInfoUrl.getUserInfo);
-    await vi.waitFor(() => expect(pages()).toEqual([UserLoginMainPage]));
+    await vi.waitFor(() => expect(pages()).toEqual(['UserLoginMainPage']));
     expect(stored()).toEqual({});
     // Time for a loop to show: a logout answered 4001 would send another logout.
     await new Promise((resolve) => setTimeout(resolve, 150));
@@ -350,7 +351,7 @@ describe('UserAuthService.logout', () => {
     server.log.clear();
     await new UserAuthService().logout();
     expect((await logoutRequests())[0].queryString).toBe('');
-    expect(pages()).toEqual([UserLoginMainPage]);
+    expect(pages()).toEqual(['UserLoginMainPage']);
   });
 });
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { resetUserDataCaches } from '../../cache/reset_user_data_caches';
 import { globalSystemCache } from '../../cache/service/global_system_cache';
 import { globalUserCache } from '../../cache/service/global_user_cache';
@@ -22,6 +21,7 @@ import { EncryptUtils } from '../../utils/encrypt_utils';
 import { HttpUtils, type CommonResult } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { acceptWrite, readAnswer, Refusal, report } from '../service_answer';
+import { route } from '../../view/page_routes';
 import { AppMainService } from '../app/app_main_service';
 import { JVerifyService } from '../app/sdk/j_verify_service';
 import { UserInfoService } from './user_info_service';
@@ -120,8 +120,7 @@ export class UserAuthService {
     cache.accessSecret = accessSecret;
     cache.userUuid = userUuid;
     cache.userId = userIdNumber;
-    const { PermissionHandlePage } = await import('../../view/common_module/app/permission_handle_page');
-    void AppNavigator.offAll(createElement(PermissionHandlePage));
+    void AppNavigator.offAll(route('PermissionHandlePage'));
   }
 
   /** Whether the account is blocked; with `showDialog` the notice is shown (and not awaited). */
@@ -134,8 +133,7 @@ export class UserAuthService {
       buttonText: '查看详情',
       closeOnTap: false,
       onTap: async () => {
-        const { WebViewPage } = await import('../../view/common_module/common_page/web_view_page');
-        void AppNavigator.push(createElement(WebViewPage, { url: directUrl, allowBrowserOpen: true }));
+        void AppNavigator.push(route('WebViewPage', { url: directUrl, allowBrowserOpen: true }));
       },
     });
     return true;
@@ -170,8 +168,7 @@ export class UserAuthService {
     profileController.update();
     // The main page is gone: a deep link waits for the next one instead of opening over the login page.
     globalSystemCache().mainPageLoaded = false;
-    const { UserLoginMainPage } = await import('../../view/common_module/user/login/user_login_main_page');
-    void AppNavigator.offAll(createElement(UserLoginMainPage));
+    void AppNavigator.offAll(route('UserLoginMainPage'));
   }
 
   /**

@@ -15,7 +15,7 @@ import { AppNavigator, useNavEntry } from '../../platform/navigator';
 import { AppOperateControlService } from '../../service/app/app_operate_control_service';
 import { JmlinkService } from '../../service/app/sdk/jmlink_service';
 import { LogUtils } from '../../utils/log_utils';
-import { AppLocationSelectPage } from '../common_module/location/app_location_select_page';
+import { route } from '../page_routes';
 import { PlazaPage } from '../plaza_module/plaza_page';
 import './main_page.css';
 
@@ -50,7 +50,7 @@ class _MainPageState {
         message: '正在使用系统默认位置，部分功能暂不可用。请问您是否需要对此进行修改？',
         dimConfirm: false,
         confirmAction: () => {
-          void AppNavigator.push(<AppLocationSelectPage />);
+          void AppNavigator.push(route('AppLocationSelectPage'));
         },
       });
     }

@@ -22,7 +22,7 @@ import { AppNavigator, useNavEntry } from '../../../platform/navigator';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { LogUtils } from '../../../utils/log_utils';
 import { r, w } from '../../../utils/screen_scale';
-import { SelectImageDetailPage } from './select_image_detail_page';
+import { route } from '../../../view/page_routes';
 
 const maxAssets = 9;
 const thumbnailSize = { width: 200, height: 200 };
@@ -250,11 +250,11 @@ export function GridImageSelector({ imageAssetEntityList }: GridImageSelectorPro
 
   const open = (index: number) => {
     void AppNavigator.push(
-      <SelectImageDetailPage
-        removeSelectImageEvent={new RemoveSelectImageEvent()}
-        imageAssetEntityList={list}
-        initPosition={index}
-      />,
+      route('SelectImageDetailPage', {
+        removeSelectImageEvent: new RemoveSelectImageEvent(),
+        imageAssetEntityList: list,
+        initPosition: index,
+      }),
     );
   };
 

@@ -4,8 +4,8 @@ import { MessageInfoService } from '../../message/message_info_service';
 import { report, runReported } from '../../service_answer';
 import { UserEditService } from '../../user/user_edit_service';
 import { UserInfoService } from '../../user/user_info_service';
-import { AppMainService } from '../app_main_service';
 import { AppSdkInitService } from '../sdk/app_sdk_init_service';
+import { isAppUsageAgreed } from './app_usage_agreement';
 import { MainPageService } from '../ui/main_page_service';
 
 export class AppDataInitService {
@@ -14,7 +14,7 @@ export class AppDataInitService {
   private readonly mainPageService = new MainPageService();
 
   async init({ loadUserData = true }: { loadUserData?: boolean } = {}): Promise<void> {
-    if (!new AppMainService().isAppUsageAgree()) {
+    if (!isAppUsageAgreed()) {
       console.log('--------用户许可协议未签署-----------');
       return;
     }

@@ -242,7 +242,7 @@ describe('MainPageService.navigateToMainPageWithDataInit', () => {
     await done;
     expect(AppNavigator.entries).toHaveLength(1);
     expect(AppNavigator.entries[0].kind).toBe('page');
-    expect(AppNavigator.entries[0].element.type).not.toBe('p');
+    expect(AppNavigator.entries[0].route?.name).toBe('MainPage');
   });
 
   it('stays on the login page when a logout replaced the stack meanwhile', async () => {

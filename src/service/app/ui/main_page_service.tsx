@@ -8,7 +8,7 @@ import {
 } from '../../../cache/page/global_plaza_topic_view_cache';
 import { LoadingDialog } from '../../../component/dialog/loading_dialog';
 import { AppNavigator } from '../../../platform/navigator';
-import { MainPage } from '../../../view/main_page/main_page';
+import { route } from '../../../view/page_routes';
 import { CommercialArticleService } from '../../article/commercial_article_service';
 import { FreeTalkArticleInfoService } from '../../article/free_talk_article_info_service';
 import { SystemArticleInfoService } from '../../article/system_article_info_service';
@@ -39,7 +39,7 @@ export class MainPageService {
   private readonly topicInfoService = new TopicInfoService();
 
   getMainPage() {
-    return <MainPage />;
+    return route('MainPage');
   }
 
   /** Positions the user (in GPS mode) and preloads the plaza; answers whether the free-talk preload ran without an error. */
@@ -132,6 +132,9 @@ export class MainPageService {
   async navigateToMainPageWithDataInit({ isGpsMode = true }: { isGpsMode?: boolean } = {}): Promise<void> {
     const loading = LoadingDialog.show();
     const loadingEntryId = AppNavigator.entries.at(-1)?.id;
+    const mainPage = this.getMainPage();
+    // Its chunk loads while the data does.
+    AppNavigator.preload(mainPage).catch(() => undefined);
     let replacedMeanwhile = false;
     try {
       await this.initMainPageData({ isGpsMode });
@@ -140,6 +143,6 @@ export class MainPageService {
       replacedMeanwhile = !AppNavigator.entries.some((e) => e.id === loadingEntryId);
       loading.close();
     }
-    if (!replacedMeanwhile) void AppNavigator.offAll(this.getMainPage());
+    if (!replacedMeanwhile) void AppNavigator.offAll(mainPage);
   }
 }

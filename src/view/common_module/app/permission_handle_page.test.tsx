@@ -58,13 +58,13 @@ afterEach(() => act(() => AppNavigator.resetForTest()));
 const tapNext = () => fireEvent.click(screen.getByRole('button', { name: '下一步' }));
 
 describe('PermissionHandlePage', () => {
-  it('shows the three permissions and opens the location document from the location text', () => {
+  it('shows the three permissions and opens the location document from the location text', async () => {
     showPage();
     expect(screen.getByRole('heading', { name: '权限说明' })).toBeInTheDocument();
     for (const name of ['位置权限', '存储权限', '相机访问权限'])
       expect(screen.getByRole('region', { name })).toBeInTheDocument();
     fireEvent.click(screen.getByText('详细了解我们的位置算法。'));
-    expect(screen.getByText('web view')).toHaveAttribute('data-url', AppSettings.locationDocUrl);
+    expect(await screen.findByText('web view')).toHaveAttribute('data-url', AppSettings.locationDocUrl);
   });
 
   it('with the permission granted and the service on loads the data and replaces the stack with the introduction', async () => {

@@ -12,7 +12,7 @@ import { AppPermissionService } from '../../../service/app/app_permission_servic
 import { AppDataInitService } from '../../../service/app/init/app_data_init_service';
 import { LogUtils } from '../../../utils/log_utils';
 import { h, r, w } from '../../../utils/screen_scale';
-import { WebViewPage } from '../common_page/web_view_page';
+import { route } from '../../page_routes';
 
 const privacyNote = '本权限将适时请求，因为您的隐私安全是羽湖小镇的第一要务。';
 
@@ -82,6 +82,9 @@ export function PermissionHandlePage() {
 
   const nextStep = async (): Promise<void> => {
     const loading = LoadingDialog.show();
+    const next = route('AppIntroductionPage');
+    // Its chunk loads while the data does.
+    AppNavigator.preload(next).catch(() => undefined);
     try {
       await new AppDataInitService().init({ loadUserData: false });
     } catch (e) {
@@ -92,8 +95,7 @@ export function PermissionHandlePage() {
     }
     // A logout during the loading has replaced the stack with the login page: stay there.
     if (entry && !AppNavigator.entries.some((e) => e.id === entry.id)) return;
-    const { AppIntroductionPage } = await import('./app_introduction_page');
-    void AppNavigator.offAll(<AppIntroductionPage />);
+    void AppNavigator.offAll(next);
   };
 
   const onNext = async (): Promise<void> => {
@@ -128,7 +130,7 @@ export function PermissionHandlePage() {
   };
 
   const openLocationDocument = () => {
-    void AppNavigator.push(<WebViewPage url={AppSettings.locationDocUrl} allowBrowserOpen />);
+    void AppNavigator.push(route('WebViewPage', { url: AppSettings.locationDocUrl, allowBrowserOpen: true }));
   };
 
   return (

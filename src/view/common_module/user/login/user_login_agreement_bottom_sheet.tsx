@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../../platform/navigator';
 import { AppSettings } from '../../../../resource/value/app_settings';
 import { UiResource } from '../../../../resource/value/ui_resource';
 import { h, r, w } from '../../../../utils/screen_scale';
-import { WebViewPage } from '../../common_page/web_view_page';
+import { route } from '../../../page_routes';
 import { LoginCloseIcon } from './login_close_icon';
 
 const documentColour = UiResource.css(0xffffb942);
@@ -13,7 +13,7 @@ function DocumentLink({ name, url }: { name: string; url: string }) {
   return (
     <button
       type="button"
-      onClick={() => void AppNavigator.push(<WebViewPage url={url} allowBrowserOpen />)}
+      onClick={() => void AppNavigator.push(route('WebViewPage', { url, allowBrowserOpen: true }))}
       style={{ display: 'inline', fontSize: 12, color: documentColour }}
     >
       {name}

@@ -12,7 +12,7 @@ import { UserAuthService } from '../../../../service/user/user_auth_service';
 import { LogUtils } from '../../../../utils/log_utils';
 import { h, r, w } from '../../../../utils/screen_scale';
 import { ToastUtils } from '../../../../utils/toast_utils';
-import { WebViewPage } from '../../common_page/web_view_page';
+import { route } from '../../../page_routes';
 import { CaptchaLoginBottomSheet } from './captcha_login_bottom_sheet';
 import { UserLoginAgreementBottomSheet } from './user_login_agreement_bottom_sheet';
 import { UserLoginMainPageController } from './user_login_main_page_controller';
@@ -26,7 +26,7 @@ function report(e: unknown): void {
 }
 
 function openDocument(url: string): void {
-  void AppNavigator.push(<WebViewPage url={url} allowBrowserOpen />);
+  void AppNavigator.push(route('WebViewPage', { url, allowBrowserOpen: true }));
 }
 
 function HelpOutlineIcon() {

@@ -1,4 +1,4 @@
-import type { ImageAssetEntity } from '../../../platform/image_picker_layer';
+import type { ImageAssetEntity } from '../../platform/image_picker_layer';
 
 /** The content of a post being published; the picture selector changes `selectedImageList` in place. */
 export class ArticlePublishContentData {

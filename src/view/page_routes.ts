@@ -1,0 +1,78 @@
+import type { ComponentProps } from 'react';
+import type { PageComponent, PageRoute } from '../platform/navigator';
+import { LoadingPage } from './common_module/common_page/loading_page';
+
+/**
+ * Every page reached by name: the loader of its module. A page's module is fetched when it is
+ * first opened, so it and its libraries stay out of the first chunk; nothing here imports a page.
+ */
+const pageLoaders = {
+  AppIntroductionPage: () =>
+    import('./common_module/app/app_introduction_page').then((m) => m.AppIntroductionPage),
+  AppLocationSelectPage: () =>
+    import('./common_module/location/app_location_select_page').then((m) => m.AppLocationSelectPage),
+  ArticleContentPublishPage: () =>
+    import('./common_module/article/article_content_publish_page').then((m) => m.ArticleContentPublishPage),
+  ArticleDetailPageNavigator: () =>
+    import('./common_module/article/article_detail_page_navigator').then((m) => m.ArticleDetailPageNavigator),
+  ArticlePublishSpotSelectPage: () =>
+    import('./common_module/article/article_publish_spot_select_page').then(
+      (m) => m.ArticlePublishSpotSelectPage,
+    ),
+  CommonMapPage: () => import('./common_module/common_page/common_map_page').then((m) => m.CommonMapPage),
+  MainPage: () => import('./main_page/main_page').then((m) => m.MainPage),
+  NearbySpotPage: () => import('./common_module/spot/nearby_spot_page').then((m) => m.NearbySpotPage),
+  NetworkImageDetailPage: () =>
+    import('./common_module/common_page/network_image_detail_page').then((m) => m.NetworkImageDetailPage),
+  PermissionHandlePage: () =>
+    import('./common_module/app/permission_handle_page').then((m) => m.PermissionHandlePage),
+  QrCodeScanPage: () => import('./common_module/common_page/qr_code_scan_page').then((m) => m.QrCodeScanPage),
+  SearchPage: () => import('./common_module/search/search_page').then((m) => m.SearchPage),
+  SelectImageDetailPage: () =>
+    import('../component/image/selector/select_image_detail_page').then((m) => m.SelectImageDetailPage),
+  SpotDetailPageNavigator: () =>
+    import('./common_module/spot/spot_detail_page_navigator').then((m) => m.SpotDetailPageNavigator),
+  SpotSpecialDetailPage: () =>
+    import('./common_module/spot/spot_special_detail_page').then((m) => m.SpotSpecialDetailPage),
+  TopicDetailPageNavigator: () =>
+    import('./common_module/topic/topic_detail_page_navigator').then((m) => m.TopicDetailPageNavigator),
+  UserContentMessagePage: () =>
+    import('./message_module/user_content_message_page').then((m) => m.UserContentMessagePage),
+  UserLoginMainPage: () =>
+    import('./common_module/user/login/user_login_main_page').then((m) => m.UserLoginMainPage),
+  WebViewPage: () => import('./common_module/common_page/web_view_page').then((m) => m.WebViewPage),
+};
+
+type PageLoaders = typeof pageLoaders;
+
+export type PageName = keyof PageLoaders;
+
+export const pageNames = Object.keys(pageLoaders) as PageName[];
+
+type DeclaredProps<N extends PageName> = ComponentProps<Awaited<ReturnType<PageLoaders[N]>>>;
+
+/** The props of a page, read from the type of its own module's component. */
+export type PagePropsOf<N extends PageName> =
+  DeclaredProps<N> extends infer P extends object ? P : Record<never, never>;
+
+export interface AppPageRoute<N extends PageName = PageName> extends PageRoute<N> {
+  readonly props: PagePropsOf<N>;
+}
+
+/** A page without props takes none; a page whose props are all optional may go without them. */
+type PropsArgument<N extends PageName> =
+  unknown extends DeclaredProps<N>
+    ? []
+    : object extends PagePropsOf<N>
+      ? [props?: PagePropsOf<N>]
+      : [props: PagePropsOf<N>];
+
+/** The route to a page by name, its props checked against the page: `route('WebViewPage', { url, allowBrowserOpen: true })`. */
+export function route<N extends PageName>(name: N, ...[props]: PropsArgument<N>): AppPageRoute<N> {
+  return {
+    name,
+    props: (props ?? {}) as PagePropsOf<N>,
+    load: pageLoaders[name] as () => Promise<PageComponent>,
+    placeholder: LoadingPage,
+  };
+}
