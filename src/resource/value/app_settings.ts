@@ -53,6 +53,8 @@ export const AppSettings = {
   userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', 'https://doc.quillmere.example/agreement'),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://doc.quillmere.example/privacy'),
   locationDocUrl: setting('VITE_LOCATION_DOC_URL', 'https://doc.quillmere.example/location'),
+  /** What public and hidden positions of a post mean. */
+  publicLocationDocUrl: setting('VITE_PUBLIC_LOCATION_DOC_URL', 'https://doc.quillmere.example/public-location'),
   censorDocUrl: setting('VITE_CENSOR_DOC_URL', 'https://doc.quillmere.example/censor'),
   zoneOperatorDocUrl: setting('VITE_ZONE_OPERATOR_DOC_URL', 'https://doc.quillmere.example/zone-operator'),
   zoneOperatorOfficeDocUrl: setting(

@@ -1,10 +1,6 @@
 import { CommonTitlePage, EmptyContent } from './common_title_page';
 
-/** A map position. */
-export interface MapLatLng {
-  latitude: number;
-  longitude: number;
-}
+import type { MapLatLng } from '../../../utils/map_position';
 
 export interface CommonMapPageProps {
   longitude: number;
