@@ -5,12 +5,12 @@ import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
 import { AppFrameworkInitService } from '../../src/service/app/init/app_framework_init_service';
 import { bindScreenScaling } from '../../src/utils/screen_scale';
 import { ToastOverlay } from '../../src/utils/toast_utils';
-import { route, type PageName } from '../../src/view/page_routes';
+import { route } from '../../src/view/page_routes';
 
 declare global {
   interface Window {
     /** Pushes a page by its route name. */
-    openPage(name: PageName, props?: object): void;
+    openPage(name: string, props?: object): void;
   }
 }
 
