@@ -4,30 +4,18 @@ import { EncryptTypeEnum } from '../../../enumeration/type/encrypt_type_enum';
 import { checkedLinkAddress, webViewSchemes } from '../../../platform/link_launch_layer';
 import { AppNavigator, useNavEntry } from '../../../platform/navigator';
 import { WebViewLayer } from '../../../platform/web_view_layer';
-import { AppSettings } from '../../../resource/value/app_settings';
 import { LinkService } from '../../../service/link_share/link_service';
 import { UserInfoService } from '../../../service/user/user_info_service';
 import { EncryptUtils } from '../../../utils/encrypt_utils';
 import { w } from '../../../utils/screen_scale';
 import { ToastUtils } from '../../../utils/toast_utils';
+import { isOwnWebDomain } from '../../../utils/web_domain';
 import { EmptyContent } from './common_title_page';
 import '../../../component/pull_to_refresh/pull_to_refresh.css';
 
 export interface WebViewPageProps {
   url: string | null;
   allowBrowserOpen: boolean;
-}
-
-/** True when the address's parsed host is the web domain or one of its subdomains. */
-export function isOwnWebDomain(url: string, domain: string = AppSettings.webDomain): boolean {
-  let host: string;
-  try {
-    host = new URL(url).hostname.toLowerCase();
-  } catch {
-    return false;
-  }
-  const own = domain.toLowerCase();
-  return own !== '' && (host === own || host.endsWith(`.${own}`));
 }
 
 /**
