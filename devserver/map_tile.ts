@@ -26,9 +26,9 @@ export function mapTile(requestPath: string): Buffer | null {
   const key = `${z}/${x}/${y}`;
   const cached = cache.get(key);
   if (cached) return cached;
-  // Streets every 1/2^(z-13) tiles: about 300 m apart at any zoom from 13 up.
-  const cell = z >= 13 ? size * 2 ** (z - 14) : size / 2 ** Math.min(13 - z, 6);
-  const width = Math.max(1, Math.round(cell / 14));
+  // Streets about 150 m apart (some 290 px at zoom 18 in these latitudes), never closer than 24 px.
+  const cell = Math.max(24, Math.round(2 ** z * 0.0011));
+  const width = Math.max(1, Math.round(cell / 24));
   const tile = encodePng(size, size, (px, py) => {
     const gx = x * size + px;
     const gy = y * size + py;

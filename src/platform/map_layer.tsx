@@ -138,6 +138,9 @@ export function MapView({
     map.on('moveend', () => callbacks.current.onCameraMoveEnd?.(cameraOf()));
     map.on('click', (e: L.LeafletMouseEvent) => callbacks.current.onTap?.(fromTile(e.latlng, datum)));
     mapRef.current = map;
+    // The container may get its size after the map (a page sliding in): the tiles follow it.
+    const resized = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    resized.observe(container);
     created?.({
       moveCamera({ target, zoom }, animated = true) {
         map.setView(tilePoint(target, datum), zoom ?? map.getZoom(), { animate: animated });
@@ -145,6 +148,7 @@ export function MapView({
       camera: cameraOf,
     });
     return () => {
+      resized.disconnect();
       map.remove();
       mapRef.current = null;
       markerLayerRef.current = null;

@@ -393,7 +393,6 @@ function CommonSelectCard({
           查看地图
         </button>
       </div>
-      <span style={{ flex: 1 }} />
       <span
         aria-hidden="true"
         style={{
@@ -408,6 +407,7 @@ function CommonSelectCard({
           justifyContent: 'center',
           fontSize: 15,
           flexShrink: 0,
+          marginLeft: 'auto',
         }}
       >
         ✓
