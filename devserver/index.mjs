@@ -17,6 +17,8 @@ import { seedImage } from './seed_image.mjs';
 
 const maxBodyBytes = 16 * 1024 * 1024;
 const loggedTextBytes = 256 * 1024;
+/** Tags the requests of one test page, for overrides and crash reports of that page alone. */
+const clientHeader = 'x-dev-client';
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -86,7 +88,10 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
   };
 
   const control = {
-    /** Makes the next `times` requests to `path` answer `status`, `body` and `headers`, after `delayMs`. */
+    /**
+     * Makes the next `times` requests to `path` answer `status`, `body` and `headers`, after `delayMs`; with
+     * `client`, only requests whose `x-dev-client` header carries it (pages of one test running side by side).
+     */
     override: (spec) => {
       state.overrides.push(checkedOverride(spec));
     },
@@ -131,7 +136,7 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
     const request = describeRequest(req, url, body);
     if (!isStatic) state.log.push(logEntry(request));
 
-    const override = takeOverride(requestPath);
+    const override = takeOverride(requestPath, req.headers[clientHeader]);
     if (override?.delayMs) await sleep(override.delayMs);
     if (res.destroyed) return;
     if (override && (override.status !== undefined || override.body !== undefined)) {
@@ -153,14 +158,17 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', distDir } =
 
   function recordCrashReport(request, project, kind) {
     const text = request.rawBody.toString('utf8');
-    const report = { time: new Date().toISOString(), project, kind, ...parseCrashBody(kind, text) };
+    const client = request.headers[clientHeader];
+    const report = { time: new Date().toISOString(), project, kind, client, ...parseCrashBody(kind, text) };
     state.crashReports.push(report);
     const eventId = report.header?.event_id ?? report.event?.event_id ?? '';
     return new RawAnswer(200, jsonText({ id: eventId }));
   }
 
-  function takeOverride(requestPath) {
-    const override = state.overrides.find((o) => o.path === requestPath && o.times > 0);
+  function takeOverride(requestPath, client) {
+    const override = state.overrides.find(
+      (o) => o.path === requestPath && o.times > 0 && (o.client === undefined || o.client === client),
+    );
     if (override) override.times -= 1;
     return override;
   }
@@ -273,7 +281,7 @@ function checkedOverride(spec) {
   ) {
     throw new Error('override needs a path beginning with "/"');
   }
-  const { path: overridePath, status, body, headers = {}, delayMs = 0, times = Infinity } = spec;
+  const { path: overridePath, status, body, headers = {}, delayMs = 0, times = Infinity, client } = spec;
   if (status !== undefined && !(Number.isInteger(status) && status >= 100 && status <= 599)) {
     throw new Error(`bad status ${status}`);
   }
@@ -281,7 +289,8 @@ function checkedOverride(spec) {
   const count = times === null ? Infinity : times;
   if (!(count === Infinity || (Number.isInteger(count) && count > 0))) throw new Error(`bad times ${times}`);
   if (typeof headers !== 'object' || headers === null) throw new Error('headers must be an object');
-  return { path: overridePath, status, body, headers, delayMs, times: count };
+  if (client !== undefined && typeof client !== 'string') throw new Error('client must be a text');
+  return { path: overridePath, status, body, headers, delayMs, times: count, client };
 }
 
 function applyCors(req, res) {
