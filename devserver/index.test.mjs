@@ -172,7 +172,11 @@ describe('devserver: control API', () => {
       await statusFor({ 'x-dev-client': 'page-b' }),
       await statusFor({}),
     ]).toEqual([503, 200, 200]);
-    await post('/api/2/store/', { event_id: 'e1' }, { 'Content-Type': 'application/json', 'x-dev-client': 'page-a' });
+    await post(
+      '/api/2/store/',
+      { event_id: 'e1' },
+      { 'Content-Type': 'application/json', 'x-dev-client': 'page-a' },
+    );
     expect(server.control.crashReports.map((r) => r.client)).toEqual(['page-a']);
   });
 
@@ -180,7 +184,13 @@ describe('devserver: control API', () => {
     server.control.override({ path: zoneLockPath, status: 500 });
     await post('/__dev/reset', {});
     expect((await fetch(`${server.url}${zoneLockPath}`)).status).toBe(200);
-    for (const bad of [{}, { path: 'no-slash' }, { path: '/x', status: 42 }, { path: '/x', times: 0 }, { path: '/x', client: 1 }]) {
+    for (const bad of [
+      {},
+      { path: 'no-slash' },
+      { path: '/x', status: 42 },
+      { path: '/x', times: 0 },
+      { path: '/x', client: 1 },
+    ]) {
       expect((await post('/__dev/override', bad)).status).toBe(400);
     }
   });
