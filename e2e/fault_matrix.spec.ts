@@ -55,21 +55,31 @@ interface Fault {
   override(seededAnswer: string): Omit<OverrideSpec, 'path'>;
   /** A 4001 ends in the login page after one logout; anything else leaves the main page. */
   logsOut: boolean;
+  /** On an envelope endpoint the wrapper reports it, naming the path. */
+  reported: boolean;
 }
 
 const faults: readonly Fault[] = [
-  { name: 'answers 500', applies: () => true, override: () => ({ status: 500 }), logsOut: false },
+  {
+    name: 'answers 500',
+    applies: () => true,
+    override: () => ({ status: 500 }),
+    logsOut: false,
+    reported: true,
+  },
   {
     name: 'answers a truncated body',
     applies: () => true,
     override: (answer) => ({ body: truncated(answer) }),
     logsOut: false,
+    reported: true,
   },
   {
     name: 'answers code 4001',
     applies: (e) => e.envelope,
     override: () => ({ body: lockedAnswer }),
     logsOut: true,
+    reported: false,
   },
 ];
 
@@ -78,6 +88,7 @@ const timeout: Fault = {
   applies: () => true,
   override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
   logsOut: false,
+  reported: true,
 };
 
 async function logouts(probe: Probe): Promise<number> {
@@ -95,7 +106,8 @@ async function startUnder(
     logsOut,
     waitMs = 15_000,
     asked = overrides.map((o) => o.path),
-  }: { logsOut: boolean; waitMs?: number; asked?: string[] },
+    reportNames = null,
+  }: { logsOut: boolean; waitMs?: number; asked?: string[]; reportNames?: string | null },
 ): Promise<string[]> {
   for (const spec of overrides) await probe.override(spec);
   await probe.page.goto('/');
@@ -110,8 +122,21 @@ async function startUnder(
     )
     .toEqual([]);
   if (logsOut) await expect.poll(() => logouts(probe), { timeout: waitMs }).toBeGreaterThan(0);
+  let named = true;
+  if (reportNames !== null) {
+    named = await expect
+      .poll(async () => (await probe.crashReports()).some((r) => r.text.includes(reportNames)), {
+        timeout: waitMs,
+      })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+  }
   await probe.quiet();
   const left = await faultsLeft(probe);
+  if (!named) left.push(`no crash report names ${reportNames}`);
   if (logsOut) {
     const count = await logouts(probe);
     if (count !== 1) left.push(`${count} logouts for one burst of 4001`);
@@ -313,6 +338,7 @@ test.describe('fault matrix', () => {
             startUnder(probe, [{ path: endpoint.path, ...fault.override(seededAnswer(endpoint.path)) }], {
               logsOut: fault.logsOut,
               waitMs: isTimeout ? wrapperLimitMs + 15_000 : 15_000,
+              reportNames: fault.reported && endpoint.envelope ? endpoint.path : null,
             }),
         }));
       // Each time-out waits out the real limit, so all of them run at once.
