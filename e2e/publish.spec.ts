@@ -70,6 +70,12 @@ test('a post with three pictures: the draft is offered back, the pictures are st
     'true',
   );
   const cafe = spotPage.getByRole('radio', { name: '羽湖咖啡' });
+  // "查看地图" shows the place on the map without choosing it.
+  await cafe.getByRole('button', { name: '查看地图' }).click();
+  await expect(page.locator('[data-page="CommonMapPage"]').getByRole('note')).toHaveText('羽湖咖啡');
+  await page.locator('[data-page="CommonMapPage"]').getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-page="CommonMapPage"]')).toHaveCount(0);
+  await expect(cafe).toHaveAttribute('aria-checked', 'false');
   await cafe.click();
   await expect(cafe).toHaveAttribute('aria-checked', 'true');
   await expect(spotPage.getByRole('radio', { checked: true })).toHaveCount(1);
