@@ -56,10 +56,15 @@ test('the map centres on the given place with its marker and label, and goes bac
   await expect(page.locator('[data-page="CommonMapPage"]')).toHaveCount(0);
 });
 
-test('in the dark theme the night map shows; without a description there is no label', async ({ page }) => {
+test('in the dark theme the night map shows, the day map once it turns light; without a description no label', async ({
+  page,
+}) => {
   await openMap(page, null, 'dark');
   await expect(page.locator('.qm-map')).toHaveClass(/qm-map-night/);
   await expect(page.getByRole('note')).toHaveCount(0);
+  // The theme turning light while the map is open shows the day map.
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(page.locator('.qm-map')).not.toHaveClass(/qm-map-night/);
 });
 
 test('a long description wraps within the label', async ({ page }) => {
