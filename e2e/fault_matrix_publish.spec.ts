@@ -38,11 +38,12 @@ function messageOf(error: unknown): string {
 /** The seeded answers of the two endpoints, from one clean run of the flow. */
 const seeded = new Map<string, string>();
 
-async function openSpotPage(page: Page) {
+/** `shown`: wait for the page (a 4001 on its first request may log out before it can be seen). */
+async function openSpotPage(page: Page, { shown = true } = {}) {
   await page.goto('/');
   await expectPage(page, 'MainPage');
   await page.getByRole('button', { name: '发布动态' }).click();
-  await expect(page.locator('[data-page="ArticlePublishSpotSelectPage"]')).toBeVisible();
+  if (shown) await expect(page.locator('[data-page="ArticlePublishSpotSelectPage"]')).toBeVisible();
 }
 
 async function openContentPage(page: Page) {
@@ -125,7 +126,7 @@ async function logoutCheck(probe: Probe, left: string[], timeout: number) {
 /** The nearby places under a fault: the position page stays usable, its position card chosen. */
 async function nearbyUnder(probe: Probe, spec: Omit<OverrideSpec, 'path'>, logsOut: boolean, waitMs: number) {
   await probe.override({ path: nearbyPath, ...spec });
-  await openSpotPage(probe.page);
+  await openSpotPage(probe.page, { shown: !logsOut });
   await asked(probe, nearbyPath, waitMs);
   const left: string[] = [];
   if (logsOut) {
