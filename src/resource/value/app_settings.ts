@@ -55,6 +55,7 @@ export const AppSettings = {
   locationDocUrl: setting('VITE_LOCATION_DOC_URL', 'https://doc.quillmere.example/location'),
   censorDocUrl: setting('VITE_CENSOR_DOC_URL', 'https://doc.quillmere.example/censor'),
   zoneOperatorDocUrl: setting('VITE_ZONE_OPERATOR_DOC_URL', 'https://doc.quillmere.example/zone-operator'),
+  pointDetailDocUrl: setting('VITE_POINT_DETAIL_DOC_URL', 'https://doc.quillmere.example/point-detail'),
   zoneOperatorOfficeDocUrl: setting(
     'VITE_ZONE_OPERATOR_OFFICE_DOC_URL',
     'https://doc.quillmere.example/zone-operator-office',
