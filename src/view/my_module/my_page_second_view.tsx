@@ -114,9 +114,20 @@ function Banner({ imageUrl, directUrl }: { imageUrl: string | null; directUrl: s
     overflow: 'hidden',
     marginBottom: h(20),
   };
-  if (directUrl === null || directUrl === '') return <div style={box}>{picture}</div>;
+  if (directUrl === null || directUrl === '')
+    return (
+      <div data-testid="banner" style={box}>
+        {picture}
+      </div>
+    );
   return (
-    <button type="button" aria-label="横幅" onClick={awaitTap(openDocument(directUrl))} style={box}>
+    <button
+      type="button"
+      aria-label="横幅"
+      data-testid="banner"
+      onClick={awaitTap(openDocument(directUrl))}
+      style={box}
+    >
       {picture}
     </button>
   );
