@@ -318,10 +318,11 @@ test('bad input: a profile with missing fields and no badge list, and a failed c
   await expect(view).not.toContainText('undefined');
   await expect(view.getByTestId('role-tag')).toHaveCount(0);
   await expect(view.getByTestId('badge-chip')).toHaveCount(0);
-  // A missing count shows as NaN.
+  // A missing count shows as "--", never as "NaN".
   for (const title of ['积分', '活跃度', '关注', '粉丝']) {
-    await expect(statistic(page, title)).toHaveAccessibleName(`${title} NaN`);
+    await expect(statistic(page, title)).toHaveAccessibleName(`${title} --`);
   }
+  await expect(view).not.toContainText('NaN');
   expect(await overflowing(page, '[data-page="MyPage"]')).toEqual([]);
 
   // Without a list the sheet still opens, with nothing to choose.

@@ -20,9 +20,9 @@ describe('NumberDisplay', () => {
     [-9999, '-9999'],
     [-123456, '-123k'],
     [-1_500_000, '-1.5M'],
-    [null, 'NaN'],
-    [undefined, 'NaN'],
-    [Number.NaN, 'NaN'],
+    [null, '--'],
+    [undefined, '--'],
+    [Number.NaN, '--'],
   ])('%s shows as %s, never longer than five characters', (value, text) => {
     expect(display.display(value)).toBe(text);
     expect(display.display(value).length).toBeLessThanOrEqual(5);

@@ -1,13 +1,14 @@
 const units = ['k', 'M', 'G', 'T', 'P'] as const;
+const missing = '--';
 
 /**
  * A count as a text of at most five characters: whole up to 99999, then in thousands with the unit
  * letters k, M, G, T, P (one decimal below 100 of a unit, digits cut, never rounded up past the
- * unit). A missing count is "NaN".
+ * unit). A missing count shows as "--": a literal "NaN" on screen reads as a broken page.
  */
 export class NumberDisplay {
   display(value: number | null | undefined): string {
-    if (value === null || value === undefined || !Number.isFinite(value)) return 'NaN';
+    if (value === null || value === undefined || !Number.isFinite(value)) return missing;
     const whole = Math.trunc(value);
     if (whole < 0) return `-${this.compact(-whole, 4)}`;
     return this.compact(whole, 5);

@@ -151,13 +151,13 @@ describe('MyPageUserInfoView', () => {
     expect(top().kind).toBe('bottomSheet');
   });
 
-  it('the empty profile held before the first load shows no "null", no role and NaN counts', () => {
+  it('the empty profile held before the first load shows no "null", no role and "--" counts', () => {
     render(<MyPageUserInfoView />);
     const view = screen.getByRole('region', { name: '我的信息' });
     expect(view.textContent).not.toMatch(/null|undefined/);
     expect(screen.queryByTestId('role-tag')).toBeNull();
     for (const title of ['积分', '活跃度', '关注', '粉丝']) {
-      expect(screen.getByRole('button', { name: `${title} NaN` })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: `${title} --` })).toBeInTheDocument();
     }
   });
 
@@ -285,11 +285,11 @@ describe('MyPageAppBar', () => {
       return push(page, options);
     });
     render(<MyPageAppBar scrollController={new ScrollController()} />);
-    expect(screen.queryByTestId('message-unread-dot') !== null).toBe(before);
+    expect(screen.queryByTestId('my-page-message-unread-dot') !== null).toBe(before);
     fireEvent.click(screen.getByRole('button', { name: /^消息/ }));
     expect(countAtPush).toBe(0);
     expect(top().route?.name).toBe('UserContentMessagePage');
-    expect(screen.queryByTestId('message-unread-dot') !== null).toBe(after);
+    expect(screen.queryByTestId('my-page-message-unread-dot') !== null).toBe(after);
   });
 
   it('every tap on the chip sends a clock-in; the settings icon opens the settings', () => {

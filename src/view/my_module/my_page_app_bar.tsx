@@ -31,7 +31,7 @@ function MessageIcon() {
       <AssetIcon asset="public/asset/icon/消息outline.png" width={w(22)} tint="var(--qm-primary-icon)" />
       {unread && (
         <span
-          data-testid="message-unread-dot"
+          data-testid="my-page-message-unread-dot"
           style={{
             position: 'absolute',
             top: 0,
