@@ -2,6 +2,7 @@
 // it back to this seed. Endpoints add what they need here.
 import { seedCards } from './seed/cards.ts';
 import { seedMessages } from './seed/messages.ts';
+import { seedMyPage } from './seed/my_page.ts';
 import { seedNeighbourhood } from './seed/neighbourhood.ts';
 import { seedSpots } from './seed/spot.ts';
 import { seedUserAuth } from './seed/user_auth.ts';
@@ -69,5 +70,6 @@ export function createData(): Store {
   seedCards(data);
   seedMessages(data);
   seedUserEdit(data);
+  seedMyPage(data);
   return complete(data);
 }

@@ -61,6 +61,7 @@ export const AppSettings = {
   publicLocationDocUrl: setting('VITE_PUBLIC_LOCATION_DOC_URL', 'https://doc.quillmere.example/public-location'),
   censorDocUrl: setting('VITE_CENSOR_DOC_URL', 'https://doc.quillmere.example/censor'),
   zoneOperatorDocUrl: setting('VITE_ZONE_OPERATOR_DOC_URL', 'https://doc.quillmere.example/zone-operator'),
+  pointDetailDocUrl: setting('VITE_POINT_DETAIL_DOC_URL', 'https://doc.quillmere.example/point-detail'),
   zoneOperatorOfficeDocUrl: setting(
     'VITE_ZONE_OPERATOR_OFFICE_DOC_URL',
     'https://doc.quillmere.example/zone-operator-office',
