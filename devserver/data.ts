@@ -2,6 +2,7 @@
 // it back to this seed. Endpoints add what they need here.
 import { seedCards } from './seed/cards.ts';
 import { seedMessages } from './seed/messages.ts';
+import { seedPlaza } from './seed/plaza.ts';
 import { seedNeighbourhood } from './seed/neighbourhood.ts';
 import { seedSpots } from './seed/spot.ts';
 import { seedUserAuth } from './seed/user_auth.ts';
@@ -67,6 +68,7 @@ export function createData(): Store {
   seedNeighbourhood(data);
   seedSpots(data);
   seedCards(data);
+  seedPlaza(data);
   seedMessages(data);
   seedUserEdit(data);
   return complete(data);

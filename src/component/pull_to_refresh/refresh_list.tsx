@@ -103,7 +103,8 @@ export function RefreshList({
       onRefresh={onRefresh}
       onLoading={onLoading}
       label={label}
-      style={{ paddingInline, boxSizing: 'border-box', ...style }}
+      // Sideways drags pass on to a pager around the list.
+      style={{ paddingInline, boxSizing: 'border-box', overscrollBehaviorX: 'auto', ...style }}
     >
       {rows.length === 0 && empty !== undefined ? empty : <VirtualRows rows={rows} footer={footer} />}
     </SmartRefresher>
