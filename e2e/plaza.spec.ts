@@ -223,10 +223,9 @@ test('"我家" and back keeps both feeds with their scroll positions and content
   await expect(topicFeed(page).getByRole('region', { name: '附近的话题' })).toBeVisible();
   await topicFeed(page).evaluate((el) => el.scrollTo({ top: 500 }));
   await expect.poll(() => scrollTop(topicFeed(page))).toBe(500);
-  const firstTopicPost = await topicFeed(page)
-    .locator('[data-row^="post:"]')
-    .first()
-    .getAttribute('data-row');
+  const topicRows = await mountedRows(topicFeed(page));
+  const freeTalkRows = await mountedRows(freeTalkFeed(page));
+  expect(topicRows.some((k) => k?.startsWith('post:'))).toBe(true);
   const reads = (await requestLog(page)).length;
 
   await nav.getByRole('button', { name: '我家' }).click();
@@ -235,10 +234,8 @@ test('"我家" and back keeps both feeds with their scroll positions and content
   await expect(tabs.getByRole('tab', { name: '话题' })).toHaveAttribute('aria-selected', 'true');
   expect(await scrollTop(topicFeed(page))).toBe(500);
   expect(await scrollTop(freeTalkFeed(page))).toBe(900);
-  await expect(topicFeed(page).locator('[data-row^="post:"]').first()).toHaveAttribute(
-    'data-row',
-    firstTopicPost!,
-  );
+  expect(await mountedRows(topicFeed(page))).toEqual(topicRows);
+  expect(await mountedRows(freeTalkFeed(page))).toEqual(freeTalkRows);
   const feedReads = (await requestLog(page))
     .slice(reads)
     .filter((e) => e.path.includes('ArticleInfo/get') || e.path.includes('TopicInfo/get'));

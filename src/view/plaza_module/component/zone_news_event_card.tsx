@@ -75,7 +75,8 @@ function EventRow({
             left: 0,
             bottom: 1,
             height: w(5),
-            width: `min(${barWidth}px, 100%)`,
+            width: barWidth,
+            maxWidth: '100%',
             background: UiResource.css(0x15007eff),
           }}
         />
