@@ -178,11 +178,34 @@ describe('devserver: control API', () => {
     expect([answer.status, await answer.json()]).toEqual([500, { code: 200, message: null, data: null }]);
   });
 
+  it('applies an override with a client only to requests tagged with it, and tags their crash reports', async () => {
+    await post('/__dev/override', { path: zoneLockPath, status: 503, body: 'down', client: 'page-a' });
+    const statusFor = async (headers: Record<string, string>) =>
+      (await fetch(`${server.url}${zoneLockPath}`, { headers })).status;
+    expect([
+      await statusFor({ 'x-dev-client': 'page-a' }),
+      await statusFor({ 'x-dev-client': 'page-b' }),
+      await statusFor({}),
+    ]).toEqual([503, 200, 200]);
+    await post(
+      '/api/2/store/',
+      { event_id: 'e1' },
+      { 'Content-Type': 'application/json', 'x-dev-client': 'page-a' },
+    );
+    expect(server.control.crashReports.map((r) => r.client)).toEqual(['page-a']);
+  });
+
   it('drops overrides on reset, and refuses a malformed one', async () => {
     server.control.override({ path: zoneLockPath, status: 500 });
     await post('/__dev/reset', {});
     expect((await fetch(`${server.url}${zoneLockPath}`)).status).toBe(200);
-    for (const bad of [{}, { path: 'no-slash' }, { path: '/x', status: 42 }, { path: '/x', times: 0 }]) {
+    for (const bad of [
+      {},
+      { path: 'no-slash' },
+      { path: '/x', status: 42 },
+      { path: '/x', times: 0 },
+      { path: '/x', client: 1 },
+    ]) {
       expect((await post('/__dev/override', bad)).status).toBe(400);
     }
   });

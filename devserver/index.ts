@@ -45,6 +45,8 @@ export interface DevOverride {
   delayMs?: number;
   /** How many requests it answers; all of them when left out. */
   times?: number;
+  /** Only requests whose `x-dev-client` header carries this text (pages of one test side by side). */
+  client?: string;
 }
 
 export interface DevCrashReport {
@@ -55,6 +57,8 @@ export interface DevCrashReport {
   items?: { header: unknown; payload: unknown }[];
   event?: unknown;
   text: string;
+  /** The `x-dev-client` header of the page that sent it. */
+  client?: string;
 }
 
 export interface DevOssObject {
@@ -84,9 +88,16 @@ export interface DevServer {
   };
 }
 
-interface Override extends Required<Omit<DevOverride, 'status' | 'body'>> {
+interface Override extends Required<Omit<DevOverride, 'status' | 'body' | 'client'>> {
   status: number | undefined;
   body: unknown;
+  client: string | undefined;
+}
+
+/** The `x-dev-client` header of a request, when it has one. */
+function clientOf(headers: IncomingHttpHeaders): string | undefined {
+  const value = headers[clientHeader];
+  return typeof value === 'string' ? value : undefined;
 }
 
 export interface DevServerOptions {
@@ -97,6 +108,8 @@ export interface DevServerOptions {
 
 const maxBodyBytes = 16 * 1024 * 1024;
 const loggedTextBytes = 256 * 1024;
+/** Tags the requests of one test page, for overrides and crash reports of that page alone. */
+const clientHeader = 'x-dev-client';
 
 const mimeTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -176,7 +189,10 @@ export async function startDevServer({
   };
 
   const control: DevServer['control'] = {
-    /** Makes the next `times` requests to `path` answer `status`, `body` and `headers`, after `delayMs`. */
+    /**
+     * Makes the next `times` requests to `path` answer `status`, `body` and `headers`, after `delayMs`; with
+     * `client`, only requests whose `x-dev-client` header carries it (pages of one test running side by side).
+     */
     override: (spec: unknown) => {
       state.overrides.push(checkedOverride(spec));
     },
@@ -221,7 +237,7 @@ export async function startDevServer({
     const request = describeRequest(req, url, body);
     if (!isStatic) state.log.push(logEntry(request));
 
-    const override = takeOverride(requestPath);
+    const override = takeOverride(requestPath, clientOf(req.headers));
     if (override?.delayMs) await sleep(override.delayMs);
     if (res.destroyed) return;
     if (override && (override.status !== undefined || override.body !== undefined)) {
@@ -247,10 +263,12 @@ export async function startDevServer({
 
   function recordCrashReport(request: DevRequest, project: string, kind: string): Answer {
     const text = request.rawBody.toString('utf8');
+    const client = clientOf(request.headers);
     const report: DevCrashReport = {
       time: new Date().toISOString(),
       project,
       kind: kind as DevCrashReport['kind'],
+      client,
       ...parseCrashBody(kind, text),
     };
     state.crashReports.push(report);
@@ -259,8 +277,10 @@ export async function startDevServer({
     return new RawAnswer(200, jsonText({ id: eventId }));
   }
 
-  function takeOverride(requestPath: string): Override | undefined {
-    const override = state.overrides.find((o) => o.path === requestPath && o.times > 0);
+  function takeOverride(requestPath: string, client: string | undefined): Override | undefined {
+    const override = state.overrides.find(
+      (o) => o.path === requestPath && o.times > 0 && (o.client === undefined || o.client === client),
+    );
     if (override) override.times -= 1;
     return override;
   }
@@ -375,7 +395,7 @@ function checkedOverride(input: unknown): Override {
   ) {
     throw new Error('override needs a path beginning with "/"');
   }
-  const { path: overridePath, status, body, headers = {}, delayMs = 0, times = Infinity } = spec;
+  const { path: overridePath, status, body, headers = {}, delayMs = 0, times = Infinity, client } = spec;
   if (
     status !== undefined &&
     !(typeof status === 'number' && Number.isInteger(status) && status >= 100 && status <= 599)
@@ -388,6 +408,7 @@ function checkedOverride(input: unknown): Override {
   if (!(count === Infinity || (typeof count === 'number' && Number.isInteger(count) && count > 0)))
     throw new Error(`bad times ${times}`);
   if (typeof headers !== 'object' || headers === null) throw new Error('headers must be an object');
+  if (client !== undefined && typeof client !== 'string') throw new Error('client must be a text');
   return {
     path: overridePath,
     status,
@@ -395,6 +416,7 @@ function checkedOverride(input: unknown): Override {
     headers: headers as Record<string, string>,
     delayMs,
     times: count as number,
+    client,
   };
 }
 

@@ -14,7 +14,7 @@ export async function main(): Promise<void> {
   if (started) return;
   started = true;
   // A 4001 answer logs out; set before the first request can be made.
-  HttpUtils.setLockedAccountHandler(() => new UserAuthService().logout());
+  HttpUtils.setLockedAccountHandler(() => new UserAuthService().lockedAccountLogout());
   try {
     await new AppMainService().appLoad();
   } catch (e) {

@@ -108,7 +108,7 @@ describe('HttpUtils reading answers', () => {
     expect(toasts).toEqual([]);
     expect(reports).toHaveLength(1);
     expect(reports[0][0]).toBeInstanceOf(Error);
-    expect(reports[0][1]).toEqual(expect.any(String));
+    expect(reports[0][1]).toEqual(expect.stringMatching(new RegExp(`^出错链接：${profilePath}\\n\\S`)));
     expect(lines).toContain(`出错链接(commonResultErrorHandler)：${UserInfoUrl.getUserInfo}`);
   });
 

@@ -179,7 +179,11 @@ export class HttpUtils {
       console.log(frame);
       console.log(`出错链接(commonResultErrorHandler)：${printedAddress(url)}`);
       console.log(frame);
-      LogUtils.sendSentryTrackError(exception, stackTrace);
+      // The report names the path (never the query): without console breadcrumbs nothing else would.
+      LogUtils.sendSentryTrackError(
+        exception,
+        `出错链接：${RedactUtils.path(url)}\n${String(stackTrace ?? '')}`,
+      );
     }
     return CommonResult.failure();
   }

@@ -8,4 +8,12 @@ export class LogUtils {
     console.log(stackTrace ?? '');
     CrashReportLayer.get().captureException(exception, stackTrace);
   }
+
+  /**
+   * Prints what can carry personal data (a position fix, a profile): development builds print it,
+   * a release build prints that it was left out, since a phone's console is readable by others.
+   */
+  static printPersonal(text: string): void {
+    console.log(import.meta.env.DEV ? text : '(个人信息不打印)');
+  }
 }

@@ -328,7 +328,7 @@ describe('UserAuthService.logout', () => {
     server.control.override({ path: paths.logout, body: locked });
     server.control.override({ path: paths.profile, body: locked });
     // As the start-up sets it.
-    HttpUtils.setLockedAccountHandler(() => new UserAuthService().logout());
+    HttpUtils.setLockedAccountHandler(() => new UserAuthService().lockedAccountLogout());
     onTestFinished(() => HttpUtils.setLockedAccountHandler(null));
     const http = new HttpUtils();
     await http.getCr(UserInfoUrl.getUserInfo);
@@ -338,6 +338,20 @@ describe('UserAuthService.logout', () => {
     // Time for a loop to show: a logout answered 4001 would send another logout.
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(await logoutRequests()).toHaveLength(1);
+  });
+
+  it('logs out once for 4001 answers on many wrappers, during the logout and after it', async () => {
+    const locked = { code: 4001, message: '账号已被封禁', data: null };
+    server.control.override({ path: paths.profile, body: locked });
+    HttpUtils.setLockedAccountHandler(() => new UserAuthService().lockedAccountLogout());
+    onTestFinished(() => HttpUtils.setLockedAccountHandler(null));
+    await Promise.all([1, 2, 3].map(() => new HttpUtils().getCr(UserInfoUrl.getUserInfo)));
+    await vi.waitFor(() => expect(pages()).toEqual(['UserLoginMainPage']));
+    // Late answers to requests sent while the user was still logged in.
+    await new HttpUtils().getCr(UserInfoUrl.getUserInfo);
+    await new HttpUtils().getCr(UserInfoUrl.getUserInfo);
+    expect(await logoutRequests()).toHaveLength(1);
+    expect(pages()).toEqual(['UserLoginMainPage']);
   });
 
   it('joins a logout started while another runs', async () => {

@@ -147,6 +147,15 @@ export class UserAuthService {
     return runningLogout;
   }
 
+  /**
+   * What a 4001 answer starts: the logout of the user who is logged in. Answers to requests sent before
+   * that logout find nobody left to log out, so a burst of them on many wrappers logs out once.
+   */
+  lockedAccountLogout(): Promise<void> {
+    if (runningLogout === null && !this.userInfoService.isLogin()) return Promise.resolve();
+    return this.logout();
+  }
+
   private async runLogout(): Promise<void> {
     const paramMap: Record<string, string | null> = {};
     try {

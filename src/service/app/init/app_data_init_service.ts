@@ -1,4 +1,5 @@
 import { globalSystemCache } from '../../../cache/service/global_system_cache';
+import { afterFirstFrame } from '../../../platform/first_frame_layer';
 import { GoogleUtils } from '../../../utils/google_utils';
 import { MessageInfoService } from '../../message/message_info_service';
 import { report, runReported } from '../../service_answer';
@@ -23,8 +24,10 @@ export class AppDataInitService {
     if (!this.userInfoService.isLogin()) return;
     if (loadUserData) await this.userInfoService.initUserInfo();
     await this.mainPageService.initMainPageData();
-    runReported(this.messageInfoService.updateUserMessageReadState());
-    runReported(new UserEditService().registerUserDevice());
+    // Neither is awaited nor needed by the first page, so both start once it is drawn.
+    const drawn = afterFirstFrame();
+    runReported(drawn.then(() => this.messageInfoService.updateUserMessageReadState()));
+    runReported(drawn.then(() => new UserEditService().registerUserDevice()));
   }
 
   /** A failed check counts as "not available" rather than stopping the start. */

@@ -9,6 +9,7 @@ import { UserSettingController } from '../../../controller/setting/user_setting_
 import { UserMessageController } from '../../../controller/user/user_message_controller';
 import { UserProfileController } from '../../../controller/user/user_profile_controller';
 import { ControllerRegistry } from '../../../platform/controller_registry';
+import { afterFirstFrame } from '../../../platform/first_frame_layer';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { OrientationLayer } from '../../../platform/orientation_layer';
 import { SecureStore } from '../../../platform/secure_storage_layer';
@@ -39,7 +40,9 @@ export class AppFrameworkInitService {
   }
 
   private async _appUiInit(): Promise<void> {
-    void OrientationLayer.get().lockPortrait();
+    // Not awaited; the native projects already declare portrait only, so the lock (and its plugin
+    // chunk) can wait until the first page is drawn.
+    void afterFirstFrame().then(() => OrientationLayer.get().lockPortrait());
     ThemeUtils.setSystemBrightness();
     ThemeUtils.bindListeningToSystemBrightnessChange();
   }

@@ -4,6 +4,7 @@ import { AppPermission, PermissionLayer } from '../../../platform/permission_lay
 import { PositioningLayer, type PositioningClient } from '../../../platform/positioning_layer';
 import { AppSettings } from '../../../resource/value/app_settings';
 import type { JsonMap } from '../../../utils/json_utils';
+import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { report } from '../../service_answer';
 
@@ -30,7 +31,7 @@ export class AmapLocationService {
       const result = await this._firstResult();
       const location = LocationVO.fromJson(result);
       console.log('------------获取定位LocationVO----------');
-      console.log(JSON.stringify(location));
+      LogUtils.printPersonal(JSON.stringify(location));
       if (location.latitude === null || location.longitude === null) {
         console.log('------------获取Longitude和Latitude失败----------');
         return null;
@@ -56,7 +57,7 @@ export class AmapLocationService {
       const cancel = this.locationPlugin.onLocationChanged((result) => {
         if (settled) return;
         console.log('------------获取定位JSON----------');
-        console.log(stringify(result));
+        LogUtils.printPersonal(stringify(result) ?? '');
         finish();
         resolve(result);
       });

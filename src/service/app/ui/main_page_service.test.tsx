@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   globalPlazaFreeTalkViewCache,
@@ -15,6 +15,7 @@ import { TopicArticleAssemblyVO } from '../../../model/article/topic_article_ass
 import { TopicInfoAssemblyVO } from '../../../model/topic/topic_info_assembly_vo';
 import { TopicInfoVO } from '../../../model/topic/topic_info_vo';
 import { ZoneNewsEventAssemblyVO } from '../../../model/zone/zone_news_event_assembly_vo';
+import { useFirstFrameMark } from '../../../platform/first_frame_layer';
 import { AppNavigator } from '../../../platform/navigator';
 import { CommercialArticleService } from '../../article/commercial_article_service';
 import { FreeTalkArticleInfoService } from '../../article/free_talk_article_info_service';
@@ -194,6 +195,11 @@ describe('MainPageService topic preload', () => {
   });
 });
 
+function FirstPage() {
+  useFirstFrameMark();
+  return null;
+}
+
 describe('MainPageService.initMainPageData', () => {
   it.each([true, false])(
     'with isGpsMode %s positions first only in GPS mode, then answers without waiting for the topics',
@@ -209,7 +215,7 @@ describe('MainPageService.initMainPageData', () => {
         return freeTalkPage();
       });
       const topicGate = deferred<void>();
-      answerTopic().articles.mockImplementation(async () => {
+      const topicArticles = answerTopic().articles.mockImplementation(async () => {
         await topicGate.promise;
         return topicPage();
       });
@@ -217,6 +223,9 @@ describe('MainPageService.initMainPageData', () => {
       expect(await new MainPageService().initMainPageData({ isGpsMode })).toBe(true);
       expect(order).toEqual(isGpsMode ? ['gps', 'free talk'] : ['free talk']);
       expect(globalPlazaTopicViewCache().isTopicViewCache).toBe(false);
+      // The topic preload waits for the first page to be drawn (later calls find it drawn).
+      render(<FirstPage />);
+      await vi.waitFor(() => expect(topicArticles).toHaveBeenCalledTimes(1));
       topicGate.resolve();
       await vi.waitFor(() => expect(globalPlazaTopicViewCache().isTopicViewCache).toBe(true));
     },

@@ -7,6 +7,7 @@ import {
   replaceGlobalPlazaTopicViewCache,
 } from '../../../cache/page/global_plaza_topic_view_cache';
 import { LoadingDialog } from '../../../component/dialog/loading_dialog';
+import { afterFirstFrame } from '../../../platform/first_frame_layer';
 import { AppNavigator } from '../../../platform/navigator';
 import { route } from '../../../view/page_routes';
 import { CommercialArticleService } from '../../article/commercial_article_service';
@@ -40,8 +41,9 @@ export class MainPageService {
     console.log('-------页面数据预加载开始---------');
     try {
       await this.setPlazaPageFreeTalkViewData();
-      // Runs on while the main page is shown; the topic view loads by itself if it comes first.
-      runReported(this.setPlazaPageTopicViewData());
+      // Not awaited: it starts once the first page is drawn (at once on later calls), and the topic
+      // view loads by itself if it comes first.
+      runReported(afterFirstFrame().then(() => this.setPlazaPageTopicViewData()));
       console.log('-------页面数据预加载完成---------');
       return true;
     } catch (e) {
