@@ -2,6 +2,7 @@
 // it back to this seed. Endpoints add what they need here.
 import { seedCards } from './seed/cards.ts';
 import { seedMessages } from './seed/messages.ts';
+import { seedMyPage } from './seed/my_page.ts';
 import { seedPlaza } from './seed/plaza.ts';
 import { seedNeighbourhood } from './seed/neighbourhood.ts';
 import { seedSpots } from './seed/spot.ts';
@@ -71,5 +72,6 @@ export function createData(): Store {
   seedPlaza(data);
   seedMessages(data);
   seedUserEdit(data);
+  seedMyPage(data);
   return complete(data);
 }

@@ -15,6 +15,7 @@ import { createOssStore } from './oss.ts';
 import { RawAnswer, jsonText, type Answer, type DevRequest } from './envelope.ts';
 import { routeGroups } from './routes/index.ts';
 import { seedImage } from './seed_image.ts';
+import { mapTile } from './map_tile.ts';
 import type { Store } from './store.ts';
 
 export interface DevLogEntry {
@@ -229,6 +230,13 @@ export async function startDevServer({
     if (requestPath.startsWith('/seed-image/')) {
       const image = seedImage(requestPath);
       return image ? send(res, image.status, image.body, image.headers) : send(res, 404, 'not found');
+    }
+
+    if (requestPath.startsWith('/map-tile/')) {
+      const tile = mapTile(requestPath);
+      return tile
+        ? send(res, 200, tile, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' })
+        : send(res, 404, 'not found');
     }
 
     const group = requestPath.split('/')[1] ?? '';
@@ -597,7 +605,12 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   return send(res, status, JSON.stringify(value), { 'Content-Type': mimeTypes['.json'] });
 }
 
-function send(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  text: string | Buffer,
+  headers: Record<string, string> = {},
+): void {
   if (res.destroyed || res.writableEnded) return;
   res.writeHead(status, {
     'Content-Type': mimeTypes['.txt'],

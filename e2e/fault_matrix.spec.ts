@@ -1,7 +1,7 @@
 // Faults on every endpoint of the first screen and hostile server data on the feed, profile and
 // message endpoints: the app must survive each, leak nothing, and work again once the fault is gone.
 import { stripVTControlCharacters } from 'node:util';
-import { test, expect, type Browser, type BrowserContext, type TestInfo } from '@playwright/test';
+import { test, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import {
   expectPage,
   faultsAfterRecovery,
@@ -401,4 +401,161 @@ test.describe('hostile bodies', () => {
       await runTable(browser, testInfo, cases);
     });
   }
+});
+
+// ---- The "我家" tab: the endpoints its own actions call ----
+
+interface TabAction {
+  /** What the user does on the tab that asks the endpoint. */
+  name: string;
+  path: string;
+  act(page: Page): Promise<void>;
+  /** Answers the action needs from other endpoints, whatever the shared store holds by then. */
+  needs?: OverrideSpec[];
+}
+
+const firstClockIn =
+  '{"code":200,"message":null,"data":{"isRepeat":false,"activePointAddCount":5,"membershipPointAddCount":10}}';
+
+const myPageActions: readonly TabAction[] = [
+  {
+    name: 'a clock-in',
+    path: '/user-edit/UserPointEdit/clockIn',
+    act: (page) => page.getByRole('button', { name: '签到', exact: true }).click(),
+  },
+  {
+    // The first clock-in of the day refreshes the points.
+    name: 'the point refresh after a clock-in',
+    path: '/user-info/UserPointInfo/getUserPoint',
+    act: (page) => page.getByRole('button', { name: '签到', exact: true }).click(),
+    needs: [{ path: '/user-edit/UserPointEdit/clockIn', body: firstClockIn }],
+  },
+  {
+    name: 'a badge choice',
+    path: '/user-edit/UserProfileEdit/selectUserTag',
+    act: async (page) => {
+      await page.getByRole('button', { name: '选择展示的徽章' }).click();
+      await page.getByRole('checkbox', { name: '热心邻居' }).click();
+    },
+  },
+];
+
+/**
+ * Starts the app cleanly, opens "我家", puts `spec` in place and does the tab's action; returns what the
+ * fault left wrong, as `startUnder` does for the first screen.
+ */
+async function actUnder(
+  probe: Probe,
+  action: TabAction,
+  spec: Omit<OverrideSpec, 'path'>,
+  {
+    logsOut,
+    waitMs = 15_000,
+    reportNames = null,
+  }: { logsOut: boolean; waitMs?: number; reportNames?: string | null },
+): Promise<string[]> {
+  const { page } = probe;
+  await page.goto('/');
+  await expectPage(page, 'MainPage');
+  await probe.quiet();
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我家' }).click();
+  await expect(page.locator('[data-page="MyPage"]')).toBeVisible();
+  for (const need of action.needs ?? []) await probe.override(need);
+  await probe.override({ path: action.path, ...spec });
+  await action.act(page);
+  await expect
+    .poll(async () => (await probe.log()).some((e) => e.path === action.path), {
+      message: `${action.path} is asked`,
+      timeout: waitMs,
+    })
+    .toBe(true);
+  if (logsOut) {
+    await expectPage(page, 'UserLoginMainPage', waitMs);
+    await expect.poll(() => logouts(probe), { timeout: waitMs }).toBeGreaterThan(0);
+  }
+  let named = true;
+  if (reportNames !== null) {
+    named = await expect
+      .poll(async () => (await probe.crashReports()).some((r) => r.text.includes(reportNames)), {
+        timeout: waitMs,
+      })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+  }
+  await probe.quiet(waitMs + 10_000);
+  const left = await faultsLeft(probe);
+  if (!named) left.push(`no crash report names ${reportNames}`);
+  if (logsOut) {
+    const count = await logouts(probe);
+    if (count !== 1) left.push(`${count} logouts for one 4001`);
+  } else if (!(await page.locator('[data-page="MyPage"]').isVisible())) {
+    left.push('"我家" is no longer shown');
+  }
+  return left;
+}
+
+/** The action's seeded answer, read from a clean run of it. */
+async function seededActionAnswer(probe: Probe, action: TabAction): Promise<string> {
+  let answer: string | null = null;
+  probe.page.on('response', (response) => {
+    if (new URL(response.url()).pathname === action.path) void response.text().then((t) => (answer ??= t));
+  });
+  await probe.page.goto('/');
+  await expectPage(probe.page, 'MainPage');
+  await probe.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我家' }).click();
+  await action.act(probe.page);
+  await expect.poll(() => answer, { message: `the seeded answer of ${action.path}` }).not.toBeNull();
+  return answer ?? '';
+}
+
+test.describe('the "我家" tab', () => {
+  test.describe.configure({ timeout: 180_000 });
+  const actionAnswers = new Map<string, string>();
+
+  test.beforeAll(async ({ browser }, testInfo) => {
+    for (const action of myPageActions) {
+      const context = await newContext(browser, testInfo);
+      await context.request.post('/__dev/reset');
+      const probe = await Probe.open(context, `seeded-${caseTag(action.name)}`);
+      actionAnswers.set(action.path, await seededActionAnswer(probe, action));
+      await context.close();
+    }
+  });
+
+  for (const fault of [...faults, timeout]) {
+    const isTimeout = fault === timeout;
+    test(`every endpoint of its actions ${fault.name}`, async ({ browser }, testInfo) => {
+      const cases = myPageActions.map((action) => ({
+        name: `${action.name} (${action.path}) ${fault.name}`,
+        run: (probe: Probe) =>
+          actUnder(probe, action, fault.override(actionAnswers.get(action.path) ?? ''), {
+            logsOut: fault.logsOut,
+            waitMs: isTimeout ? wrapperLimitMs + 15_000 : 15_000,
+            reportNames: fault.reported ? action.path : null,
+          }),
+      }));
+      await runTable(browser, testInfo, cases, cases.length);
+    });
+  }
+
+  test('the answers of its actions carry hostile bodies', async ({ browser }, testInfo) => {
+    const cases = myPageActions.flatMap((action) =>
+      hostileKinds.flatMap((kind) => {
+        const body = hostileBody(actionAnswers.get(action.path) ?? '', kind.mutate);
+        return body === null
+          ? []
+          : [
+              {
+                name: `${action.name} (${action.path}) answers ${kind.name}`,
+                run: (probe: Probe) => actUnder(probe, action, { body }, { logsOut: false }),
+              },
+            ];
+      }),
+    );
+    expect(cases.length).toBeGreaterThanOrEqual(myPageActions.length);
+    await runTable(browser, testInfo, cases);
+  });
 });

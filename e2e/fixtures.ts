@@ -14,6 +14,8 @@ export function storedEntries(entries: Record<string, unknown>): Record<string, 
 
 export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.addInitScript((items: Record<string, string>) => {
+    // Frames inside the app (the web view's sandboxed pages) have no storage of the app's.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);

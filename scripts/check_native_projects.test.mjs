@@ -113,7 +113,7 @@ const cases = [
   },
   {
     fault: 'Android orientation free',
-    break: (d) => edit(d, manifest, 'android:screenOrientation="portrait"', ''),
+    break: (d) => edit(d, manifest, 'android:screenOrientation="sensorPortrait"', ''),
     finds: [/screenOrientation \(none\) is not portrait/],
   },
   {

@@ -37,6 +37,7 @@ export const handlers: Handlers = {
     return ok({
       ...user,
       userAvatarUrl: absolute(origin, user.userAvatarUrl),
+      myHomePageBannerImageUrl: absolute(origin, user.myHomePageBannerImageUrl),
       followMeCount: followersOf(data, user.userUuid).length,
       myFollowUserCount: followedBy(data, user.userUuid).length,
       phoneNumber: user.phoneNumber === null ? null : encryptField(user.phoneNumber, 'USER'),

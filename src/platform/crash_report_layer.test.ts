@@ -112,10 +112,33 @@ describe('scrubbing', () => {
     const crumb = scrubBreadcrumb({
       category: 'fetch',
       message: 'GET https://api.example/user-info/UserProfileInfo/getUserInfo?accessSecret=S3CRET',
-      data: { url: 'https://api.example/x?accessSecret=S3CRET', method: 'GET', phone: '13800138000' },
+      data: {
+        url: 'https://api.example/user-info/UserProfileInfo/getUserInfo?accessSecret=S3CRET',
+        method: 'GET',
+        phone: '13800138000',
+      },
     });
     expect(JSON.stringify(crumb)).not.toMatch(/S3CRET|13800138000|\?/);
-    expect(crumb.data).toEqual({ url: 'https://api.example/x', method: 'GET', phone: '***' });
+    expect(crumb.data).toEqual({
+      url: 'https://api.example/user-info/UserProfileInfo/getUserInfo',
+      method: 'GET',
+      phone: '***',
+    });
+  });
+
+  it.each([
+    ['http://127.0.0.1:4913/seed-image/avatar/100001.svg', 'http://127.0.0.1:4913/***'],
+    [
+      'https://quillmere-image.oss.example/USER_AVATAR/100001-a1b2.jpg?x=1',
+      'https://quillmere-image.oss.example/***',
+    ],
+    ['https://api.example/public-ip/', 'https://api.example/***'],
+    [
+      'https://api.example/article-info/FreeTalkArticleInfo/getFreeTalkArticleByLoc',
+      'https://api.example/article-info/FreeTalkArticleInfo/getFreeTalkArticleByLoc',
+    ],
+  ])('a breadcrumb keeps the path of an API address only: %s', (url, kept) => {
+    expect(keepBreadcrumb({ category: 'fetch', data: { url } })?.data).toEqual({ url: kept });
   });
 
   const profileLine = '{"code":200,"data":{"username":"湖畔小林","userIdNumber":"100001"}}';
@@ -133,7 +156,7 @@ describe('scrubbing', () => {
     const crumb = keepBreadcrumb({
       category: 'fetch',
       data: {
-        url: 'https://api.example/user-info/x?userUuid=USER-seed-0002',
+        url: 'https://api.example/user-info/UserFollowInfo/x?userUuid=USER-seed-0002',
         method: 'POST',
         status_code: 500,
         response_body_size: 120,
@@ -142,7 +165,7 @@ describe('scrubbing', () => {
       },
     });
     expect(crumb?.data).toEqual({
-      url: 'https://api.example/user-info/x',
+      url: 'https://api.example/user-info/UserFollowInfo/x',
       method: 'POST',
       status_code: 500,
       response_body_size: 120,

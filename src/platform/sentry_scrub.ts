@@ -6,6 +6,21 @@ export function scrubUrl(url: string): string {
   return url.split(/[?#]/, 1)[0];
 }
 
+/** An API path: "/<group-name>/<Controller>/…". Picture and other content addresses are not. */
+const apiPath = /^\/[a-z]+(?:-[a-z]+)+\/[A-Z]/;
+
+/**
+ * A breadcrumb's address: an API address without its query; any other (a picture, whose name carries
+ * the uploader's user id) only its origin.
+ */
+function scrubBreadcrumbUrl(url: string): string {
+  const address = scrubUrl(url);
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/]*)(\/.*)?$/i.exec(address);
+  const path = match ? (match[2] ?? '/') : address;
+  if (apiPath.test(path)) return address;
+  return match ? `${match[1]}/${RedactUtils.mask}` : RedactUtils.mask;
+}
+
 const addressInText = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]+)[?#][^\s"'<>]*/gi;
 
 /** Free text: secret values masked and queries cut from every address in it. */
@@ -50,7 +65,7 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   if (out.data) {
     const data: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(out.data)) {
-      if (addressBreadcrumbData.has(key) && typeof value === 'string') data[key] = scrubUrl(value);
+      if (addressBreadcrumbData.has(key) && typeof value === 'string') data[key] = scrubBreadcrumbUrl(value);
       else if (plainBreadcrumbData.has(key) && typeof value !== 'object') data[key] = value;
       else data[key] = RedactUtils.mask;
     }

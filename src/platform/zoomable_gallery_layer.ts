@@ -4,6 +4,7 @@ import './zoomable_gallery.css';
 
 export interface GalleryItem {
   url: string;
+  /** 0 when not known: the size is then read from the loaded picture. */
   width: number;
   height: number;
 }
@@ -16,6 +17,8 @@ export interface GalleryOptions {
   fitShare: number;
   /** Told whether the picture in view is still loading. */
   onLoadingChange(loading: boolean): void;
+  /** Shown in place of a picture that fails to load. */
+  fallback?: GalleryItem;
 }
 
 /** A horizontal gallery of zoomable pictures drawn into a container. */
@@ -30,9 +33,10 @@ export interface ZoomableGalleryFactory {
 }
 
 const photoSwipeFactory: ZoomableGalleryFactory = {
-  open({ container, items, index, fitShare, onLoadingChange }) {
+  open({ container, items, index, fitShare, onLoadingChange, fallback }) {
+    const dataSource = items.map((item) => ({ src: item.url, width: item.width, height: item.height }));
     const pswp = new PhotoSwipe({
-      dataSource: items.map((item) => ({ src: item.url, width: item.width, height: item.height })),
+      dataSource,
       index,
       appendToEl: container,
       mainClass: 'qm-gallery',
@@ -63,8 +67,25 @@ const photoSwipeFactory: ZoomableGalleryFactory = {
     });
     const report = () => onLoadingChange(pswp.currSlide?.content.state === 'loading');
     pswp.on('change', report);
-    pswp.on('loadComplete', report);
-    pswp.on('loadError', report);
+    pswp.on('loadComplete', ({ content, slide, isError }) => {
+      const item = dataSource[slide.index];
+      const picture = content.element;
+      // A picture of unknown size is laid out again at its own size once it has loaded.
+      if (!isError && item && !item.width && picture instanceof HTMLImageElement && picture.naturalWidth) {
+        item.width = picture.naturalWidth;
+        item.height = picture.naturalHeight;
+        pswp.refreshSlideContent(slide.index);
+      }
+      report();
+    });
+    pswp.on('loadError', ({ slide }) => {
+      const item = dataSource[slide.index];
+      if (fallback && item && item.src !== fallback.url) {
+        dataSource[slide.index] = { src: fallback.url, width: fallback.width, height: fallback.height };
+        pswp.refreshSlideContent(slide.index);
+      }
+      report();
+    });
     pswp.on('uiRegister', () => {
       // Only the gallery's own spinner would be drawn; the page draws its own.
       pswp.ui?.uiElementsData.splice(0);

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { BrightnessLayer, type Brightness } from '../platform/brightness_layer';
 import { AppNavigator } from '../platform/navigator';
 import { setRootAttribute, setRootCssVariables } from '../platform/screen_metrics';
@@ -5,6 +6,7 @@ import { StatusBarLayer, type SystemBarStyle } from '../platform/status_bar_laye
 import { UiResource, type ThemeData } from '../resource/value/ui_resource';
 
 let currentTheme: ThemeData = UiResource.lightModeThemeData;
+const themeListeners = new Set<() => void>();
 
 function applyTheme(theme: ThemeData): void {
   currentTheme = theme;
@@ -24,6 +26,17 @@ function applyTheme(theme: ThemeData): void {
     '--qm-bottom-bar': c(theme.bottomAppBarColor),
     'color-scheme': theme.brightness,
   });
+  for (const listener of themeListeners) listener();
+}
+
+function subscribeTheme(listener: () => void): () => void {
+  themeListeners.add(listener);
+  return () => themeListeners.delete(listener);
+}
+
+/** The brightness of the app's theme; the calling view rebuilds when it changes. */
+export function useThemeBrightness(): ThemeData['brightness'] {
+  return useSyncExternalStore(subscribeTheme, () => currentTheme.brightness);
 }
 
 export class ThemeUtils {

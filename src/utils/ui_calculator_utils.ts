@@ -13,3 +13,12 @@ export class UiCalculatorUtils {
     return out;
   }
 }
+
+/**
+ * The ground opacity of a fading app bar at a scroll offset: transparent at the top, opaque from 200
+ * on, in steps of a tenth (halves round up); an overscroll above the top counts as 0.
+ */
+export function fadingAppBarOpacity(offset: number): number {
+  const progress = Math.min(Math.max(offset / 200, 0), 1);
+  return Math.round(progress * 10) / 10;
+}

@@ -25,7 +25,6 @@ const pageLoaders = {
   MainPage: () => import('./main_page/main_page').then((m) => m.MainPage),
   NearByTopicPage: () => import('./common_module/topic/near_by_topic_page').then((m) => m.NearByTopicPage),
   NearbySpotPage: () => import('./common_module/spot/nearby_spot_page').then((m) => m.NearbySpotPage),
-  MyFollowTopicPage: () => import('./my_module/my_follow_topic_page').then((m) => m.MyFollowTopicPage),
   NetworkImageDetailPage: () =>
     import('./common_module/common_page/network_image_detail_page').then((m) => m.NetworkImageDetailPage),
   PermissionHandlePage: () =>
@@ -45,6 +44,18 @@ const pageLoaders = {
   UserLoginMainPage: () =>
     import('./common_module/user/login/user_login_main_page').then((m) => m.UserLoginMainPage),
   WebViewPage: () => import('./common_module/common_page/web_view_page').then((m) => m.WebViewPage),
+  // The pages the user's own page opens.
+  MyFavourArticlePage: () => import('./my_module/my_favour_article_page').then((m) => m.MyFavourArticlePage),
+  MyFollowSpotPage: () => import('./my_module/my_follow_spot_page').then((m) => m.MyFollowSpotPage),
+  MyFollowTopicPage: () => import('./my_module/my_follow_topic_page').then((m) => m.MyFollowTopicPage),
+  MyFollowUserPage: () => import('./my_module/my_follow_user_page').then((m) => m.MyFollowUserPage),
+  MyFollowerPage: () => import('./my_module/my_follower_page').then((m) => m.MyFollowerPage),
+  MyPublishArticlePage: () =>
+    import('./my_module/my_publish_article_page').then((m) => m.MyPublishArticlePage),
+  MySpotSpecialPage: () => import('./my_module/my_spot_special_page').then((m) => m.MySpotSpecialPage),
+  SettingPage: () => import('./setting_module/setting_page').then((m) => m.SettingPage),
+  UserProfileSettingPage: () =>
+    import('./common_module/user/profile/user_profile_setting_page').then((m) => m.UserProfileSettingPage),
 };
 
 type PageLoaders = typeof pageLoaders;

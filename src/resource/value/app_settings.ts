@@ -37,6 +37,10 @@ export const AppSettings = {
     'VITE_MAP_TILE_URL',
     'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}',
   ),
+  /** Subdomains put in the tile address's "{s}". */
+  mapTileSubdomains: setting('VITE_MAP_TILE_SUBDOMAINS', '1234'),
+  /** The datum of the tiles: "GCJ02" (the map vendor's) or "WGS84". */
+  mapTileDatum: setting('VITE_MAP_TILE_DATUM', 'GCJ02'),
   ossEndpoint: setting('VITE_OSS_ENDPOINT', 'oss-cn-hangzhou.aliyuncs.com'),
   ossBucket: setting('VITE_OSS_BUCKET', 'quillmere-image'),
   ossAccessKeyId: setting('VITE_OSS_ACCESS_KEY_ID', 'Wq8Rn3Tz5Kc1Hm7Ys2Ve9Bd4'),
@@ -53,8 +57,11 @@ export const AppSettings = {
   userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', 'https://doc.quillmere.example/agreement'),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://doc.quillmere.example/privacy'),
   locationDocUrl: setting('VITE_LOCATION_DOC_URL', 'https://doc.quillmere.example/location'),
+  /** What public and hidden positions of a post mean. */
+  publicLocationDocUrl: setting('VITE_PUBLIC_LOCATION_DOC_URL', 'https://doc.quillmere.example/public-location'),
   censorDocUrl: setting('VITE_CENSOR_DOC_URL', 'https://doc.quillmere.example/censor'),
   zoneOperatorDocUrl: setting('VITE_ZONE_OPERATOR_DOC_URL', 'https://doc.quillmere.example/zone-operator'),
+  pointDetailDocUrl: setting('VITE_POINT_DETAIL_DOC_URL', 'https://doc.quillmere.example/point-detail'),
   zoneOperatorOfficeDocUrl: setting(
     'VITE_ZONE_OPERATOR_OFFICE_DOC_URL',
     'https://doc.quillmere.example/zone-operator-office',

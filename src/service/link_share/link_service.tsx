@@ -85,6 +85,11 @@ export class LinkService {
     void AppNavigator.push(route('WebViewPage', { url: address, allowBrowserOpen: true }));
   }
 
+  /** True when the link holds a well-formed content code of an item of the app. */
+  hasContentCode(link: string): boolean {
+    return this.contentPage(link) !== null;
+  }
+
   /** The detail page of the first well-formed content code in the link, or null. */
   private contentPage(link: string): AppPageRoute | null {
     for (const [row, prefix] of this.contentCodePrefixes.entries()) {

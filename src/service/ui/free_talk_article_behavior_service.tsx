@@ -5,6 +5,7 @@ import { ToastUtils } from '../../utils/toast_utils';
 import { route } from '../../view/page_routes';
 import { FreeTalkArticleInfoService } from '../article/free_talk_article_info_service';
 import { UserInfoService } from '../user/user_info_service';
+import { mapLatLng } from '../../utils/map_position';
 
 /** Opens the place of a free-talk post: its spot, or a map of its position when the viewer may see it. */
 export class FreeTalkArticleBehaviorService {
@@ -57,7 +58,7 @@ export class FreeTalkArticleBehaviorService {
       route('CommonMapPage', {
         longitude,
         latitude,
-        markerList: [{ latitude, longitude }],
+        markerList: [mapLatLng(latitude, longitude)],
         description: null,
       }),
     );

@@ -3,7 +3,7 @@ import { CommonTitlePage, EmptyContent } from '../common_module/common_page/comm
 /** The topics the user follows. */
 export function MyFollowTopicPage() {
   return (
-    <CommonTitlePage title="我关注的话题" pageName="MyFollowTopicPage">
+    <CommonTitlePage title="我的关注话题" pageName="MyFollowTopicPage">
       <EmptyContent />
     </CommonTitlePage>
   );

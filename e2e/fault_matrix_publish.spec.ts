@@ -1,0 +1,258 @@
+// Faults and hostile bodies on the endpoints of the publish screens: the nearby places of the position
+// page and the post itself. The screens must survive each, leak nothing, keep the draft, close the
+// loading dialog, and work again once the fault is gone.
+import { stripVTControlCharacters } from 'node:util';
+import { test, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { storedEntries } from './fixtures';
+import {
+  expectPage,
+  faultsAfterRecovery,
+  faultsLeft,
+  hostileBody,
+  hostileKinds,
+  lockedAnswer,
+  logoutPath,
+  Probe,
+  truncated,
+  wrapperLimitMs,
+  type OverrideSpec,
+} from './fault_probe';
+
+const nearbyPath = '/spot-common/SpotInfo/getNearbyAmapSpot';
+const publishPath = '/article-edit/ArticlePublish/addFreeTalkArticle';
+const draftKey = Object.keys(storedEntries({ articleContent: '' }))[0];
+const typed = '街角的面包店';
+
+async function newContext(browser: Browser, testInfo: TestInfo): Promise<BrowserContext> {
+  const { baseURL, viewport, locale, timezoneId } = testInfo.project.use;
+  return browser.newContext({ baseURL, viewport, locale, timezoneId });
+}
+
+const caseTag = (name: string) => name.replace(/[^\w]+/g, '-').replace(/^-|-$/g, '');
+
+function messageOf(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return stripVTControlCharacters(text).split('\nCall log:')[0].trim();
+}
+
+/** The seeded answers of the two endpoints, from one clean run of the flow. */
+const seeded = new Map<string, string>();
+
+/** `shown`: wait for the page (a 4001 on its first request may log out before it can be seen). */
+async function openSpotPage(page: Page, { shown = true } = {}) {
+  await page.goto('/');
+  await expectPage(page, 'MainPage');
+  await page.getByRole('button', { name: '发布动态' }).click();
+  if (shown) await expect(page.locator('[data-page="ArticlePublishSpotSelectPage"]')).toBeVisible();
+}
+
+async function openContentPage(page: Page) {
+  await openSpotPage(page);
+  await page.getByRole('button', { name: '确认' }).click();
+  const field = page.getByRole('textbox', { name: '文章内容' });
+  await field.pressSequentially(typed);
+}
+
+test.beforeAll(async ({ browser }, testInfo) => {
+  const context = await newContext(browser, testInfo);
+  await context.request.post('/__dev/reset');
+  const probe = await Probe.open(context, 'publish-seeded');
+  probe.page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path === nearbyPath || path === publishPath) void response.text().then((t) => seeded.set(path, t));
+  });
+  await openContentPage(probe.page);
+  await probe.page.getByRole('button', { name: '发布' }).click();
+  await expect(probe.page.getByRole('status').filter({ hasText: '发布成功' })).toBeVisible();
+  await probe.quiet();
+  await context.close();
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+interface Case {
+  name: string;
+  run(probe: Probe): Promise<string[]>;
+}
+
+async function runTable(browser: Browser, testInfo: TestInfo, cases: Case[], concurrency = 5) {
+  const failures: Array<{ name: string; problems: string[] }> = [];
+  const queue = [...cases];
+  const worker = async () => {
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+      const context = await newContext(browser, testInfo);
+      const problems: string[] = [];
+      try {
+        const probe = await Probe.open(context, caseTag(next.name));
+        problems.push(...(await next.run(probe)));
+        try {
+          problems.push(...(await faultsAfterRecovery(probe)));
+        } catch (error) {
+          problems.push(`after the fault ended: ${messageOf(error)}`);
+        }
+      } catch (error) {
+        problems.push(messageOf(error));
+      } finally {
+        await context.close();
+      }
+      if (problems.length > 0) failures.push({ name: next.name, problems: [...new Set(problems)] });
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(concurrency, cases.length) }, worker));
+  expect(failures, `${failures.length} of ${cases.length} cases failed`).toEqual([]);
+}
+
+async function asked(probe: Probe, path: string, timeout: number) {
+  await expect
+    .poll(async () => (await probe.log()).some((e) => e.path === path), {
+      message: `${path} is asked`,
+      timeout,
+    })
+    .toBe(true);
+}
+
+async function logoutCheck(probe: Probe, left: string[], timeout: number) {
+  await expectPage(probe.page, 'UserLoginMainPage', timeout);
+  await expect
+    .poll(async () => (await probe.log()).filter((e) => e.path === logoutPath).length)
+    .toBeGreaterThan(0);
+  await probe.quiet();
+  const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
+  if (count !== 1) left.push(`${count} logouts for one 4001`);
+}
+
+/** The nearby places under a fault: the position page stays usable, its position card chosen. */
+async function nearbyUnder(probe: Probe, spec: Omit<OverrideSpec, 'path'>, logsOut: boolean, waitMs: number) {
+  await probe.override({ path: nearbyPath, ...spec });
+  await openSpotPage(probe.page, { shown: !logsOut });
+  await asked(probe, nearbyPath, waitMs);
+  const left: string[] = [];
+  if (logsOut) {
+    await logoutCheck(probe, left, waitMs);
+  } else {
+    await probe.quiet(waitMs + 10_000);
+    const spotPage = probe.page.locator('[data-page="ArticlePublishSpotSelectPage"]');
+    if (!(await spotPage.isVisible())) left.push('the position page is gone');
+    if ((await spotPage.getByRole('radio', { checked: true }).count()) !== 1)
+      left.push('no single chosen target');
+    await probe.page.getByRole('button', { name: '确认' }).click();
+    await expect(probe.page.locator('[data-page="ArticleContentPublishPage"]')).toBeVisible();
+  }
+  left.push(...(await faultsLeft(probe)));
+  return left;
+}
+
+/** The post under a fault: the content page stays with its text and the draft, no dialog open. */
+async function publishUnder(
+  probe: Probe,
+  spec: Omit<OverrideSpec, 'path'>,
+  logsOut: boolean,
+  waitMs: number,
+) {
+  await openContentPage(probe.page);
+  await probe.override({ path: publishPath, ...spec });
+  await probe.page.getByRole('button', { name: '发布' }).click();
+  await asked(probe, publishPath, waitMs);
+  const left: string[] = [];
+  if (logsOut) {
+    await logoutCheck(probe, left, waitMs);
+  } else {
+    await expect(probe.page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(0, {
+      timeout: waitMs + 5_000,
+    });
+    await probe.quiet(waitMs + 10_000);
+    const content = probe.page.locator('[data-page="ArticleContentPublishPage"]');
+    if (!(await content.isVisible())) left.push('the content page closed on a failed publish');
+    else if ((await probe.page.getByRole('textbox', { name: '文章内容' }).inputValue()) !== typed)
+      left.push('the typed text is gone');
+    const draft = await probe.page.evaluate((key) => localStorage.getItem(key), draftKey);
+    if (draft !== JSON.stringify(typed)) left.push(`the draft is ${draft}`);
+  }
+  left.push(...(await faultsLeft(probe)));
+  return left;
+}
+
+const endpoints = [
+  { path: nearbyPath, run: nearbyUnder },
+  { path: publishPath, run: publishUnder },
+];
+
+const faults: ReadonlyArray<{
+  name: string;
+  override(answer: string): Omit<OverrideSpec, 'path'>;
+  logsOut: boolean;
+  waitMs: number;
+}> = [
+  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
+  {
+    name: 'answers a truncated body',
+    override: (a) => ({ body: truncated(a) }),
+    logsOut: false,
+    waitMs: 15_000,
+  },
+  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
+  {
+    name: 'answers past the wrapper time-out',
+    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
+    logsOut: false,
+    waitMs: wrapperLimitMs + 15_000,
+  },
+];
+
+test.describe('publish screens fault matrix', () => {
+  test.describe.configure({ timeout: 240_000 });
+
+  test('every publish-screen endpoint under every fault', async ({ browser }, testInfo) => {
+    const cases = endpoints.flatMap(({ path, run }) =>
+      faults.map((fault) => ({
+        name: `${path} ${fault.name}`,
+        run: (probe: Probe) =>
+          run(probe, fault.override(seeded.get(path) ?? ''), fault.logsOut, fault.waitMs),
+      })),
+    );
+    await runTable(browser, testInfo, cases, 8);
+  });
+
+  test('the nearby places and the post answer hostile bodies', async ({ browser }, testInfo) => {
+    const cases = endpoints.flatMap(({ path, run }) =>
+      hostileKinds.flatMap((kind) => {
+        const body = hostileBody(seeded.get(path) ?? '{}', kind.mutate);
+        return body === null
+          ? []
+          : [
+              {
+                name: `${path} answers ${kind.name}`,
+                run: (probe: Probe) => runHostile(probe, path, body, run),
+              },
+            ];
+      }),
+    );
+    expect(cases.length).toBeGreaterThan(5);
+    await runTable(browser, testInfo, cases);
+  });
+});
+
+async function runHostile(
+  probe: Probe,
+  path: string,
+  body: string,
+  run: (
+    probe: Probe,
+    spec: Omit<OverrideSpec, 'path'>,
+    logsOut: boolean,
+    waitMs: number,
+  ) => Promise<string[]>,
+): Promise<string[]> {
+  if (path === nearbyPath) return run(probe, { body }, false, 15_000);
+  // A hostile answer to the post may read as a success (the page closes) or a refusal; either way
+  // nothing may run, leak or stay open.
+  await openContentPage(probe.page);
+  await probe.override({ path, body });
+  await probe.page.getByRole('button', { name: '发布' }).click();
+  await asked(probe, path, 15_000);
+  await expect(probe.page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(0);
+  await probe.quiet();
+  return faultsLeft(probe);
+}

@@ -1,0 +1,34 @@
+import { createRoot } from 'react-dom/client';
+import '../../src/app.css';
+import { ImageRow } from '../../src/component/image/image_row';
+import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
+import { AppFrameworkInitService } from '../../src/service/app/init/app_framework_init_service';
+import { bindScreenScaling } from '../../src/utils/screen_scale';
+import { ToastOverlay } from '../../src/utils/toast_utils';
+import { route } from '../../src/view/page_routes';
+
+declare global {
+  interface Window {
+    /** Pushes a page by its route name. */
+    openPage(name: string, props?: object): void;
+  }
+}
+
+await new AppFrameworkInitService().init();
+bindScreenScaling();
+
+const params = new URLSearchParams(location.search);
+const pictures = (params.get('pictures') ?? '').split(',').filter((p) => p !== '');
+
+window.openPage = (name, props) =>
+  void AppNavigator.push(route(name as 'WebViewPage', props as { url: string; allowBrowserOpen: boolean }));
+
+void AppNavigator.offAll(
+  <div className="qm-page" data-page="PlazaPage" style={{ overflowY: 'auto', display: 'block', padding: 15 }}>
+    <ImageRow clickable imageUrlList={pictures} />
+    <button type="button" onClick={() => void AppNavigator.push(route('QrCodeScanPage'))}>
+      扫一扫
+    </button>
+  </div>,
+);
+createRoot(document.getElementById('root')!).render(<NavigatorHost overlay={<ToastOverlay />} />);

@@ -1,0 +1,49 @@
+import path from 'node:path';
+import { build } from 'vite';
+import { uiAliases } from '../vite.config';
+
+declare global {
+  interface Window {
+    /** Pushes a page of the route table by name (e2e/harness/screens_harness.tsx). */
+    openPage(name: string, props?: object): void;
+  }
+}
+
+/** Builds e2e/harness/screens.html from the app's sources into the e2e build, served at /__screens__/. */
+export async function buildScreensHarness(): Promise<void> {
+  const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 4861}`;
+  // The devserver's own tiles, as in the e2e build of the app (read from the environment by Vite).
+  const settings: Record<string, string> = {
+    VITE_MAP_TILE_URL: `${origin}/map-tile/{z}/{x}/{y}.png`,
+    VITE_MAP_TILE_DATUM: 'WGS84',
+  };
+  const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, settings);
+  try {
+    await buildHarness(origin);
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
+
+async function buildHarness(origin: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: path.resolve('e2e/harness'),
+    base: './',
+    publicDir: path.resolve('public'),
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+    resolve: { alias: uiAliases },
+    logLevel: 'warn',
+    define: { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(origin) },
+    build: {
+      outDir: path.join(path.resolve(process.env.E2E_DIST ?? 'dist-e2e'), '__screens__'),
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { input: path.resolve('e2e/harness/screens.html') },
+    },
+  });
+}
