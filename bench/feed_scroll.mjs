@@ -36,7 +36,8 @@ export function addFeedPosts(data) {
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 /** Opens the main page logged in and scrolls the free-talk feed to its end. */
-export async function measureFeedScroll(context, url, storage) {
+/** `pageReads` answers how many feed pages the server was asked for so far. */
+export async function measureFeedScroll(context, url, storage, pageReads) {
   await context.addInitScript((items) => {
     if (location.protocol !== 'http:') return;
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
@@ -88,11 +89,6 @@ export async function measureFeedScroll(context, url, storage) {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heapAfter = await heap();
-  const posts = await page.evaluate(
-    () =>
-      performance.getEntriesByType('resource').filter((e) => e.name.includes('getFreeTalkArticleByLoc'))
-        .length,
-  );
   await page.close();
   const sorted = [...run.frames].sort((a, b) => a - b);
   return {
@@ -103,7 +99,7 @@ export async function measureFeedScroll(context, url, storage) {
     heapBefore,
     heapAfter,
     mountedRowsMax: run.mountedMax,
-    feedRequests: posts,
+    feedRequests: pageReads(),
     reachedEnd: run.done,
     stepPx,
   };

@@ -118,7 +118,14 @@ try {
     timezoneId: 'Asia/Shanghai',
   });
   try {
-    feed = await measureFeedScroll(feedContext, `${origin}/`, loggedIn);
+    server.log.clear();
+    const feedPath = '/article-info/FreeTalkArticleInfo/getFreeTalkArticleByLoc';
+    feed = await measureFeedScroll(
+      feedContext,
+      `${origin}/`,
+      loggedIn,
+      () => server.log.find(feedPath).length,
+    );
   } finally {
     await feedContext.close();
   }
