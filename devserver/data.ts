@@ -3,6 +3,7 @@
 import { seedCards } from './seed/cards.ts';
 import { seedMessages } from './seed/messages.ts';
 import { seedMyPage } from './seed/my_page.ts';
+import { seedPlaza } from './seed/plaza.ts';
 import { seedNeighbourhood } from './seed/neighbourhood.ts';
 import { seedSpots } from './seed/spot.ts';
 import { seedUserAuth } from './seed/user_auth.ts';
@@ -68,6 +69,7 @@ export function createData(): Store {
   seedNeighbourhood(data);
   seedSpots(data);
   seedCards(data);
+  seedPlaza(data);
   seedMessages(data);
   seedUserEdit(data);
   seedMyPage(data);

@@ -223,6 +223,9 @@ const hostileEndpoints = [
   '/article-info/SystemArticleInfo/getSystemArticle',
   '/article-info/CommercialArticleInfo/getCommercialArticle',
   '/spot-common/ZoneNewsInfo/getZoneNewsEvent',
+  '/topic-common/TopicInfo/getUserFollowTopic',
+  '/topic-common/TopicInfo/getTopicByLoc/V2',
+  '/topic-common/TopicInfo/getLatestTopicByLoc',
   '/user-info/UserProfileInfo/getUserInfo',
   '/user-message/UserMessageInfo/getUserMessageReadState',
 ];
@@ -375,7 +378,16 @@ test.describe('hostile bodies', () => {
                 name: `${path} answers ${kind.name}`,
                 run: async (probe: Probe) => {
                   const left = await startUnder(probe, [{ path, body }], { logsOut: false });
-                  // Both tabs of the main page, so what either shows of the data is looked at.
+                  // Both plaza feeds and both tabs of the main page, so what each shows of the data is looked at.
+                  const plazaTabs = probe.page.getByRole('tablist', { name: '广场' });
+                  await plazaTabs.getByRole('tab', { name: '话题' }).click();
+                  await expect(plazaTabs.getByRole('tab', { name: '话题' })).toHaveAttribute(
+                    'aria-selected',
+                    'true',
+                  );
+                  await probe.quiet();
+                  left.push(...(await faultsLeft(probe)));
+                  await plazaTabs.getByRole('tab', { name: '喇叭' }).click();
                   const nav = probe.page.getByRole('navigation', { name: '主导航' });
                   await nav.getByRole('button', { name: '我家' }).click();
                   await expect(probe.page.locator('[data-page="MyPage"]')).toBeVisible();

@@ -171,7 +171,8 @@ test('a logged-in start preloads the plaza with its requests under way together 
     '/topic-common/TopicInfo/getUserFollowTopic',
     '/topic-common/TopicInfo/getLatestTopicByLoc',
   ]) {
-    expect(log.some((e) => e.path === path)).toBe(true);
+    // The topic preload's requests go out together; wait until each is recorded.
+    await expect.poll(async () => (await requestLog(page)).some((e) => e.path === path)).toBe(true);
   }
 
   const nav = page.getByRole('navigation', { name: '主导航' });

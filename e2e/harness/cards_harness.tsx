@@ -1,3 +1,4 @@
+import { useFirstFrameMark } from '../../src/platform/first_frame_layer';
 import { createRoot } from 'react-dom/client';
 import '../../src/app.css';
 import { CommercialArticleCard } from '../../src/component/card/commercial_article_card';
@@ -50,4 +51,10 @@ void AppNavigator.offAll(
     ))}
   </div>,
 );
-createRoot(document.getElementById('root')!).render(<NavigatorHost overlay={<ToastOverlay />} />);
+// Marks its first frame as the app's first page does; pictures load after it.
+function FirstPage() {
+  useFirstFrameMark();
+  return <NavigatorHost overlay={<ToastOverlay />} />;
+}
+
+createRoot(document.getElementById('root')!).render(<FirstPage />);

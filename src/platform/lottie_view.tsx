@@ -1,10 +1,14 @@
 import { useEffect, useRef } from 'react';
+import { afterFirstFrame } from './first_frame_layer';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 let player: Promise<LottiePlayer> | null = null;
 
+// The player stays out of what the first frame loads; an animation on the first page starts just after it.
 function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  player ??= afterFirstFrame()
+    .then(() => import('lottie-web/build/player/lottie_light'))
+    .then((m) => m.default);
   return player;
 }
 

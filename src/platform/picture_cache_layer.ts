@@ -1,3 +1,4 @@
+import { afterFirstFrame } from './first_frame_layer';
 import { NetworkPictureCache } from './picture_cache/network_picture_cache';
 import { defaultByteStore } from './picture_cache/picture_byte_store';
 import { memoryPictureCacheIndex, workerPictureCacheIndex } from './picture_cache/picture_cache_index';
@@ -35,11 +36,29 @@ function createDefault(): NetworkPictureCache {
   return new NetworkPictureCache({ index, bytes: defaultByteStore(), fetcher: defaultPictureFetcher() });
 }
 
+/**
+ * The default cache, made once the first page is painted: SQLite and its worker stay out of what the
+ * first frame loads, even when that frame shows network pictures.
+ */
+function afterTheFirstFrame(make: () => NetworkPictureCache): PictureCache {
+  let made: NetworkPictureCache | null = null;
+  const ready = () => afterFirstFrame().then(() => (made ??= make()));
+  return {
+    load: (address) => ready().then((c) => c.load(address)),
+    peek: (address) => made?.peek(address) ?? null,
+    emptyCache: () => ready().then((c) => c.emptyCache()),
+    byteLength: () => ready().then((c) => c.byteLength()),
+    // For the test pages, which read the index itself.
+    entries: () => ready().then((c) => c.entries()),
+    isPersistent: () => ready().then((c) => c.isPersistent()),
+  } as PictureCache;
+}
+
 let cache: PictureCache | null = null;
 
 export const PictureCacheLayer = {
   /** Made on first use, so SQLite and its worker load only when the first picture is asked for. */
-  get: (): PictureCache => (cache ??= createDefault()),
+  get: (): PictureCache => (cache ??= afterTheFirstFrame(createDefault)),
   set: (next: PictureCache): void => {
     cache = next;
   },

@@ -155,16 +155,26 @@ export function SmartRefresher({
     const overflows = el.scrollHeight > el.clientHeight;
     const remaining = el.scrollHeight - el.clientHeight - el.scrollTop;
     const remainingBefore = el.scrollHeight - el.clientHeight - before;
-    // Only a scroll that moves into the end zone starts a load, so a failed load is not retried in a loop.
+    // After a failed load only a scroll that moves into the end zone starts one, so it is not retried in a loop.
     if (
       overflows &&
       remaining <= refresherSettings.footerTriggerDistance &&
-      remainingBefore > refresherSettings.footerTriggerDistance &&
+      (remainingBefore > refresherSettings.footerTriggerDistance || controller.footerStatus === 'idle') &&
       canLoad()
     ) {
       startLoading();
     }
   };
+
+  // A list left in the end zone with a footer ready to load (the end reached while the last load ran)
+  // loads on, since no further scroll comes to start it.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || controller.footerStatus !== 'idle' || !canLoad()) return;
+    const remaining = el.scrollHeight - el.clientHeight - el.scrollTop;
+    if (el.scrollHeight > el.clientHeight && remaining <= refresherSettings.footerTriggerDistance)
+      startLoading();
+  });
 
   return (
     <RefresherContext.Provider value={{ headerStatus, footerStatus, scrollRef }}>

@@ -66,4 +66,8 @@ export const AppSettings = {
     'VITE_ZONE_OPERATOR_OFFICE_DOC_URL',
     'https://doc.quillmere.example/zone-operator-office',
   ),
+  zoneNewsClueFormUrl: setting(
+    'VITE_ZONE_NEWS_CLUE_FORM_URL',
+    'https://doc.quillmere.example/zone-news-clue',
+  ),
 } as const;

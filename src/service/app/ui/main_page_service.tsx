@@ -19,15 +19,7 @@ import { report, runReported } from '../../service_answer';
 import { SpotInfoService } from '../../spot/spot_info_service';
 import { TopicInfoService } from '../../topic/topic_info_service';
 import { AmapLocationService } from '../sdk/amap_location_service';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The first-page cursor: the local time as "yyyy-MM-dd HH:mm:ss.SSS" (no microseconds in JavaScript). */
-function nowTimeCursor(now = new Date()): string {
-  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-  return `${date} ${time}.${String(now.getMilliseconds()).padStart(3, '0')}`;
-}
+import { timeCursorText } from '../../../utils/time_cursor_utils';
 
 /** Prepares the main page: positions the user and preloads the first screen of both plaza views. */
 export class MainPageService {
@@ -67,7 +59,7 @@ export class MainPageService {
     try {
       const [zoneNews, articles, systemArticles, commercialArticles] = await Promise.all([
         this.spotInfoService.getZoneNewsEvent(),
-        this.freeTalkArticleInfoService.getFreeTalkArticleByLoc(nowTimeCursor()),
+        this.freeTalkArticleInfoService.getFreeTalkArticleByLoc(timeCursorText()),
         this.systemArticleInfoService.getSystemArticle(),
         this.commercialArticleService.getCommercialArticle(),
       ]);
@@ -101,7 +93,7 @@ export class MainPageService {
         this.topicInfoService.getUserFollowTopic(),
         this.topicInfoService.getTopicByLoc(1),
         this.topicInfoService.getLatestTopicByLoc(),
-        this.topicArticleInfoService.getTopicArticleByLoc(nowTimeCursor()),
+        this.topicArticleInfoService.getTopicArticleByLoc(timeCursorText()),
       ]);
       if (globalPlazaTopicViewCache() !== cache) return;
       cache.userFollowTopicInfoAssemblyVO = followTopics;

@@ -1,0 +1,327 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { expect, loggedIn, seedStorage, test } from './fixtures';
+
+// Near the seeded neighbourhood (WGS-84), so the feeds have posts and no default-location prompt opens.
+const home = { longitude: 120.2108, latitude: 30.2109 };
+const feedPath = '/article-info/FreeTalkArticleInfo/getFreeTalkArticleByLoc';
+const refreshPaths = [
+  '/spot-common/ZoneNewsInfo/getZoneNewsEvent',
+  feedPath,
+  '/article-info/SystemArticleInfo/getSystemArticle',
+  '/article-info/CommercialArticleInfo/getCommercialArticle',
+];
+const noMore = '整条街都已经被逛完啦';
+
+interface LogEntry {
+  path: string;
+  query: Record<string, string>;
+}
+
+async function requestLog(page: Page): Promise<LogEntry[]> {
+  return (await (await page.request.get('/__dev/log')).json()) as LogEntry[];
+}
+
+const calls = async (page: Page, path: string) => (await requestLog(page)).filter((e) => e.path === path);
+
+test.use({ hasTouch: true });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+const freeTalkFeed = (page: Page) =>
+  page.getByRole('region', { name: '喇叭' }).locator('[aria-label="喇叭"]');
+const topicFeed = (page: Page) => page.getByRole('region', { name: '话题' }).locator('[aria-label="话题"]');
+
+/** The time cursors of the feed's answers, in the order they came. */
+function answeredCursors(page: Page): string[] {
+  const cursors: string[] = [];
+  page.on('response', (response) => {
+    if (!response.url().includes(feedPath)) return;
+    void response
+      .json()
+      .then(
+        (body: { data?: { timeCursor?: string } }) =>
+          body.data?.timeCursor && cursors.push(body.data.timeCursor),
+      )
+      .catch(() => undefined);
+  });
+  return cursors;
+}
+
+async function openPlaza(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(home);
+  await seedStorage(page, loggedIn);
+  await page.goto('/');
+  await expect(page.locator('[data-page="PlazaPage"]')).toBeVisible();
+  await expect(freeTalkFeed(page).getByRole('region', { name: '附近的大事件' })).toBeVisible();
+}
+
+/** The keys of the posts of a list, read from its top; the list is left at its top. */
+async function postKeys(list: Locator): Promise<string[]> {
+  const keys = await rowKeysFromTop(list, 4000);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  return keys.filter((k) => k.startsWith('post:'));
+}
+
+const mountedRows = (list: Locator) =>
+  list.evaluate((el) => [...el.querySelectorAll('[data-row]')].map((r) => r.getAttribute('data-row')));
+
+/** A finger pulling the list down from its top, as far as a refresh needs. */
+async function pullDown(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Scrolls the list to its end until `text` shows in its footer. */
+async function scrollToEndUntil(list: Locator, text: string) {
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list.getByRole('status').filter({ hasText: text })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** The row keys of a list from top to bottom, read while scrolling through its first `height` pixels. */
+async function rowKeysFromTop(list: Locator, height: number): Promise<string[]> {
+  const seen = new Map<string, number>();
+  for (let top = 0; top <= height; top += 300) {
+    const rows = await list.evaluate(async (el, at) => {
+      el.scrollTo({ top: at });
+      // The list mounts the rows of a new position on its next frames.
+      for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+      const base = el.getBoundingClientRect().top - el.scrollTop;
+      return [...el.querySelectorAll('[data-row]')].map((r) => [
+        r.getAttribute('data-row')!,
+        r.getBoundingClientRect().top - base,
+      ]) as [string, number][];
+    }, top);
+    for (const [key, y] of rows) seen.set(key, y);
+  }
+  return [...seen].sort((a, b) => a[1] - b[1]).map(([key]) => key);
+}
+
+test('a logged-in start shows the preloaded free-talk feed without asking for it again', async ({
+  page,
+  context,
+}) => {
+  await openPlaza(page, context);
+  await expect(freeTalkFeed(page).getByRole('region', { name: '附近的大事件' })).toBeVisible();
+  await expect(freeTalkFeed(page).getByTestId('system-article-card').first()).toBeVisible();
+  // The preload was the only read of the feed; the footer starts in its first state.
+  expect(await calls(page, feedPath)).toHaveLength(1);
+  expect(await calls(page, refreshPaths[0]!)).toHaveLength(1);
+  await expect(freeTalkFeed(page)).toHaveAttribute('aria-busy', 'false');
+});
+
+test('pull to refresh sends the four requests together and replaces the list', async ({ page, context }) => {
+  await openPlaza(page, context);
+  const held: string[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  for (const path of refreshPaths) {
+    await page.route(`**${path}?*`, async (route) => {
+      held.push(path);
+      await released;
+      if (path !== feedPath) return route.continue();
+      // One post only: the list is replaced by it, and the short page ends the list.
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { data: unknown[] } };
+      body.data.data = body.data.data.slice(0, 1);
+      return route.fulfill({ response: answer, json: body });
+    });
+  }
+  expect((await postKeys(freeTalkFeed(page))).length).toBeGreaterThan(1);
+  await pullDown(page, freeTalkFeed(page));
+  await expect.poll(() => [...held].sort()).toEqual([...refreshPaths].sort());
+  release();
+  await scrollToEndUntil(freeTalkFeed(page), noMore);
+  expect(await postKeys(freeTalkFeed(page))).toHaveLength(1);
+  const [, refresh] = await calls(page, feedPath);
+  expect(refresh?.query.timeCursor).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+});
+
+test('scrolling to the end loads each next page with the last cursor, then shows that all is read', async ({
+  page,
+  context,
+}) => {
+  const cursors = answeredCursors(page);
+  await openPlaza(page, context);
+  const list = freeTalkFeed(page);
+  await scrollToEndUntil(list, noMore);
+  const reads = await calls(page, feedPath);
+  // The seeded neighbourhood has several pages of 10.
+  expect(reads.length).toBeGreaterThanOrEqual(4);
+  expect(reads.slice(1).map((r) => r.query.timeCursor)).toEqual(cursors.slice(0, reads.length - 1));
+  const uuids = await rowKeysFromTop(list, await list.evaluate((el) => el.scrollHeight));
+  const posts = uuids.filter((k) => k.startsWith('post:'));
+  expect(new Set(posts).size).toBe(posts.length);
+  expect(posts.length).toBeGreaterThanOrEqual(10 * (reads.length - 1));
+});
+
+test('adverts land at their positions among the posts', async ({ page, context }) => {
+  await openPlaza(page, context);
+  const keys = await rowKeysFromTop(freeTalkFeed(page), 6000);
+  const cards = keys.filter((k) => k.startsWith('post:') || k.startsWith('ad:')).slice(0, 12);
+  // Seeded adverts at positions 3, 6 and 9, inserted in list order over the cards as they stand.
+  expect(cards.flatMap((k, i) => (k.startsWith('ad:') ? [i] : []))).toEqual([3, 6, 9]);
+});
+
+test('switching to 话题 by tap and by swipe keeps the index, the app bar tab and the publish button in step', async ({
+  page,
+  context,
+}) => {
+  await openPlaza(page, context);
+  const tabs = page.getByRole('tablist', { name: '广场' });
+  const publish = page.getByRole('button', { name: '发布动态' });
+  const pager = page.getByTestId('plaza-pager');
+  const pagerPosition = () => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+
+  await tabs.getByRole('tab', { name: '话题' }).click();
+  await expect(tabs.getByRole('tab', { name: '话题' })).toHaveAttribute('aria-selected', 'true');
+  await expect(publish).toHaveCount(0);
+  await expect.poll(pagerPosition).toBe(1);
+  await expect(topicFeed(page).getByRole('region', { name: '附近的话题' })).toBeVisible();
+  // The slide wrote nothing back on its way.
+  await expect(tabs.getByRole('tab', { name: '话题' })).toHaveAttribute('aria-selected', 'true');
+
+  await tabs.getByRole('tab', { name: '喇叭' }).click();
+  await expect.poll(pagerPosition).toBe(0);
+  await expect(publish).toBeVisible();
+
+  // A swipe flips the index as the body crosses the middle.
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 200);
+  await page.mouse.wheel(260, 0);
+  await expect(tabs.getByRole('tab', { name: '话题' })).toHaveAttribute('aria-selected', 'true');
+  await expect(publish).toHaveCount(0);
+  await expect.poll(pagerPosition).toBe(1);
+  await page.mouse.wheel(-260, 0);
+  await expect(tabs.getByRole('tab', { name: '喇叭' })).toHaveAttribute('aria-selected', 'true');
+  await expect(publish).toBeVisible();
+});
+
+test('"我家" and back keeps both feeds with their scroll positions and contents, without reloading', async ({
+  page,
+  context,
+}) => {
+  await openPlaza(page, context);
+  const tabs = page.getByRole('tablist', { name: '广场' });
+  const nav = page.getByRole('navigation', { name: '主导航' });
+  const scrollTop = (list: Locator) => list.evaluate((el) => el.scrollTop);
+  await freeTalkFeed(page).evaluate((el) => el.scrollTo({ top: 900 }));
+  await expect.poll(() => scrollTop(freeTalkFeed(page))).toBe(900);
+  await tabs.getByRole('tab', { name: '话题' }).click();
+  await expect(topicFeed(page).getByRole('region', { name: '附近的话题' })).toBeVisible();
+  await topicFeed(page).evaluate((el) => el.scrollTo({ top: 500 }));
+  await expect.poll(() => scrollTop(topicFeed(page))).toBe(500);
+  const topicRows = await mountedRows(topicFeed(page));
+  const freeTalkRows = await mountedRows(freeTalkFeed(page));
+  expect(topicRows.some((k) => k?.startsWith('post:'))).toBe(true);
+  const reads = (await requestLog(page)).length;
+
+  await nav.getByRole('button', { name: '我家' }).click();
+  await expect(page.locator('[data-page="MyPage"]')).toBeVisible();
+  await nav.getByRole('button', { name: '广场' }).click();
+  await expect(tabs.getByRole('tab', { name: '话题' })).toHaveAttribute('aria-selected', 'true');
+  expect(await scrollTop(topicFeed(page))).toBe(500);
+  expect(await scrollTop(freeTalkFeed(page))).toBe(900);
+  expect(await mountedRows(topicFeed(page))).toEqual(topicRows);
+  expect(await mountedRows(freeTalkFeed(page))).toEqual(freeTalkRows);
+  const feedReads = (await requestLog(page))
+    .slice(reads)
+    .filter((e) => e.path.includes('ArticleInfo/get') || e.path.includes('TopicInfo/get'));
+  expect(feedReads).toEqual([]);
+});
+
+test('a refresh that fails keeps the posts and shows the failed footer', async ({ page, context }) => {
+  await openPlaza(page, context);
+  const list = freeTalkFeed(page);
+  const posts = await postKeys(list);
+  await page.request.post('/__dev/override', {
+    data: { path: feedPath, status: 500, body: 'down', times: 5 },
+  });
+  await pullDown(page, list);
+  await expect(list.getByText('刷新失败')).toBeVisible();
+  expect(posts.length).toBeGreaterThanOrEqual(5);
+  expect((await postKeys(list)).slice(0, 5)).toEqual(posts.slice(0, 5));
+  await scrollToEndUntil(list, '哦不！加载失败了');
+});
+
+const hostile = [
+  ['a null page', { code: 200, message: null, data: null }],
+  ['a page of nulls', { code: 200, message: null, data: { timeCursor: null, pageSize: null, data: null } }],
+  [
+    'posts with missing and wrong fields',
+    {
+      code: 200,
+      message: null,
+      data: {
+        timeCursor: '2020-01-01 00:00:00.000',
+        pageSize: 10,
+        data: [
+          { articleUuid: 'FREE_TALK_ARTICLE-bad000000001' },
+          {
+            articleUuid: 'FREE_TALK_ARTICLE-bad000000002',
+            content: '😀'.repeat(3000),
+            imageUrls: null,
+            commentCount: 'x',
+          },
+        ],
+      },
+    },
+  ],
+  [
+    'an emoji and very long text',
+    {
+      code: 200,
+      message: null,
+      data: {
+        timeCursor: '2020-01-01 00:00:00.000',
+        pageSize: 10,
+        data: [
+          {
+            articleUuid: 'FREE_TALK_ARTICLE-bad000000003',
+            content: '👨‍👩‍👧‍👦羽湖'.repeat(2000),
+            username: '🐱'.repeat(80),
+            imageUrls: [],
+            commentCount: 0,
+            thumbUpCount: 0,
+            isThumbUp: false,
+            isFavour: false,
+            userUuid: 'USER-seed-0002',
+            addTime: '2020-01-01 00:00:00.000',
+          },
+        ],
+      },
+    },
+  ],
+] as const;
+
+for (const [name, body] of hostile) {
+  test(`the free-talk feed meets ${name}: nothing crashes, nothing shows "null" or "undefined"`, async ({
+    page,
+    context,
+  }) => {
+    await page.route(`**${feedPath}?*`, (route) => route.fulfill({ json: body }));
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(home);
+    await seedStorage(page, loggedIn);
+    await page.goto('/');
+    const list = freeTalkFeed(page);
+    await expect(list.getByRole('region', { name: '附近的大事件' })).toBeVisible();
+    await expect(list).toHaveAttribute('aria-busy', 'false');
+    const text = (await list.innerText()).toLowerCase();
+    expect(text).not.toContain('null');
+    expect(text).not.toContain('undefined');
+    expect(text).not.toContain('nan');
+  });
+}

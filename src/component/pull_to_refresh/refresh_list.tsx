@@ -1,0 +1,112 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Virtualizer } from 'virtua';
+import { CommonClassicRefreshFooter } from './common_classic_refresh_footer';
+import { CommonClassicRefreshHeader } from './common_classic_refresh_header';
+import type { RefreshController } from './refresh_controller';
+import { SmartRefresher, useSmartRefresherScrollRef } from './smart_refresher';
+
+/** One row of a list: its key stays the same across rebuilds, so a rebuild remounts nothing. */
+export interface ListRow {
+  key: string;
+  node: ReactNode;
+}
+
+/**
+ * Rows of items keyed by `keyOf` (a uuid). An item without one is keyed by its place; a key met
+ * twice (the same post in two pages) gets its count after it, so keys stay unique and stable.
+ */
+export function keyedRows<T>(
+  prefix: string,
+  items: readonly T[],
+  keyOf: (item: T) => string | null | undefined,
+  render: (item: T, index: number) => ReactNode,
+): ListRow[] {
+  const seen = new Map<string, number>();
+  return items.map((item, index) => {
+    const base = `${prefix}:${keyOf(item) ?? `#${index}`}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return { key: count === 0 ? base : `${base}~${count}`, node: render(item, index) };
+  });
+}
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  rows: readonly ListRow[];
+  onRefresh: () => unknown;
+  /** Without it the list never loads more and has no footer. */
+  onLoading?: () => unknown;
+  /** The footer's no-more text. */
+  noMoreText?: string;
+  /** The app's text header (the plaza feeds, the message pages) or, by default, the spinner. */
+  header?: 'text' | 'spinner';
+  /** Shown in place of the rows when there are none (a whole list's empty block). */
+  empty?: ReactNode;
+  label?: string;
+  /** Free room on either side. */
+  paddingInline?: CSSProperties['paddingInline'];
+  style?: CSSProperties;
+}
+
+const spinnerDot: CSSProperties = {
+  width: 22,
+  height: 22,
+  borderRadius: '50%',
+  border: '2px solid var(--qm-text2)',
+  borderTopColor: 'transparent',
+};
+
+const spinner = (
+  <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <span className="qm-spin" aria-label="正在刷新" role="status" style={spinnerDot} />
+  </div>
+);
+
+function VirtualRows({ rows, footer }: { rows: readonly ListRow[]; footer: ReactNode }) {
+  const scrollRef = useSmartRefresherScrollRef();
+  return (
+    <Virtualizer scrollRef={scrollRef}>
+      {rows.map((row) => (
+        <div key={row.key} data-row={row.key}>
+          {row.node}
+        </div>
+      ))}
+      {footer !== null && <div key="\u0000footer">{footer}</div>}
+    </Virtualizer>
+  );
+}
+
+/**
+ * The one long list of the app: pull-down refresh and load-more of `SmartRefresher` over a
+ * virtualised list (only the rows near the screen are mounted). The footer is the list's last row,
+ * so its no-more and failed states are seen at the end of the list. Pair it with one of the states
+ * of `paged_list.ts`: `controller={list.refreshController}`, `onRefresh={() => list.refresh()}`.
+ */
+export function RefreshList({
+  controller,
+  rows,
+  onRefresh,
+  onLoading,
+  noMoreText = '整条街都已经被逛完啦',
+  header = 'spinner',
+  empty,
+  label,
+  paddingInline,
+  style,
+}: RefreshListProps) {
+  const footer = onLoading ? <CommonClassicRefreshFooter noMoreText={noMoreText} /> : null;
+  return (
+    <SmartRefresher
+      controller={controller}
+      enablePullUp={onLoading !== undefined}
+      header={header === 'text' ? <CommonClassicRefreshHeader /> : spinner}
+      onRefresh={onRefresh}
+      onLoading={onLoading}
+      label={label}
+      // Sideways drags pass on to a pager around the list.
+      style={{ paddingInline, boxSizing: 'border-box', overscrollBehaviorX: 'auto', ...style }}
+    >
+      {rows.length === 0 && empty !== undefined ? empty : <VirtualRows rows={rows} footer={footer} />}
+    </SmartRefresher>
+  );
+}
