@@ -5,6 +5,7 @@ import type { ImageAssetEntity } from '../../../platform/image_picker_layer';
 import { AppNavigator } from '../../../platform/navigator';
 import { ZoomableGalleryLayer, type ZoomableGallery } from '../../../platform/zoomable_gallery_layer';
 import { UiResource } from '../../../resource/value/ui_resource';
+import { GalleryOverlay } from '../gallery_overlay';
 
 export interface SelectImageDetailPageProps {
   removeSelectImageEvent: RemoveSelectImageEvent;
@@ -60,88 +61,25 @@ export function SelectImageDetailPage(props: SelectImageDetailPageProps) {
   return (
     <div className="qm-page" data-page="SelectImageDetailPage" style={{ background: '#000' }}>
       <div ref={containerRef} style={{ position: 'absolute', inset: 0 }} />
-      {loading && (
-        <div
-          role="progressbar"
-          aria-label="加载中"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <svg
-            width={50}
-            height={50}
-            viewBox="0 0 50 50"
-            className="qm-select-image-spinner"
-            aria-hidden="true"
-          >
-            <circle
-              cx="25"
-              cy="25"
-              r="20"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="4"
-              strokeDasharray="90 40"
-              strokeLinecap="round"
+      <GalleryOverlay
+        loading={loading}
+        spinnerSize={50}
+        action={{
+          label: '删除',
+          onClick: remove,
+          icon: (
+            <svg
+              width={25}
+              height={25}
+              viewBox="0 0 25 25"
+              aria-hidden="true"
+              fill={UiResource.css(UiResource.primaryRed)}
             >
-              <animateTransform
-                attributeName="transform"
-                type="rotate"
-                from="0 25 25"
-                to="360 25 25"
-                dur="0.9s"
-                repeatCount="indefinite"
-              />
-            </circle>
-          </svg>
-        </div>
-      )}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 'env(safe-area-inset-top, 0px)',
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          padding: '6px 10px',
-          pointerEvents: 'none',
+              <path d="M9 3h7l1 2h4v2.2H4V5h4zM5.8 8.6h13.4l-1 12.4a2 2 0 0 1-2 1.8H8.8a2 2 0 0 1-2-1.8z" />
+            </svg>
+          ),
         }}
-      >
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => AppNavigator.back()}
-          style={{ pointerEvents: 'auto', display: 'flex' }}
-        >
-          <svg width={30} height={30} viewBox="0 0 30 30" aria-hidden="true">
-            <path d="M8 8l14 14M22 8L8 22" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
-          </svg>
-        </button>
-        <button
-          type="button"
-          aria-label="删除"
-          onClick={remove}
-          style={{ pointerEvents: 'auto', display: 'flex' }}
-        >
-          <svg
-            width={25}
-            height={25}
-            viewBox="0 0 25 25"
-            aria-hidden="true"
-            fill={UiResource.css(UiResource.primaryRed)}
-          >
-            <path d="M9 3h7l1 2h4v2.2H4V5h4zM5.8 8.6h13.4l-1 12.4a2 2 0 0 1-2 1.8H8.8a2 2 0 0 1-2-1.8z" />
-          </svg>
-        </button>
-      </div>
+      />
     </div>
   );
 }

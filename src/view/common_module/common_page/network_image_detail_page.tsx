@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../component/card/asset_icon';
-import { AppNavigator } from '../../../platform/navigator';
 import { ZoomableGalleryLayer, type ZoomableGallery } from '../../../platform/zoomable_gallery_layer';
+import { GalleryOverlay } from '../../../component/image/gallery_overlay';
 import { ImageEditService } from '../../../service/image/image_edit_service';
 import { ThemeUtils } from '../../../utils/theme_utils';
 import { w } from '../../../utils/screen_scale';
@@ -58,86 +58,29 @@ export function NetworkImageDetailPage(props: NetworkImageDetailPageProps) {
       style={{ background: '#000', position: 'fixed', inset: 0, height: '100dvh' }}
     >
       <div ref={containerRef} style={{ position: 'absolute', inset: 0 }} />
-      {loading && (
-        <div
-          role="progressbar"
-          aria-label="加载中"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <svg width={w(50)} height={w(50)} viewBox="0 0 50 50" aria-hidden="true">
-            <circle
-              cx="25"
-              cy="25"
-              r="20"
+      <GalleryOverlay
+        loading={loading}
+        spinnerSize={w(50)}
+        action={{
+          label: '保存图片',
+          onClick: save,
+          icon: (
+            <svg
+              width={25}
+              height={25}
+              viewBox="0 0 25 25"
+              aria-hidden="true"
               fill="none"
               stroke="#fff"
-              strokeWidth="4"
-              strokeDasharray="90 40"
+              strokeWidth="2.2"
               strokeLinecap="round"
+              strokeLinejoin="round"
             >
-              <animateTransform
-                attributeName="transform"
-                type="rotate"
-                from="0 25 25"
-                to="360 25 25"
-                dur="0.9s"
-                repeatCount="indefinite"
-              />
-            </circle>
-          </svg>
-        </div>
-      )}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 'env(safe-area-inset-top, 0px)',
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          padding: '6px 10px',
-          pointerEvents: 'none',
+              <path d="M12.5 3v12M7.5 10.5l5 5 5-5M4 18v3.5h17V18" />
+            </svg>
+          ),
         }}
-      >
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => AppNavigator.back()}
-          style={{ pointerEvents: 'auto', display: 'flex' }}
-        >
-          <svg width={30} height={30} viewBox="0 0 30 30" aria-hidden="true">
-            <path d="M8 8l14 14M22 8L8 22" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
-          </svg>
-        </button>
-        <button
-          type="button"
-          aria-label="保存图片"
-          onClick={save}
-          style={{ pointerEvents: 'auto', display: 'flex' }}
-        >
-          <svg
-            width={25}
-            height={25}
-            viewBox="0 0 25 25"
-            aria-hidden="true"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          >
-            <path d="M12.5 3v12M7.5 10.5l5 5 5-5M4 18v3.5h17V18" />
-          </svg>
-        </button>
-      </div>
+      />
     </div>
   );
 }
