@@ -26,8 +26,13 @@ const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true, fuzzyIP: fals
 const cjk =
   /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Bopomofo}\u3000-\u303f\ufe30-\ufe4f\uff00-\uffef]/gu;
 
+/** A scheme's colon, an e-mail's at sign or a leading "www." (all ASCII, so CJK blanking keeps them). */
+const linkMarker = /[:@]|www\./i;
+
 /** Splits a text into plain pieces and links: web addresses beginning with http://, https:// or www., and e-mail addresses. */
 export function findTextLinks(text: string): TextPiece[] {
+  // Every kind of link above needs one of these; without them the costly matcher is not started.
+  if (!linkMarker.test(text)) return [{ text, href: null }];
   const scanned = text.replace(cjk, (ch) => ' '.repeat(ch.length));
   const pieces: TextPiece[] = [];
   let at = 0;

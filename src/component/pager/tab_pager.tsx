@@ -31,6 +31,8 @@ export function TabPager({ index, onProgress, pages }: TabPagerProps) {
     const el = body.current;
     const first = !placed.current;
     placed.current = true;
+    // A new body starts at the first page: nothing to place, and no layout read before the first paint.
+    if (first && index === 0) return;
     if (!el || el.clientWidth === 0) return;
     // A rebuild whose index matches the body leaves it where it is.
     if (Math.abs(position(el) - index) < 0.01) return;

@@ -62,10 +62,15 @@ const spinner = (
   </div>
 );
 
+/** Px a row is taken to be until it is measured. */
+const rowSizeEstimate = 300;
+
 function VirtualRows({ rows, footer }: { rows: readonly ListRow[]; footer: ReactNode }) {
   const scrollRef = useSmartRefresherScrollRef();
+  // Rows are measured; the estimate is near a card's height, so the first pass (viewport known,
+  // nothing measured) mounts about a screenful, not the twenty-odd rows the 40 px default asks for.
   return (
-    <Virtualizer scrollRef={scrollRef}>
+    <Virtualizer scrollRef={scrollRef} itemSize={rowSizeEstimate}>
       {rows.map((row) => (
         <div key={row.key} data-row={row.key}>
           {row.node}
