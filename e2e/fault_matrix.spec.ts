@@ -1,10 +1,8 @@
 // Faults on every endpoint of the first screen and hostile server data on the feed, profile and
 // message endpoints: the app must survive each, leak nothing, and work again once the fault is gone.
-import { stripVTControlCharacters } from 'node:util';
-import { test, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import {
   expectPage,
-  faultsAfterRecovery,
   faultsLeft,
   firstScreenEndpoints,
   hostileBody,
@@ -19,16 +17,10 @@ import {
   type Endpoint,
   type OverrideSpec,
 } from './fault_probe';
+import { caseTag, newContext, runTable } from './fault_table';
 
 /** The seeded answer text of each first-screen endpoint, from one clean start. */
 const seeded = new Map<string, string>();
-
-async function newContext(browser: Browser, testInfo: TestInfo): Promise<BrowserContext> {
-  const { baseURL, viewport, locale, timezoneId } = testInfo.project.use;
-  return browser.newContext({ baseURL, viewport, locale, timezoneId });
-}
-
-const caseTag = (name: string) => name.replace(/[^\w]+/g, '-').replace(/^-|-$/g, '');
 
 test.beforeAll(async ({ browser }, testInfo) => {
   const context = await newContext(browser, testInfo);
@@ -169,53 +161,6 @@ test.describe('the first screen', () => {
     expect((await probe.log()).map((e) => e.path).filter((p) => !listed.has(p))).toEqual([]);
   });
 });
-
-interface Case {
-  name: string;
-  /** Runs the case on a fresh page; returns what the fault left wrong, throws when the start is stranded. */
-  run(probe: Probe): Promise<string[]>;
-}
-
-/**
- * Runs a table of cases side by side, each on a page of its own (its requests tagged for the devserver),
- * at most `concurrency` at once; fails with every case that left something wrong, by name.
- */
-async function runTable(browser: Browser, testInfo: TestInfo, cases: Case[], concurrency = 5) {
-  const failures: Array<{ name: string; problems: string[] }> = [];
-  const queue = [...cases];
-  const worker = async () => {
-    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
-      const { name, run } = next;
-      const context = await newContext(browser, testInfo);
-      const problems: string[] = [];
-      try {
-        const probe = await Probe.open(context, caseTag(name));
-        problems.push(...(await run(probe)));
-        try {
-          problems.push(...(await faultsAfterRecovery(probe)));
-        } catch (error) {
-          problems.push(`after the fault ended: ${messageOf(error)}`);
-        }
-      } catch (error) {
-        problems.push(messageOf(error));
-      } finally {
-        await context.close();
-      }
-      if (problems.length > 0) failures.push({ name, problems: [...new Set(problems)] });
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(concurrency, cases.length) }, worker));
-  failures.sort(
-    (a, b) => cases.findIndex((c) => c.name === a.name) - cases.findIndex((c) => c.name === b.name),
-  );
-  expect(failures, `${failures.length} of ${cases.length} cases failed`).toEqual([]);
-}
-
-function messageOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  // The assertion's own diff is enough; the call log after it is noise here.
-  return stripVTControlCharacters(text).split('\nCall log:')[0].trim();
-}
 
 const hostileEndpoints = [
   '/article-info/FreeTalkArticleInfo/getFreeTalkArticleByLoc',

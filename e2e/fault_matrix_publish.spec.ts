@@ -1,12 +1,10 @@
 // Faults and hostile bodies on the endpoints of the publish screens: the nearby places of the position
 // page and the post itself. The screens must survive each, leak nothing, keep the draft, close the
 // loading dialog, and work again once the fault is gone.
-import { stripVTControlCharacters } from 'node:util';
-import { test, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { storedEntries } from './fixtures';
 import {
   expectPage,
-  faultsAfterRecovery,
   faultsLeft,
   hostileBody,
   hostileKinds,
@@ -17,23 +15,12 @@ import {
   wrapperLimitMs,
   type OverrideSpec,
 } from './fault_probe';
+import { newContext, runTable } from './fault_table';
 
 const nearbyPath = '/spot-common/SpotInfo/getNearbyAmapSpot';
 const publishPath = '/article-edit/ArticlePublish/addFreeTalkArticle';
 const draftKey = Object.keys(storedEntries({ articleContent: '' }))[0];
 const typed = '街角的面包店';
-
-async function newContext(browser: Browser, testInfo: TestInfo): Promise<BrowserContext> {
-  const { baseURL, viewport, locale, timezoneId } = testInfo.project.use;
-  return browser.newContext({ baseURL, viewport, locale, timezoneId });
-}
-
-const caseTag = (name: string) => name.replace(/[^\w]+/g, '-').replace(/^-|-$/g, '');
-
-function messageOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return stripVTControlCharacters(text).split('\nCall log:')[0].trim();
-}
 
 /** The seeded answers of the two endpoints, from one clean run of the flow. */
 const seeded = new Map<string, string>();
@@ -71,38 +58,6 @@ test.beforeAll(async ({ browser }, testInfo) => {
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
-
-interface Case {
-  name: string;
-  run(probe: Probe): Promise<string[]>;
-}
-
-async function runTable(browser: Browser, testInfo: TestInfo, cases: Case[], concurrency = 5) {
-  const failures: Array<{ name: string; problems: string[] }> = [];
-  const queue = [...cases];
-  const worker = async () => {
-    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
-      const context = await newContext(browser, testInfo);
-      const problems: string[] = [];
-      try {
-        const probe = await Probe.open(context, caseTag(next.name));
-        problems.push(...(await next.run(probe)));
-        try {
-          problems.push(...(await faultsAfterRecovery(probe)));
-        } catch (error) {
-          problems.push(`after the fault ended: ${messageOf(error)}`);
-        }
-      } catch (error) {
-        problems.push(messageOf(error));
-      } finally {
-        await context.close();
-      }
-      if (problems.length > 0) failures.push({ name: next.name, problems: [...new Set(problems)] });
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(concurrency, cases.length) }, worker));
-  expect(failures, `${failures.length} of ${cases.length} cases failed`).toEqual([]);
-}
 
 async function asked(probe: Probe, path: string, timeout: number) {
   await expect

@@ -91,7 +91,7 @@ export function PlazaPageAppBar({ height }: PlazaPageAppBarProps) {
 
 function MessageButton() {
   const messages = useController(UserMessageController);
-  const unread = messages.contentMessageNotReadCount !== 0 || messages.systemMessageNotReadCount !== 0;
+  const unread = messages.hasNotRead;
   return (
     <button
       type="button"

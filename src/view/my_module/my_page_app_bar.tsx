@@ -17,7 +17,7 @@ class _MyPageAppBarState {
 
 function MessageIcon() {
   const messages = useController(UserMessageController);
-  const unread = messages.contentMessageNotReadCount !== 0 || messages.systemMessageNotReadCount !== 0;
+  const unread = messages.hasNotRead;
   return (
     <button
       type="button"

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { DarkModeOpacity } from '../../component/ui_behavior/dark_mode_opacity';
 import { useCloseOwnEntry } from '../../component/ui_behavior/close_own_entry';
 import { UserProfileController } from '../../controller/user/user_profile_controller';
 import { UserTagSelectEnum } from '../../enumeration/state/user_tag_select_enum';
 import type { UserTagVO } from '../../model/user/user_tag_vo';
+import { UserBadgeChip } from './user_badge_chip';
 import { ControllerRegistry, useControllerInstance } from '../../platform/controller_registry';
 import { UiResource } from '../../resource/value/ui_resource';
 import { runReported } from '../../service/service_answer';
@@ -75,22 +75,7 @@ export function MyPageTagSelectBottomSheet() {
                 textAlign: 'left',
               }}
             >
-              <DarkModeOpacity style={{ display: 'inline-flex', flexShrink: 0 }}>
-                <span
-                  style={{
-                    fontSize: 12,
-                    fontWeight: 700,
-                    lineHeight: 1,
-                    padding: `${w(4)} ${w(8)}`,
-                    borderRadius: r(4),
-                    color: UiResource.css(tag.tagTextColor ?? 0xffffffff),
-                    background: UiResource.css(tag.tagBackgroundColor ?? UiResource.primaryBlue),
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {tag.tagName ?? ''}
-                </span>
-              </DarkModeOpacity>
+              <UserBadgeChip tag={tag} size="large" />
               <span
                 style={{ flex: 1, minWidth: 0, marginLeft: w(16), display: 'flex', flexDirection: 'column' }}
               >

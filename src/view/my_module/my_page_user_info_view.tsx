@@ -9,6 +9,7 @@ import { useController } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
+import { UserBadgeChip } from './user_badge_chip';
 import { runReported } from '../../service/service_answer';
 import { UserInfoService } from '../../service/user/user_info_service';
 import { NumberDisplay } from '../../utils/number_display';
@@ -145,23 +146,7 @@ function tagListBuilder(userProfileController: UserProfileController) {
       }}
     >
       {shown.map((tag, i) => (
-        <DarkModeOpacity key={`${tag.tagName ?? ''}-${i}`} style={{ display: 'inline-flex' }}>
-          <span
-            data-testid="badge-chip"
-            style={{
-              fontSize: 10,
-              fontWeight: 700,
-              lineHeight: 1,
-              padding: `${w(3)} ${w(6)}`,
-              borderRadius: r(4),
-              color: UiResource.css(tag.tagTextColor ?? 0xffffffff),
-              background: UiResource.css(tag.tagBackgroundColor ?? UiResource.primaryBlue),
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {tag.tagName ?? ''}
-          </span>
-        </DarkModeOpacity>
+        <UserBadgeChip key={`${tag.tagName ?? ''}-${i}`} tag={tag} size="small" testId="badge-chip" />
       ))}
       <AssetIcon asset="public/asset/icon/加入.png" width={w(16)} tint="var(--qm-text2)" />
     </button>
