@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { AppNavigator, useNavEntry } from '../../platform/navigator';
+import { r, w } from '../../utils/screen_scale';
+
+/** A tile's picture in a "more" sheet: 34 x 34, drawn as the asset is. */
+export const moreSheetIconSize = w(34);
+
+/**
+ * The frame every "more" sheet shares: the title "更多", a wrapping row of
+ * `MoreBottomSheetCommonButton` tiles and a close icon at the top right.
+ */
+export function MoreBottomSheetFrame({ children }: { children: ReactNode }) {
+  const entry = useNavEntry();
+  return (
+    <div
+      role="dialog"
+      aria-label="更多"
+      style={{
+        position: 'relative',
+        width: '100%',
+        boxSizing: 'border-box',
+        background: 'var(--qm-page-bg)',
+        borderTopLeftRadius: r(20),
+        borderTopRightRadius: r(20),
+        padding: `${w(20)} ${w(20)} calc(env(safe-area-inset-bottom, 0px) + ${w(24)})`,
+        color: 'var(--qm-text1)',
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: 15, fontWeight: 400, color: 'var(--qm-text1)' }}>更多</h2>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={() => (entry ? AppNavigator.remove(entry.id) : AppNavigator.back())}
+        style={{ position: 'absolute', top: w(18), right: w(18), display: 'flex', padding: w(4) }}
+      >
+        <svg
+          width={w(15)}
+          height={w(15)}
+          viewBox="0 0 16 16"
+          aria-hidden="true"
+          style={{ width: w(15), height: w(15) }}
+        >
+          <path
+            d="M2 2l12 12M14 2L2 14"
+            stroke="var(--qm-primary-icon)"
+            strokeWidth="2"
+            strokeLinecap="round"
+          />
+        </svg>
+      </button>
+      <div
+        style={{
+          marginTop: w(20),
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'flex-start',
+          columnGap: w(26),
+          rowGap: w(16),
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
