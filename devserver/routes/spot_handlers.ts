@@ -1,5 +1,5 @@
 // The spot endpoints of the "spot-common" group: spots, their specials, the map vendor's places, the zone
-// news, follows, joining specials and adding or deleting stored locations. Spread into spot_common.ts.
+// news, follows and joining specials. Spread into spot_common.ts.
 import { fail, ok, real, type Handlers, type Query } from '../envelope.ts';
 import type { Spot, SpotCertificate, SpotSpecial, Store } from '../store.ts';
 import { chinaTimeText } from '../seed/neighbourhood.ts';
@@ -18,7 +18,6 @@ import {
 /** How far the nearby spot list reaches, in metres. */
 const nearbySpotRadius = 5000;
 const nearbyPlaceRadius = 3000;
-const locationStorageCard = 'user-add-location-storage-card';
 
 function specialView(data: Store, special: SpotSpecial, viewer: string | null, origin: string) {
   const spot = (data.spots ?? []).find((s) => s.spotUuid === special.spotUuid) ?? null;
@@ -196,42 +195,6 @@ export const spotHandlers: Handlers = {
       query.action,
       { userUuid: user.userUuid, spotSpecialUuid: query.spotSpecialUuid, addTime: chinaTimeText(Date.now()) },
     );
-    return ok(true);
-  },
-
-  // A further stored location is bought with points (the shop item's cost).
-  '/UserLocationEdit/addUserLocationStorage': ({ query }, { data }) => {
-    const user = userBySecret(data, query.accessSecret);
-    if (user === null) return notLoggedIn();
-    const point = pointOf(query);
-    const name = typeof query.name === 'string' ? query.name.trim() : '';
-    const description = typeof query.description === 'string' ? query.description.trim() : '';
-    if (point === null || name === '' || name.length > 20 || description.length > 50) return badParameter();
-    const cost = data.shopItemCosts?.[locationStorageCard] ?? 0;
-    if ((user.membershipPoint ?? 0) < cost) return fail(400, '积分不足');
-    user.membershipPoint = (user.membershipPoint ?? 0) - cost;
-    data.userLocationStorages ??= [];
-    data.userLocationStorages.push({
-      userUuid: user.userUuid,
-      locationUuid: `LOCATION-${Date.now().toString(16)}${String(data.userLocationStorages.length).padStart(4, '0')}`,
-      locationName: name,
-      locationDescription: description,
-      longitude: point.longitude,
-      latitude: point.latitude,
-      addTime: chinaTimeText(Date.now()),
-    });
-    return ok(true);
-  },
-
-  '/UserLocationEdit/deleteUserLocationStorage': ({ query }, { data }) => {
-    const user = userBySecret(data, query.accessSecret);
-    if (user === null) return notLoggedIn();
-    const list = data.userLocationStorages ?? [];
-    const index = list.findIndex(
-      (s) => s.userUuid === user.userUuid && s.locationUuid === query.userStorageLocationUuid,
-    );
-    if (index < 0) return fail(404, '位置不存在');
-    list.splice(index, 1);
     return ok(true);
   },
 };
