@@ -30,6 +30,8 @@ export interface MapViewProps {
   night?: boolean;
   scrollEnabled?: boolean;
   zoomEnabled?: boolean;
+  /** A metric scale bar at the bottom left. */
+  scaleBar?: boolean;
   /** A marker of the device's own position. */
   myLocation?: MapPoint | null;
   onMapCreated?(controller: MapController): void;
@@ -91,6 +93,7 @@ export function MapView({
   night = false,
   scrollEnabled = true,
   zoomEnabled = true,
+  scaleBar = false,
   myLocation = null,
   onMapCreated,
   onCameraMove,
@@ -132,10 +135,22 @@ export function MapView({
       maxNativeZoom: 18,
       className: 'qm-map-tiles',
     }).addTo(map);
+    if (scaleBar) L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
     markerLayerRef.current = L.layerGroup().addTo(map);
     const cameraOf = (): MapCamera => ({ target: fromTile(map.getCenter(), datum), zoom: map.getZoom() });
+    // The camera where it came to rest, readable from outside (tests, assistive tools).
+    const showCamera = (camera: MapCamera) => {
+      container.dataset.latitude = String(camera.target.latitude);
+      container.dataset.longitude = String(camera.target.longitude);
+      container.dataset.zoom = String(camera.zoom);
+    };
+    showCamera(cameraOf());
     map.on('move', () => callbacks.current.onCameraMove?.(cameraOf()));
-    map.on('moveend', () => callbacks.current.onCameraMoveEnd?.(cameraOf()));
+    map.on('moveend', () => {
+      const camera = cameraOf();
+      showCamera(camera);
+      callbacks.current.onCameraMoveEnd?.(camera);
+    });
     map.on('click', (e: L.LeafletMouseEvent) => callbacks.current.onTap?.(fromTile(e.latlng, datum)));
     mapRef.current = map;
     // The container may get its size after the map (a page sliding in): the tiles follow it.
@@ -153,7 +168,7 @@ export function MapView({
       mapRef.current = null;
       markerLayerRef.current = null;
     };
-  }, [scrollEnabled, zoomEnabled]);
+  }, [scrollEnabled, zoomEnabled, scaleBar]);
 
   useEffect(() => {
     const group = markerLayerRef.current;

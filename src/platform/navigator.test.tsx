@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller, ControllerRegistry } from './controller_registry';
-import { AppNavigator, NavigatorHost, useNavEntry, type PageComponent, type PageRoute } from './navigator';
+import {
+  AppNavigator,
+  NavigatorHost,
+  useNavEntry,
+  useSystemBackHandler,
+  type PageComponent,
+  type PageRoute,
+} from './navigator';
 import { SystemBackLayer } from './system_back_layer';
 
 let systemBack: (() => boolean) | null = null;
@@ -45,6 +52,30 @@ describe('AppNavigator', () => {
     expect(AppNavigator.isDialogOpen).toBe(false);
     act(() => void systemBack?.());
     expect(screen.getByText('root')).toBeInTheDocument();
+  });
+
+  it('hands the system back of a page with a handler to it, and only while that page is on top', () => {
+    const handled = vi.fn();
+    function Guarded() {
+      useSystemBackHandler(handled);
+      return <p>guarded</p>;
+    }
+    render(<NavigatorHost />);
+    act(() => void AppNavigator.offAll(<Page name="root" />));
+    act(() => void AppNavigator.push(<Guarded />));
+    act(() => void AppNavigator.bottomSheet(<Page name="sheet" />));
+    // The sheet above closes as usual.
+    act(() => void systemBack?.());
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(handled).not.toHaveBeenCalled();
+    let consumed: boolean | undefined;
+    act(() => void (consumed = systemBack?.()));
+    expect(consumed).toBe(true);
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+    // Its own back icon still closes it.
+    act(() => AppNavigator.back());
+    expect(screen.queryByText('guarded')).toBeNull();
   });
 
   it('closes a dismissible sheet on a barrier tap and replaces the whole stack on offAll', () => {

@@ -3,6 +3,7 @@ import {
   createElement,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -41,6 +42,8 @@ export interface NavEntry {
   readonly route: PageRoute | null;
   /** The back key and the browser's back close this entry only when true. */
   canPop: boolean;
+  /** Set by a page that decides itself what the back key does (it may close the page or not). */
+  onSystemBack: (() => void) | null;
   /** A tap on the barrier closes a dialog or sheet only when true. */
   readonly barrierDismissible: boolean;
   readonly transition: NavTransition;
@@ -130,6 +133,7 @@ function open<T>(
         element: route ? createElement(RoutePage, { route, entryId: id }) : (page as ReactElement),
         route,
         canPop: options.canPop ?? true,
+        onSystemBack: null,
         barrierDismissible: options.barrierDismissible ?? true,
         transition: options.transition ?? (kind === 'page' ? 'slide' : 'fade'),
         resolve: resolve as (value: unknown) => void,
@@ -205,7 +209,8 @@ export const AppNavigator = {
   systemBack(): boolean {
     const top = state.entries.at(-1);
     if (!top || state.entries.length <= 1 || !top.canPop) return false;
-    AppNavigator.back();
+    if (top.onSystemBack) top.onSystemBack();
+    else AppNavigator.back();
     return true;
   },
 
@@ -254,6 +259,10 @@ function setCanPop(entry: NavEntry, canPop: boolean): void {
   entry.canPop = canPop;
 }
 
+function setSystemBackHandler(entry: NavEntry, handler: (() => void) | null): void {
+  entry.onSystemBack = handler;
+}
+
 const EntryContext = createContext<NavEntry | null>(null);
 
 /** The navigation entry the calling component is drawn in. */
@@ -270,6 +279,20 @@ export function usePopGuard(canPop: boolean): void {
     setCanPop(entry, canPop);
     return () => setCanPop(entry, previous);
   }, [entry, canPop]);
+}
+
+/** Hands the back key, while this component's entry is on top, to `handler` instead of closing the entry. */
+export function useSystemBackHandler(handler: () => void): void {
+  const entry = useNavEntry();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    setSystemBackHandler(entry, () => latest.current());
+    return () => setSystemBackHandler(entry, null);
+  }, [entry]);
 }
 
 function EntryView({ entry, visible, children }: { entry: NavEntry; visible: boolean; children: ReactNode }) {

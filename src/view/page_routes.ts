@@ -56,6 +56,11 @@ const pageLoaders = {
   SettingPage: () => import('./setting_module/setting_page').then((m) => m.SettingPage),
   UserProfileSettingPage: () =>
     import('./common_module/user/profile/user_profile_setting_page').then((m) => m.UserProfileSettingPage),
+  // The location selection page's own pages.
+  AddStorageLocationPage: () =>
+    import('./common_module/location/add_storage_location_page').then((m) => m.AddStorageLocationPage),
+  AddStorageLocationMapPage: () =>
+    import('./common_module/location/add_storage_location_map_page').then((m) => m.AddStorageLocationMapPage),
 };
 
 type PageLoaders = typeof pageLoaders;

@@ -56,7 +56,8 @@ const spinnerDot: CSSProperties = {
   borderTopColor: 'transparent',
 };
 
-const spinner = (
+/** The circular spinner header of every refreshable list but the plaza feeds and the message pages. */
+export const spinnerRefreshHeader = (
   <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
     <span className="qm-spin" aria-label="正在刷新" role="status" style={spinnerDot} />
   </div>
@@ -104,7 +105,7 @@ export function RefreshList({
     <SmartRefresher
       controller={controller}
       enablePullUp={onLoading !== undefined}
-      header={header === 'text' ? <CommonClassicRefreshHeader /> : spinner}
+      header={header === 'text' ? <CommonClassicRefreshHeader /> : spinnerRefreshHeader}
       onRefresh={onRefresh}
       onLoading={onLoading}
       label={label}
