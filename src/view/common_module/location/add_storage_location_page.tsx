@@ -1,4 +1,5 @@
 import {
+  useReducer,
   useRef,
   useState,
   type ChangeEvent,
@@ -248,6 +249,8 @@ function LimitedField({
 }) {
   const [composing, setComposing] = useState(false);
   const [shown, setShown] = useState(value);
+  // A refused character leaves the state as it was; the field is drawn again so it loses the character.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const take = (text: string, stillComposing: boolean) => {
     if (stillComposing) {
       setShown(text);
@@ -256,6 +259,7 @@ function LimitedField({
     const limited = limitCharacters(text, limit);
     setShown(limited);
     onChange(limited);
+    if (limited !== text) redraw();
   };
   const field = {
     id,
