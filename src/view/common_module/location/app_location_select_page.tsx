@@ -150,7 +150,8 @@ export function AppLocationSelectPage() {
     <div
       className="qm-page"
       data-page="AppLocationSelectPage"
-      style={{ display: 'flex', flexDirection: 'column' }}
+      // The card over the map's edge stays inside the page, under dialogs and sheets.
+      style={{ display: 'flex', flexDirection: 'column', isolation: 'isolate' }}
     >
       <AppLocationSelectPageAppBar onBack={leave} />
       <SmartRefresher

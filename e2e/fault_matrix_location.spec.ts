@@ -1,0 +1,283 @@
+// Faults and hostile bodies on the endpoints of the location page and the adding of a stored location:
+// the stored list, the price of a new one, adding and deleting. The screens must survive each, leak
+// nothing, close their dialogs, keep what the user typed, and work again once the fault is gone.
+import { test, expect, type Page } from '@playwright/test';
+import {
+  expectPage,
+  faultsLeft,
+  hostileBody,
+  hostileKinds,
+  lockedAnswer,
+  logoutPath,
+  Probe,
+  truncated,
+  wrapperLimitMs,
+  type OverrideSpec,
+} from './fault_probe';
+import { newContext, runTable } from './fault_table';
+
+const listPath = '/spot-common/UserLocationInfo/getUserLocationStorage';
+const costPath = '/user-info/UserShopInfo/getShopItemCost';
+const addPath = '/spot-common/UserLocationEdit/addUserLocationStorage';
+const deletePath = '/spot-common/UserLocationEdit/deleteUserLocationStorage';
+const typedName = '学校';
+const typedDescription = '东门&北#2';
+
+/** The seeded answers of the four endpoints, from one clean run of the flows. */
+const seeded = new Map<string, string>();
+
+const locationPage = (page: Page) => page.locator('[data-page="AppLocationSelectPage"]');
+const formPage = (page: Page) => page.locator('[data-page="AddStorageLocationPage"]');
+
+/** `shown`: wait for the page (a 4001 on its first request may log out before it can be seen). */
+async function openLocationPage(page: Page, { shown = true } = {}) {
+  await page.goto('/');
+  await expectPage(page, 'MainPage');
+  await page.getByRole('button', { name: /^当前位置/ }).click();
+  if (shown) await expect(locationPage(page)).toBeVisible();
+}
+
+/** The filled form, a point picked, over a location page whose list has come. */
+async function openFilledForm(page: Page) {
+  await openLocationPage(page);
+  await page.getByRole('button', { name: '花费100积分，选择一个新位置' }).click();
+  await page.getByRole('button', { name: '在地图上选择' }).click();
+  await expect(page.locator('[data-page="AddStorageLocationMapPage"]')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('button', { name: '已选择' })).toBeVisible();
+  await page.getByRole('textbox', { name: '名称（1-4字，支持中英文和数字）' }).fill(typedName);
+  await page.getByRole('textbox', { name: '描述' }).fill(typedDescription);
+}
+
+test.beforeAll(async ({ browser }, testInfo) => {
+  const context = await newContext(browser, testInfo);
+  await context.request.post('/__dev/reset');
+  const probe = await Probe.open(context, 'location-seeded');
+  probe.page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if ([listPath, costPath, addPath, deletePath].includes(path) && !seeded.has(path))
+      void response.text().then((t) => seeded.set(path, t));
+  });
+  await openFilledForm(probe.page);
+  await probe.page.getByRole('button', { name: /积分添加$/ }).click();
+  await expect(probe.page.getByRole('status').filter({ hasText: '添加成功' })).toBeVisible();
+  await probe.page.getByRole('button', { name: '家' }).getByRole('button', { name: '取消保存' }).click();
+  await probe.page.getByRole('button', { name: '确认' }).click();
+  await expect(probe.page.getByRole('status').filter({ hasText: '删除成功' })).toBeVisible();
+  await probe.quiet();
+  await context.close();
+  expect([...seeded.keys()].sort()).toEqual([addPath, costPath, deletePath, listPath].sort());
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+async function asked(probe: Probe, path: string, timeout: number) {
+  await expect
+    .poll(async () => (await probe.log()).some((e) => e.path === path), {
+      message: `${path} is asked`,
+      timeout,
+    })
+    .toBe(true);
+}
+
+async function logoutCheck(probe: Probe, left: string[], timeout: number) {
+  await expectPage(probe.page, 'UserLoginMainPage', timeout);
+  await expect
+    .poll(async () => (await probe.log()).filter((e) => e.path === logoutPath).length)
+    .toBeGreaterThan(0);
+  await probe.quiet();
+  const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
+  if (count !== 1) left.push(`${count} logouts for one 4001`);
+}
+
+type Run = (
+  probe: Probe,
+  spec: Omit<OverrideSpec, 'path'>,
+  logsOut: boolean,
+  waitMs: number,
+) => Promise<string[]>;
+
+/** A set-up request under a fault: the page stays usable, the failed part shown empty or as 0. */
+function openingUnder(path: string): Run {
+  return async (probe, spec, logsOut, waitMs) => {
+    await probe.override({ path, ...spec });
+    await openLocationPage(probe.page, { shown: !logsOut });
+    await asked(probe, path, waitMs);
+    const left: string[] = [];
+    if (logsOut) {
+      await logoutCheck(probe, left, waitMs);
+    } else {
+      await probe.quiet(waitMs + 10_000);
+      const page = probe.page;
+      if (!(await locationPage(page).isVisible())) left.push('the location page is gone');
+      const stored = await page.getByRole('button', { name: '取消保存' }).count();
+      const row = await page.getByRole('button', { name: /积分，选择一个新位置$/ }).textContent();
+      if (path === listPath && stored !== 0) left.push('a failed list shows stored locations');
+      if (path === costPath && stored === 0) left.push('the stored list is missing');
+      if (path === costPath && row !== '花费0积分，选择一个新位置') left.push(`the adding row reads ${row}`);
+      // The page still works: choosing the GPS position and leaving rebuild the main page.
+      await page.getByRole('button', { name: '当前定位位置' }).click();
+      await expect(page.getByRole('status').filter({ hasText: '设置成功' })).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).click();
+      await expectPage(page, 'MainPage');
+      await expect(locationPage(page)).toHaveCount(0);
+    }
+    left.push(...(await faultsLeft(probe)));
+    return left;
+  };
+}
+
+/** The add under a fault: the loading dialog closes, the form stays filled. */
+const addUnder: Run = async (probe, spec, logsOut, waitMs) => {
+  await openFilledForm(probe.page);
+  await probe.override({ path: addPath, ...spec });
+  await probe.page.getByRole('button', { name: /积分添加$/ }).click();
+  await asked(probe, addPath, waitMs);
+  const left: string[] = [];
+  if (logsOut) {
+    await logoutCheck(probe, left, waitMs);
+  } else {
+    await expect(probe.page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(0, {
+      timeout: waitMs + 5_000,
+    });
+    await probe.quiet(waitMs + 10_000);
+    const page = probe.page;
+    if (!(await formPage(page).isVisible())) left.push('the form closed on a failed add');
+    else {
+      const name = await page.getByRole('textbox', { name: '名称（1-4字，支持中英文和数字）' }).inputValue();
+      const description = await page.getByRole('textbox', { name: '描述' }).inputValue();
+      if (name !== typedName || description !== typedDescription) left.push('the typed texts are gone');
+      if ((await page.getByRole('button', { name: '已选择' }).count()) !== 1) left.push('the point is gone');
+    }
+  }
+  left.push(...(await faultsLeft(probe)));
+  return left;
+};
+
+/**
+ * The first stored card's delete button, and its name. Cases run side by side on one server, so another
+ * case may have deleted a location already: the first one shown is taken.
+ */
+async function firstStoredCard(page: Page) {
+  const remove = page.getByRole('button', { name: '取消保存' }).first();
+  await expect(remove).toBeVisible();
+  const card = page.getByRole('button', { pressed: false }).filter({ has: remove }).last();
+  return { remove, name: (await card.getAttribute('aria-label')) ?? '' };
+}
+
+/** The delete under a fault: the dialog closes and the list is kept. */
+const deleteUnder: Run = async (probe, spec, logsOut, waitMs) => {
+  const page = probe.page;
+  await openLocationPage(page);
+  const { remove, name } = await firstStoredCard(page);
+  await probe.override({ path: deletePath, ...spec });
+  await remove.click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await asked(probe, deletePath, waitMs);
+  const left: string[] = [];
+  if (logsOut) {
+    await logoutCheck(probe, left, waitMs);
+  } else {
+    await probe.quiet(waitMs + 10_000);
+    if ((await page.getByRole('button', { name, exact: true }).count()) !== 1)
+      left.push(`the list lost ${name} on a failed delete`);
+    if ((await page.getByRole('alertdialog').count()) > 0) left.push('a dialog is left open');
+  }
+  left.push(...(await faultsLeft(probe)));
+  return left;
+};
+
+const endpoints: Array<{ path: string; run: Run }> = [
+  { path: listPath, run: openingUnder(listPath) },
+  { path: costPath, run: openingUnder(costPath) },
+  { path: addPath, run: addUnder },
+  { path: deletePath, run: deleteUnder },
+];
+
+const faults: ReadonlyArray<{
+  name: string;
+  override(answer: string): Omit<OverrideSpec, 'path'>;
+  logsOut: boolean;
+  waitMs: number;
+}> = [
+  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
+  {
+    name: 'answers a truncated body',
+    override: (a) => ({ body: truncated(a) }),
+    logsOut: false,
+    waitMs: 15_000,
+  },
+  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
+  {
+    name: 'answers past the wrapper time-out',
+    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
+    logsOut: false,
+    waitMs: wrapperLimitMs + 15_000,
+  },
+];
+
+test.describe('location screens fault matrix', () => {
+  test.describe.configure({ timeout: 300_000 });
+
+  test('every location-screen endpoint under every fault', async ({ browser }, testInfo) => {
+    const cases = endpoints.flatMap(({ path, run }) =>
+      faults.map((fault) => ({
+        name: `${path} ${fault.name}`,
+        run: (probe: Probe) =>
+          run(probe, fault.override(seeded.get(path) ?? ''), fault.logsOut, fault.waitMs),
+      })),
+    );
+    await runTable(browser, testInfo, cases, 8);
+  });
+
+  test('the stored list, the price, the add and the delete answer hostile bodies', async ({
+    browser,
+  }, testInfo) => {
+    const cases = endpoints.flatMap(({ path, run }) =>
+      hostileKinds.flatMap((kind) => {
+        const body = hostileBody(seeded.get(path) ?? '{}', kind.mutate);
+        return body === null
+          ? []
+          : [
+              {
+                name: `${path} answers ${kind.name}`,
+                run: (probe: Probe) => runHostile(probe, path, body, run),
+              },
+            ];
+      }),
+    );
+    expect(cases.length).toBeGreaterThan(8);
+    await runTable(browser, testInfo, cases);
+  });
+});
+
+async function runHostile(probe: Probe, path: string, body: string, run: Run): Promise<string[]> {
+  if (path === listPath) {
+    // A hostile list may read as some locations or none; the page must stay whole either way.
+    await probe.override({ path, body });
+    await openLocationPage(probe.page);
+    await asked(probe, path, 15_000);
+    await probe.quiet();
+    if (!(await locationPage(probe.page).isVisible())) return ['the location page is gone'];
+    return faultsLeft(probe);
+  }
+  if (path === costPath) return run(probe, { body }, false, 15_000);
+  // A hostile answer to a write may read as a success or a refusal; nothing may run, leak or stay open.
+  if (path === addPath) {
+    await openFilledForm(probe.page);
+    await probe.override({ path, body });
+    await probe.page.getByRole('button', { name: /积分添加$/ }).click();
+  } else {
+    await openLocationPage(probe.page);
+    const { remove } = await firstStoredCard(probe.page);
+    await probe.override({ path, body });
+    await remove.click();
+    await probe.page.getByRole('button', { name: '确认' }).click();
+  }
+  await asked(probe, path, 15_000);
+  await expect(probe.page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(0);
+  await probe.quiet();
+  return faultsLeft(probe);
+}
