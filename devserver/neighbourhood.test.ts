@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from './index.ts';
+import { distanceMetres } from './routes/content_view.ts';
 import { addComment, addFreeTalkPost } from './scenario.ts';
 
 let server: DevServer;
@@ -24,7 +25,12 @@ describe('the seeded neighbourhood', () => {
       if (page.data.length < page.pageSize) break;
       cursor = page.timeCursor;
     }
-    expect(seen).toHaveLength(server.control.data.freeTalkArticles.length);
+    // Every seeded post whose reach takes in the centre (the spot pages' posts reach only their spots).
+    const reaching = server.control.data.freeTalkArticles.filter(
+      (a) => distanceMetres(120.2155, 30.2084, a.longitude ?? 0, a.latitude ?? 0) <= a.limitRadius,
+    );
+    expect(reaching.length).toBeGreaterThan(30);
+    expect(seen).toHaveLength(reaching.length);
     expect(new Set(seen).size).toBe(seen.length);
     expect(seen).toEqual([...seen].sort().reverse());
   });

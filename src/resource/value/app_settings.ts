@@ -59,6 +59,8 @@ export const AppSettings = {
   locationDocUrl: setting('VITE_LOCATION_DOC_URL', 'https://doc.quillmere.example/location'),
   /** What public and hidden positions of a post mean. */
   publicLocationDocUrl: setting('VITE_PUBLIC_LOCATION_DOC_URL', 'https://doc.quillmere.example/public-location'),
+  /** How a merchant claims a spot. */
+  spotClaimDocUrl: setting('VITE_SPOT_CLAIM_DOC_URL', 'https://doc.quillmere.example/spot-claim'),
   censorDocUrl: setting('VITE_CENSOR_DOC_URL', 'https://doc.quillmere.example/censor'),
   zoneOperatorDocUrl: setting('VITE_ZONE_OPERATOR_DOC_URL', 'https://doc.quillmere.example/zone-operator'),
   pointDetailDocUrl: setting('VITE_POINT_DETAIL_DOC_URL', 'https://doc.quillmere.example/point-detail'),

@@ -1,10 +1,92 @@
-import { CommonTitlePage, EmptyContent } from '../common_page/common_title_page';
+import { useState } from 'react';
+import { AssetIcon, assetUrl } from '../../../component/card/asset_icon';
+import { SpotInfoCard } from '../../../component/card/spot_info_card';
+import { ZoneOperatorCard } from '../../../component/card/zone_operator_card';
+import { PageNumberPagedList } from '../../../component/pull_to_refresh/paged_list';
+import { keyedRows, RefreshList, type ListRow } from '../../../component/pull_to_refresh/refresh_list';
+import type { SpotDetailInfoVO } from '../../../model/spot/spot_detail_info_vo';
+import { useControllerInstance } from '../../../platform/controller_registry';
+import { AppNavigator } from '../../../platform/navigator';
+import { SpotInfoService } from '../../../service/spot/spot_info_service';
+import { w } from '../../../utils/screen_scale';
+import { useThemeBrightness } from '../../../utils/theme_utils';
 
-/** The paged list of spots near the current location. */
+/** The spots near the current location, ten a page by page number. */
 export function NearbySpotPage() {
+  const [state] = useState(() => {
+    const spotInfoService = new SpotInfoService();
+    return {
+      spotInfoService,
+      list: new PageNumberPagedList<SpotDetailInfoVO>({
+        fetchPage: (pageNum) => spotInfoService.getNearbySpotDetail(pageNum),
+      }),
+    };
+  });
+  const { list } = state;
+  useControllerInstance(list);
+  const dark = useThemeBrightness() === 'dark';
+
+  const rows: ListRow[] = [
+    {
+      key: 'head',
+      node: (
+        <div style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${w(24)})`, paddingLeft: w(15) }}>
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => AppNavigator.back()}
+            style={{ display: 'flex', padding: `${w(4)} ${w(4)} ${w(4)} 0` }}
+          >
+            <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
+          </button>
+          <h1
+            style={{ margin: `${w(12)} 0 ${w(6)}`, fontSize: 26, fontWeight: 700, color: 'var(--qm-text1)' }}
+          >
+            附近的地点
+          </h1>
+          <div style={{ marginBottom: w(10) }}>
+            <ZoneOperatorCard useCurrentLocation />
+          </div>
+        </div>
+      ),
+    },
+    ...keyedRows(
+      'spot',
+      list.items,
+      (spot) => spot.spotUuid,
+      (spot) => <SpotInfoCard spotDetailInfoVO={spot} margin={`${w(5)} ${w(15)} ${w(5)} ${w(15)}`} />,
+    ),
+    { key: 'end', node: <div style={{ height: w(60) }} /> },
+  ];
+
   return (
-    <CommonTitlePage title="附近地点" pageName="NearbySpotPage">
-      <EmptyContent />
-    </CommonTitlePage>
+    <div className="qm-page" data-page="NearbySpotPage">
+      {!dark && (
+        <img
+          src={assetUrl('public/asset/background/顶部装饰.png')}
+          alt=""
+          aria-hidden="true"
+          data-testid="nearby-spot-decoration"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            height: w(200),
+            objectFit: 'cover',
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+      <RefreshList
+        label="附近的地点"
+        controller={list.refreshController}
+        rows={rows}
+        onRefresh={() => list.refresh()}
+        onLoading={() => list.loadMore()}
+        noMoreText="整条街都已经被逛完啦"
+        style={{ position: 'relative', flex: 1, minHeight: 0 }}
+      />
+    </div>
   );
 }

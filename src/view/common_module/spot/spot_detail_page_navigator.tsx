@@ -1,5 +1,11 @@
+import { useEffect, useRef, useState } from 'react';
 import type { SpotDetailInfoVO } from '../../../model/spot/spot_detail_info_vo';
-import { CommonTitlePage, EmptyContent } from '../common_page/common_title_page';
+import { SpotInfoService } from '../../../service/spot/spot_info_service';
+import { report } from '../../../service/service_answer';
+import { ContentEmptyPage } from '../common_page/content_empty_page';
+import { LoadingPage } from '../common_page/loading_page';
+import { CertificateSpotDetailPage } from './spot_detail_page/certificate_spot_detail_page';
+import { PlainSpotDetailPage } from './spot_detail_page/plain_spot_detail_page';
 
 export interface SpotDetailPageNavigatorProps {
   /** A content code beginning with "SPOT-"; used when the spot itself is not given. */
@@ -7,13 +13,42 @@ export interface SpotDetailPageNavigatorProps {
   spotDetailInfoVO: SpotDetailInfoVO | null;
 }
 
-/** The entry page of one spot. */
+type Load = { done: false } | { done: true; spot: SpotDetailInfoVO | null };
+
+/** The one entry to a spot: loads it by uuid when needed, then shows its certified or plain page. */
 export function SpotDetailPageNavigator({ spotUuid, spotDetailInfoVO }: SpotDetailPageNavigatorProps) {
-  return (
-    <CommonTitlePage title="地点" pageName="SpotDetailPageNavigator">
-      <div data-spot-uuid={spotDetailInfoVO?.spotUuid ?? spotUuid ?? ''} style={{ display: 'contents' }}>
-        <EmptyContent />
-      </div>
-    </CommonTitlePage>
+  const [spotInfoService] = useState(() => new SpotInfoService());
+  const [load, setLoad] = useState<Load>({ done: false });
+  // The one load of this page, kept across the second effect run of development mode.
+  const getSpotDataFuture = useRef<Promise<SpotDetailInfoVO | null> | null>(null);
+
+  useEffect(() => {
+    const getSpotData = async (): Promise<SpotDetailInfoVO | null> => {
+      if (spotDetailInfoVO !== null) return spotDetailInfoVO;
+      if (spotUuid !== null) return spotInfoService.getSpotInfoByUuid(spotUuid);
+      return null;
+    };
+    getSpotDataFuture.current ??= getSpotData().catch((error: unknown) => {
+      report(error);
+      return null;
+    });
+    let live = true;
+    void getSpotDataFuture.current.then((spot) => {
+      if (live) setLoad({ done: true, spot });
+    });
+    return () => {
+      live = false;
+    };
+    // The page's parameters are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!load.done) return <LoadingPage />;
+  const spot = load.spot;
+  if (spot === null) return <ContentEmptyPage />;
+  return spot.spotCertificateInfoVO !== null ? (
+    <CertificateSpotDetailPage spotDetailInfoVO={spot} />
+  ) : (
+    <PlainSpotDetailPage spotDetailInfoVO={spot} />
   );
 }

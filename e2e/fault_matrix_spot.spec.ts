@@ -1,0 +1,242 @@
+// Faults and hostile bodies on the endpoints of the spot screens: the nearby spot list, a spot loaded by
+// its code, the posts made at a spot, the follow, joining an activity and the certified page's view
+// report. Each screen must survive the fault, leak nothing, and the app work again once it is gone.
+import { test, expect, type Page } from '@playwright/test';
+import {
+  expectPage,
+  faultsLeft,
+  hostileBody,
+  hostileKinds,
+  lockedAnswer,
+  logoutPath,
+  Probe,
+  truncated,
+  wrapperLimitMs,
+  type OverrideSpec,
+} from './fault_probe';
+import { caseTag, newContext, runTable } from './fault_table';
+import {
+  followPill,
+  openFromNearby,
+  openNearbySpots,
+  openSpotTag,
+  shown,
+  spotPage,
+  spotPaths,
+} from './spot_flows';
+
+interface SpotAction {
+  name: string;
+  path: string;
+  /** Goes from the started app to the point just before the request. */
+  before(page: Page): Promise<void>;
+  /** Sends the request. */
+  act(page: Page): Promise<void>;
+  /** What is wrong on the screen once the faulted answer was handled. */
+  judge(page: Page): Promise<string[]>;
+}
+
+const toggle = (page: Page) =>
+  shown(page, 'SpotSpecialDetailPage').getByRole('button', { name: /我的活动$/ });
+
+const openPlaza = async (page: Page) => {
+  await page.goto('/');
+  await expectPage(page, 'MainPage');
+};
+
+const spotActions: SpotAction[] = [
+  {
+    name: 'the nearby spot list',
+    path: spotPaths.nearby,
+    before: openPlaza,
+    act: (page) => page.getByRole('button', { name: '附近地点' }).click(),
+    judge: async (page) =>
+      (await shown(page, 'NearbySpotPage').getByRole('heading', { name: '附近的地点' }).isVisible())
+        ? []
+        : ['the nearby spot page is gone'],
+  },
+  {
+    name: 'a spot loaded by its code',
+    path: spotPaths.spot,
+    before: openPlaza,
+    act: (page) => openSpotTag(page, '滨河跑道'),
+    judge: async (page) =>
+      (await shown(page, 'ContentEmptyPage').isVisible()) || (await spotPage(page).isVisible())
+        ? []
+        : ['neither the spot nor the empty page shows'],
+  },
+  {
+    name: 'the posts at a spot',
+    path: spotPaths.posts,
+    before: openPlaza,
+    act: (page) => openSpotTag(page, '滨河跑道'),
+    judge: async (page) =>
+      (await spotPage(page).getByRole('heading', { name: '滨河跑道' }).isVisible())
+        ? []
+        : ["the spot's header is gone"],
+  },
+  {
+    name: 'following a spot',
+    path: spotPaths.follow,
+    before: async (page) => {
+      await openPlaza(page);
+      await openSpotTag(page, '滨河跑道');
+      await expect(followPill(page)).toHaveText('关注地点');
+    },
+    act: (page) => followPill(page).click(),
+    judge: async (page) => {
+      if (!(await spotPage(page).isVisible())) return ['the spot page is gone'];
+      // A refusal leaves the flag; an accepted answer may set it. Either way one pill, readable.
+      return (await followPill(page).count()) === 1 ? [] : ['the follow pill is gone'];
+    },
+  },
+  {
+    name: 'joining an activity',
+    path: spotPaths.participate,
+    before: async (page) => {
+      await openPlaza(page);
+      await openNearbySpots(page);
+      await openFromNearby(page, '羽湖咖啡馆');
+      await shown(page, 'CertificateSpotDetailPage')
+        .getByRole('button', { name: /周末咖啡拉花体验课/ })
+        .click();
+      await expect(toggle(page)).toHaveText('添加到我的活动');
+    },
+    act: (page) => toggle(page).click(),
+    // The tap's state stays whatever the server says.
+    judge: async (page) =>
+      (await toggle(page).textContent()) === '已加到我的活动' ? [] : ['the toggle went back'],
+  },
+  {
+    name: "a certified spot's view report",
+    path: spotPaths.view,
+    before: async (page) => {
+      await openPlaza(page);
+      await openNearbySpots(page);
+    },
+    act: (page) => openFromNearby(page, '羽湖咖啡馆'),
+    judge: async (page) =>
+      (await shown(page, 'CertificateSpotDetailPage')
+        .getByRole('heading', { name: '羽湖咖啡馆（江南大道店）' })
+        .isVisible())
+        ? []
+        : ['the certified page is gone'],
+  },
+];
+
+/** Runs the action with `spec` on its endpoint and returns what the fault left wrong. */
+async function actUnder(
+  probe: Probe,
+  action: SpotAction,
+  spec: Omit<OverrideSpec, 'path'>,
+  { logsOut, waitMs = 15_000 }: { logsOut: boolean; waitMs?: number },
+): Promise<string[]> {
+  const { page } = probe;
+  await action.before(page);
+  await probe.override({ path: action.path, ...spec });
+  await action.act(page);
+  await expect
+    .poll(async () => (await probe.log()).some((e) => e.path === action.path), {
+      message: `${action.path} is asked`,
+      timeout: waitMs,
+    })
+    .toBe(true);
+  const left: string[] = [];
+  if (logsOut) {
+    await expectPage(page, 'UserLoginMainPage', waitMs);
+    await probe.quiet();
+    const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
+    if (count !== 1) left.push(`${count} logouts for one 4001`);
+  } else {
+    await probe.quiet(waitMs + 10_000);
+    left.push(...(await action.judge(page)));
+  }
+  left.push(...(await faultsLeft(probe)));
+  return left;
+}
+
+/** The action's seeded answer, read from a clean run of it. */
+async function seededAnswer(probe: Probe, action: SpotAction): Promise<string> {
+  let answer: string | null = null;
+  probe.page.on('response', (response) => {
+    if (new URL(response.url()).pathname === action.path) void response.text().then((t) => (answer ??= t));
+  });
+  await action.before(probe.page);
+  await action.act(probe.page);
+  await expect.poll(() => answer, { message: `the seeded answer of ${action.path}` }).not.toBeNull();
+  return answer ?? '';
+}
+
+const faults: ReadonlyArray<{
+  name: string;
+  override(answer: string): Omit<OverrideSpec, 'path'>;
+  logsOut: boolean;
+  waitMs: number;
+}> = [
+  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
+  {
+    name: 'answers a truncated body',
+    override: (a) => ({ body: truncated(a) }),
+    logsOut: false,
+    waitMs: 15_000,
+  },
+  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
+  {
+    name: 'answers past the wrapper time-out',
+    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
+    logsOut: false,
+    waitMs: wrapperLimitMs + 15_000,
+  },
+];
+
+test.describe('spot screens fault matrix', () => {
+  test.describe.configure({ timeout: 300_000 });
+  const answers = new Map<string, string>();
+
+  test.beforeAll(async ({ browser }, testInfo) => {
+    test.setTimeout(180_000);
+    for (const action of spotActions) {
+      const context = await newContext(browser, testInfo);
+      await context.request.post('/__dev/reset');
+      const probe = await Probe.open(context, `seeded-${caseTag(action.name)}`);
+      answers.set(action.path, await seededAnswer(probe, action));
+      await context.close();
+    }
+  });
+
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__dev/reset');
+  });
+
+  for (const fault of faults) {
+    test(`every spot-screen endpoint ${fault.name}`, async ({ browser }, testInfo) => {
+      const cases = spotActions.map((action) => ({
+        name: `${action.name} (${action.path}) ${fault.name}`,
+        run: (probe: Probe) =>
+          actUnder(probe, action, fault.override(answers.get(action.path) ?? ''), {
+            logsOut: fault.logsOut,
+            waitMs: fault.waitMs,
+          }),
+      }));
+      await runTable(browser, testInfo, cases, cases.length);
+    });
+  }
+
+  test('the answers of the spot screens carry hostile bodies', async ({ browser }, testInfo) => {
+    const cases = spotActions.flatMap((action) =>
+      hostileKinds.flatMap((kind) => {
+        const body = hostileBody(answers.get(action.path) ?? '', kind.mutate);
+        return body === null
+          ? []
+          : [
+              {
+                name: `${action.name} (${action.path}) answers ${kind.name}`,
+                run: (probe: Probe) => actUnder(probe, action, { body }, { logsOut: false }),
+              },
+            ];
+      }),
+    );
+    expect(cases.length).toBeGreaterThan(spotActions.length * 2);
+    await runTable(browser, testInfo, cases);
+  });
+});
