@@ -6,6 +6,7 @@ import { seedMyPage } from './seed/my_page.ts';
 import { seedPlaza } from './seed/plaza.ts';
 import { seedNeighbourhood } from './seed/neighbourhood.ts';
 import { seedSpots } from './seed/spot.ts';
+import { seedTopicPage } from './seed/topic_page.ts';
 import { seedUserAuth } from './seed/user_auth.ts';
 import { seedUserEdit } from './seed/user_edit.ts';
 import type { Draft } from './seed/neighbourhood.ts';
@@ -73,5 +74,6 @@ export function createData(): Store {
   seedMessages(data);
   seedUserEdit(data);
   seedMyPage(data);
+  seedTopicPage(data);
   return complete(data);
 }
