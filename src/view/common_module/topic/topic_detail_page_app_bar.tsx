@@ -104,7 +104,11 @@ export function TopicDetailPageAppBar({ topicUuid, scrollController, height }: T
             color: followed ? UiResource.css(UiResource.primaryBlue) : 'var(--qm-text1)',
           }}
         >
-          {followed ? <Tick /> : <AssetIcon asset="public/asset/icon/关注.png" width={w(14)} />}
+          {followed ? (
+            <Tick />
+          ) : (
+            <AssetIcon asset="public/asset/icon/关注.png" width={w(14)} tint="var(--qm-primary-icon)" />
+          )}
           {followed ? '已关注' : '关注话题'}
         </button>
         <button
