@@ -7,6 +7,7 @@ import { seedPlaza } from './seed/plaza.ts';
 import { seedNeighbourhood } from './seed/neighbourhood.ts';
 import { seedSpots } from './seed/spot.ts';
 import { seedSpotPages } from './seed/spot_pages.ts';
+import { seedTopicPage } from './seed/topic_page.ts';
 import { seedUserAuth } from './seed/user_auth.ts';
 import { seedUserEdit } from './seed/user_edit.ts';
 import type { Draft } from './seed/neighbourhood.ts';
@@ -75,5 +76,6 @@ export function createData(): Store {
   seedUserEdit(data);
   seedMyPage(data);
   seedSpotPages(data);
+  seedTopicPage(data);
   return complete(data);
 }

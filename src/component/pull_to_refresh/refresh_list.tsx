@@ -43,6 +43,7 @@ export interface RefreshListProps {
   /** Shown in place of the rows when there are none (a whole list's empty block). */
   empty?: ReactNode;
   label?: string;
+  onScrollOffset?: (offset: number) => void;
   /** Free room on either side. */
   paddingInline?: CSSProperties['paddingInline'];
   style?: CSSProperties;
@@ -97,6 +98,7 @@ export function RefreshList({
   header = 'spinner',
   empty,
   label,
+  onScrollOffset,
   paddingInline,
   style,
 }: RefreshListProps) {
@@ -109,6 +111,7 @@ export function RefreshList({
       onRefresh={onRefresh}
       onLoading={onLoading}
       label={label}
+      onScrollOffset={onScrollOffset}
       // Sideways drags pass on to a pager around the list.
       style={{ paddingInline, boxSizing: 'border-box', overscrollBehaviorX: 'auto', ...style }}
     >

@@ -41,6 +41,8 @@ export interface SmartRefresherProps {
   style?: CSSProperties;
   className?: string;
   label?: string;
+  /** Told the scroll offset at every scroll event. */
+  onScrollOffset?: (offset: number) => void;
 }
 
 type Drag = { startY: number; mode: 'none' | 'down' | 'up' };
@@ -61,6 +63,7 @@ export function SmartRefresher({
   style,
   className,
   label,
+  onScrollOffset,
 }: SmartRefresherProps) {
   useControllerInstance(controller);
   const { headerStatus, footerStatus } = controller;
@@ -152,6 +155,7 @@ export function SmartRefresher({
     if (!el) return;
     const before = lastScrollTop.current;
     lastScrollTop.current = el.scrollTop;
+    onScrollOffset?.(el.scrollTop);
     const overflows = el.scrollHeight > el.clientHeight;
     const remaining = el.scrollHeight - el.clientHeight - el.scrollTop;
     const remainingBefore = el.scrollHeight - el.clientHeight - before;

@@ -14,7 +14,7 @@ import { MyPageAppBar } from './my_page_app_bar';
 import { MyPageSecondView } from './my_page_second_view';
 import { MyPageTagSelectBottomSheet } from './my_page_tag_select_bottom_sheet';
 import { MyPageUserInfoView } from './my_page_user_info_view';
-import { ScrollController } from './scroll_controller';
+import { ScrollController } from '../../component/ui_behavior/scroll_controller';
 
 let profile: UserProfileController;
 let messages: UserMessageController;

@@ -3,7 +3,7 @@ import { h } from '../../utils/screen_scale';
 import { MyPageAppBar } from './my_page_app_bar';
 import { MyPageSecondView } from './my_page_second_view';
 import { MyPageUserInfoView } from './my_page_user_info_view';
-import { ScrollController } from './scroll_controller';
+import { ScrollController } from '../../component/ui_behavior/scroll_controller';
 
 /**
  * The user's own page, the "我家" tab of the main page. The main page keeps it mounted while the plaza

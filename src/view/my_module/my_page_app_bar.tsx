@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { FadingAppBarGround, useFadingAppBarOpacity } from '../../component/app_bar/fading_app_bar_ground';
 import { AssetIcon } from '../../component/card/asset_icon';
 import { UserMessageController } from '../../controller/user/user_message_controller';
 import { useController } from '../../platform/controller_registry';
@@ -7,9 +8,8 @@ import { UiResource } from '../../resource/value/ui_resource';
 import { runReported } from '../../service/service_answer';
 import { UserEditService } from '../../service/user/user_edit_service';
 import { r, w } from '../../utils/screen_scale';
-import { fadingAppBarOpacity } from '../../utils/ui_calculator_utils';
 import { route } from '../page_routes';
-import type { ScrollController } from './scroll_controller';
+import type { ScrollController } from '../../component/ui_behavior/scroll_controller';
 
 class _MyPageAppBarState {
   readonly userEditService = new UserEditService();
@@ -51,13 +51,7 @@ function MessageIcon() {
 /** The bar over the user's own page: it fades in as the page scrolls. */
 export function MyPageAppBar({ scrollController }: { scrollController: ScrollController }) {
   const [state] = useState(() => new _MyPageAppBarState());
-  const [opacityValue, setOpacityValue] = useState(() => fadingAppBarOpacity(scrollController.offset));
-
-  useEffect(() => {
-    const follow = () => setOpacityValue(fadingAppBarOpacity(scrollController.offset));
-    follow();
-    return scrollController.addListener(follow);
-  }, [scrollController]);
+  const opacityValue = useFadingAppBarOpacity(scrollController);
 
   return (
     <header
@@ -72,17 +66,7 @@ export function MyPageAppBar({ scrollController }: { scrollController: ScrollCon
       }}
     >
       {/* Only the ground and its line fade; the controls stay fully drawn. */}
-      <div
-        aria-hidden="true"
-        data-testid="my-page-app-bar-ground"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'var(--qm-page-bg)',
-          borderBottom: `${w(0.5)} solid var(--qm-icon)`,
-          opacity: opacityValue,
-        }}
-      />
+      <FadingAppBarGround opacity={opacityValue} testId="my-page-app-bar-ground" />
       <div
         style={{
           position: 'relative',
