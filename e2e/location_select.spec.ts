@@ -178,6 +178,39 @@ test('a failed fix after a stored choice falls back to the default, and leaving 
   ]);
 });
 
+test('the small map opens the full map on the current location; its sync takes a fix and makes leaving rebuild', async ({
+  page,
+  context,
+}) => {
+  await openWithFix(page, context);
+  await page.getByRole('button', { name: '公司' }).click();
+  await expect(toast(page, '设置成功')).toBeVisible();
+  await page.getByRole('application', { name: '当前位置地图' }).click();
+  const full = page.locator('[data-page="CommonMapPage"]');
+  await expect(full).toBeVisible();
+  await expect(full.locator('.qm-map-marker')).toHaveCount(1);
+  await expect(full.getByRole('note')).toHaveCount(0);
+  const camera = await cameraOf(page, '地图');
+  expect(camera.latitude).toBeCloseTo(company.latitude, 4);
+  expect(camera.longitude).toBeCloseTo(company.longitude, 4);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(full).toHaveCount(0);
+
+  await page.getByRole('button', { name: '当前定位位置' }).click();
+  await expect(toast(page, '设置成功')).toBeVisible();
+  await page.request.post('/__dev/log/clear');
+  await page.getByRole('button', { name: '更新位置' }).click();
+  await expect(toast(page, '位置已更新')).toBeVisible();
+  await expect.poll(async () => (await requestsTo(page, operatorPath)).length).toBe(1);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+  await expect(locationPage(page)).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(page, feedPath)).length).toBeGreaterThan(0);
+  const [longitude, latitude] = coordinates((await requestsTo(page, feedPath))[0]);
+  expect(longitude).toBeCloseTo(fixLongitude, 9);
+  expect(latitude).toBeCloseTo(fixLatitude, 9);
+});
+
 test('going back without a change closes only the page; the main page is not reloaded', async ({
   page,
   context,
