@@ -256,6 +256,21 @@ test('deleting the current stored location reloads the list without it and keeps
   await expect(page.getByRole('button', { name: '当前位置：家' })).toBeVisible();
 });
 
+test('a tap on the operator line of a card opens the operator sheet and chooses nothing', async ({
+  page,
+  context,
+}) => {
+  await openWithFix(page, context);
+  const home = page.getByRole('button', { name: '家' });
+  await home.getByRole('button', { name: '本区域由代理运营方运营' }).click();
+  await expect(page.getByRole('dialog', { name: '代理运营信息' })).toBeVisible();
+  await expect(page.getByText('羽湖站长')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('dialog', { name: '代理运营信息' })).toHaveCount(0);
+  await expect(home).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('button', { name: '当前定位位置' })).toHaveAttribute('aria-pressed', 'true');
+});
+
 test('the auto-refresh switch asks before it turns on, and survives a restart', async ({ page, context }) => {
   await openWithFix(page, context);
   const stored = () => page.evaluate((key) => localStorage.getItem(key), autoRefreshKey);
