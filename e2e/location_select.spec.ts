@@ -33,6 +33,14 @@ async function requestsTo(page: Page, path: string): Promise<LogEntry[]> {
 
 const coordinates = (entry: LogEntry) => [Number(entry.query.longitude), Number(entry.query.latitude)];
 
+/** The zone-operator requests for the GCJ-02 form of the fix (a fix taken, not a fall-back to the default). */
+async function operatorRequestsAtFix(page: Page): Promise<number> {
+  return (await requestsTo(page, operatorPath)).filter((entry) => {
+    const [longitude, latitude] = coordinates(entry);
+    return Math.abs(longitude - fixLongitude) < 1e-9 && Math.abs(latitude - fixLatitude) < 1e-9;
+  }).length;
+}
+
 async function allowPosition(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(fix);
@@ -144,10 +152,8 @@ test('from the default-location prompt, taking GPS again sends the fix and the m
       longitude: expect.closeTo(fixLongitude, 4),
       zoom: 18,
     });
-  await expect.poll(async () => (await requestsTo(page, operatorPath)).length).toBe(1);
-  const [longitude, latitude] = coordinates((await requestsTo(page, operatorPath))[0]);
-  expect(longitude).toBeCloseTo(fixLongitude, 9);
-  expect(latitude).toBeCloseTo(fixLatitude, 9);
+  await expect.poll(() => operatorRequestsAtFix(page)).toBe(1);
+  const [longitude, latitude] = [fixLongitude, fixLatitude];
 
   await page.goBack();
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
@@ -176,6 +182,42 @@ test('a failed fix after a stored choice falls back to the default, and leaving 
     systemDefault.longitude,
     systemDefault.latitude,
   ]);
+});
+
+test('the small map opens the full map on the current location; its sync takes a fix and makes leaving rebuild', async ({
+  page,
+  context,
+}) => {
+  await openWithFix(page, context);
+  await page.getByRole('button', { name: '公司' }).click();
+  await expect(toast(page, '设置成功')).toBeVisible();
+  await page.getByRole('application', { name: '当前位置地图' }).click();
+  const full = page.locator('[data-page="CommonMapPage"]');
+  await expect(full).toBeVisible();
+  await expect(full.locator('.qm-map-marker')).toHaveCount(1);
+  await expect(full.getByRole('note')).toHaveCount(0);
+  const camera = await cameraOf(page, '地图');
+  expect(camera.latitude).toBeCloseTo(company.latitude, 4);
+  expect(camera.longitude).toBeCloseTo(company.longitude, 4);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(full).toHaveCount(0);
+
+  // The start's own fix asked for its operators once already.
+  await expect.poll(() => operatorRequestsAtFix(page)).toBe(1);
+  await page.getByRole('button', { name: '当前定位位置' }).click();
+  await expect(page.getByRole('button', { name: '当前定位位置' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => operatorRequestsAtFix(page)).toBe(2);
+  await page.getByRole('button', { name: '更新位置' }).click();
+  await expect(toast(page, '位置已更新')).toBeVisible();
+  await expect.poll(() => operatorRequestsAtFix(page)).toBe(3);
+  await page.request.post('/__dev/log/clear');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+  await expect(locationPage(page)).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(page, feedPath)).length).toBeGreaterThan(0);
+  const [longitude, latitude] = coordinates((await requestsTo(page, feedPath))[0]);
+  expect(longitude).toBeCloseTo(fixLongitude, 9);
+  expect(latitude).toBeCloseTo(fixLatitude, 9);
 });
 
 test('going back without a change closes only the page; the main page is not reloaded', async ({
@@ -212,6 +254,21 @@ test('deleting the current stored location reloads the list without it and keeps
   await expect(page.getByRole('button', { name: '当前定位位置' })).toHaveAttribute('aria-pressed', 'false');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('button', { name: '当前位置：家' })).toBeVisible();
+});
+
+test('a tap on the operator line of a card opens the operator sheet and chooses nothing', async ({
+  page,
+  context,
+}) => {
+  await openWithFix(page, context);
+  const home = page.getByRole('button', { name: '家' });
+  await home.getByRole('button', { name: '本区域由代理运营方运营' }).click();
+  await expect(page.getByRole('dialog', { name: '代理运营信息' })).toBeVisible();
+  await expect(page.getByText('羽湖站长')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('dialog', { name: '代理运营信息' })).toHaveCount(0);
+  await expect(home).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('button', { name: '当前定位位置' })).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('the auto-refresh switch asks before it turns on, and survives a restart', async ({ page, context }) => {

@@ -428,12 +428,9 @@ function NoLocationCard({ onRetry }: { onRetry: () => void }) {
         padding: `${w(16)} ${w(15)}`,
       }}
     >
-      <AssetIcon
-        asset="public/asset/background/无法定位_on_card.png"
-        width={w(187)}
-        height={w(129)}
-        style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}
-      />
+      <DarkModeOpacity style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}>
+        <AssetIcon asset="public/asset/background/无法定位_on_card.png" width={w(187)} height={w(129)} />
+      </DarkModeOpacity>
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: w(6) }}>
         <span style={{ fontSize: 15, fontWeight: 700, color: 'var(--qm-text1)' }}>暂时无法获取您的位置</span>
         <span style={{ fontSize: 12, color: 'var(--qm-text2)' }}>请检查以下选项：</span>
