@@ -4,10 +4,8 @@ import type { DevServer } from '../../../../../devserver/index.ts';
 import { freshStart, queriesTo, startApiServer } from '../../../../service/api_test_fixture';
 import { SpotArticleFeed, spotHeatText } from './spot_detail_feed';
 
-// The first cursor is the phone's local time; the stand-in writes China time.
-process.env.TZ = 'Asia/Shanghai';
-
 let server: DevServer;
+const zone = process.env.TZ;
 const postsPath = '/article-info/FreeTalkArticleInfo/getFreeTalkArticleBySpotUuid';
 /** Twelve seeded posts. */
 const breakfast = 'SPOT-5eed00000103';
@@ -20,9 +18,15 @@ const emptyPage = {
 };
 
 beforeAll(async () => {
+  // The first cursor is the phone's local time; the stand-in writes China time.
+  process.env.TZ = 'Asia/Shanghai';
   server = await startApiServer();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
+  await server.close();
+});
 beforeEach(async () => {
   server.control.reset();
   await freshStart();
