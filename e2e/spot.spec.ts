@@ -327,6 +327,10 @@ test('joining an activity shows as joined when the spot page behind opens it aga
 
   // Without a link, only a fallback: nothing to open. A refused link: its fallback opens.
   await strip.getByRole('button', { name: /会员日第二杯半价/ }).click();
+  // No picture: the placeholder of a picture that cannot be shown.
+  await expect(
+    special.getByTestId('spot-special-picture').locator('[data-picture-state="failed"]'),
+  ).toBeVisible();
   await special.getByRole('button', { name: '现在参与' }).click();
   await expect(toast(page, '跳转失败')).toBeVisible();
   await expect(shown(page, 'WebViewPage')).toHaveCount(0);
