@@ -230,7 +230,8 @@ test('a certified spot: banner, merchant header, linked description and sheet; i
   // Pulling to refresh reloads the posts only: no second view report.
   const postsBefore = (await calls(page, paths.posts)).length;
   await spotList(page).evaluate((el) => el.scrollTo({ top: 0 }));
-  await pullDown(page, spotList(page));
+  // Below the banner, whose pictures scroll sideways.
+  await pullDown(page, spotList(page), 260);
   await expect.poll(async () => (await calls(page, paths.posts)).length).toBe(postsBefore + 1);
   expect(await calls(page, paths.view)).toHaveLength(1);
 
@@ -257,11 +258,11 @@ test('a certified spot: banner, merchant header, linked description and sheet; i
   expect(await page.evaluate(() => location.protocol)).toBe('http:');
 });
 
-/** A finger pulling the list down from its top, as far as a refresh needs. */
-async function pullDown(page: Page, list: Locator) {
+/** A finger pulling the list down from its top, as far as a refresh needs, starting `from` px into it. */
+async function pullDown(page: Page, list: Locator, from = 40) {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = box.y + 40;
+  const y = box.y + from;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 12; step++) {
@@ -326,6 +327,10 @@ test('joining an activity shows as joined when the spot page behind opens it aga
 
   // Without a link, only a fallback: nothing to open. A refused link: its fallback opens.
   await strip.getByRole('button', { name: /会员日第二杯半价/ }).click();
+  // No picture: the placeholder of a picture that cannot be shown.
+  await expect(
+    special.getByTestId('spot-special-picture').locator('[data-picture-state="failed"]'),
+  ).toBeVisible();
   await special.getByRole('button', { name: '现在参与' }).click();
   await expect(toast(page, '跳转失败')).toBeVisible();
   await expect(shown(page, 'WebViewPage')).toHaveCount(0);
