@@ -10,7 +10,7 @@ import { CurrentLocationSourceTypeEnum } from '../../enumeration/type/current_lo
 import { MainNavigationIndexEnum } from '../../enumeration/type/main_navigation_index_enum';
 import { PlazaPageIndexEnum } from '../../enumeration/type/plaza_page_index_enum';
 import { ControllerRegistry, useController } from '../../platform/controller_registry';
-import { useFirstFrameMark } from '../../platform/first_frame_layer';
+import { afterFirstFrame, useFirstFrameMark } from '../../platform/first_frame_layer';
 import { AppNavigator, useNavEntry } from '../../platform/navigator';
 import { AppOperateControlService } from '../../service/app/app_operate_control_service';
 import { JmlinkService } from '../../service/app/sdk/jmlink_service';
@@ -19,7 +19,7 @@ import { route } from '../page_routes';
 import { PlazaPage } from '../plaza_module/plaza_page';
 import './main_page.css';
 
-// The second tab is not on the first screen: its code loads while the plaza is shown.
+// The second tab is not on the first screen: its code loads once the plaza has been drawn.
 const MyPage = lazy(() => import('../my_module/my_page').then((m) => ({ default: m.MyPage })));
 
 function report(e: unknown): void {
@@ -115,6 +115,14 @@ export function MainPage() {
 
   const mainIndex = navigationIndexController.currentMainNavigationIndex;
   const onPlaza = mainIndex === MainNavigationIndexEnum.PLAZA;
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstFrame().then(() => live && setFirstFrameDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   const showPublish =
     onPlaza && navigationIndexController.currentPlazaPageIndex === PlazaPageIndexEnum.FREE_TALK;
 
@@ -126,9 +134,11 @@ export function MainPage() {
           <PlazaPage />
         </TabSlot>
         <TabSlot shown={!onPlaza}>
-          <Suspense fallback={null}>
-            <MyPage />
-          </Suspense>
+          {(firstFrameDrawn || !onPlaza) && (
+            <Suspense fallback={null}>
+              <MyPage />
+            </Suspense>
+          )}
         </TabSlot>
         {showPublish && (
           <div className="qm-main-fab">
