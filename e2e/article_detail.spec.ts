@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
 
 // Near the seeded neighbourhood, so the plaza has posts and the location comes from GPS.
