@@ -108,7 +108,7 @@ test("a deep link with a comment's code loads its post once, sending the code as
   const code = 'FREE_TALK_ARTICLE_COMMENT-de7a11000005';
   await start(page, context, { link: code });
   await expect(detail(page)).toHaveAttribute('data-page', 'FreeTalkArticleDetailPage');
-  await expect(detail(page).getByRole('article')).toContainText('出差路过外滩');
+  await expect(detail(page).getByRole('article')).toContainText('傍晚沿着羽湖跑了两圈');
   // The editor's message shows under the post; the link in the text is a link.
   await expect(detail(page).getByRole('button', { name: /编辑留言：跑步路线合集/ })).toBeVisible();
   await expect(detail(page).getByRole('link', { name: 'www.quillmere.example/run' })).toHaveAttribute(
@@ -379,7 +379,7 @@ for (const [name, body] of [
   test(`${name} leaves the post on screen without comments`, async ({ page, context }) => {
     await override(page, { path: paths.comments, status: 200, body, times: 1 });
     await start(page, context, { link: pagedPost });
-    await expect(detail(page).getByRole('article')).toContainText('出差路过外滩');
+    await expect(detail(page).getByRole('article')).toContainText('傍晚沿着羽湖跑了两圈');
     await expect(detail(page).getByText('暂无评论')).toBeVisible();
   });
 }

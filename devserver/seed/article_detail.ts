@@ -1,7 +1,7 @@
-// Posts for the article detail pages, away from the seeded town so no feed shows them; they are opened
-// by their content codes. A neighbour's post with three pages of comments, the poster's own among them
+// Posts for the article detail pages, older than every other seeded post so they come last in the feed
+// and leave the pages other tests read as they were; the tests open them by their content codes. A neighbour's post with three pages of comments, the poster's own among them
 // on the first and the last page, and a post of the test user whose place is not public and has no spot.
-import { comment, freeTalkPost } from '../scenario.ts';
+import { comment, freeTalkPost, townCentre } from '../scenario.ts';
 import { chinaTimeText, type Draft } from './neighbourhood.ts';
 
 const minute = 60_000;
@@ -9,8 +9,7 @@ const me = 'USER-e2e-0001';
 const runner = 'USER-seed-0004';
 const commenters = ['USER-seed-0002', 'USER-seed-0005', 'USER-seed-0006', me];
 
-/** Far from the town centre, out of every feed's radius. */
-const farAway = { longitude: 121.4737, latitude: 31.2304 };
+const day = 24 * 60;
 
 export const articleDetailSeed = {
   /** runner's post with 23 comments: pages of 10, 10 and 3. */
@@ -28,9 +27,9 @@ export function seedArticleDetail(data: Draft, now = Date.now()): void {
     freeTalkPost({
       articleUuid: articleDetailSeed.pagedPost,
       userUuid: runner,
-      content: '出差路过外滩，江边的风真舒服。路线记在 www.quillmere.example/run 了。',
-      addTime: ago(60 * 24 * 3),
-      ...farAway,
+      content: '傍晚沿着羽湖跑了两圈，湖边的风真舒服。路线记在 www.quillmere.example/run 了。',
+      addTime: ago(60 * day),
+      ...townCentre,
       editorMessage: '跑步路线合集',
       editorMessageLink: 'TOPIC-5eed00000003',
     }),
@@ -38,8 +37,8 @@ export function seedArticleDetail(data: Draft, now = Date.now()): void {
       articleUuid: articleDetailSeed.ownHiddenPost,
       userUuid: me,
       content: '只有我自己知道这是哪里。',
-      addTime: ago(60 * 24 * 4),
-      ...farAway,
+      addTime: ago(61 * day),
+      ...townCentre,
       publicLocation: false,
     }),
   );
@@ -54,7 +53,7 @@ export function seedArticleDetail(data: Draft, now = Date.now()): void {
         userUuid: poster ? runner : commenters[n % commenters.length]!,
         content: poster ? `楼主回复第${n}条` : `第${n}条评论`,
         // Comment 1 is the newest.
-        addTime: ago(60 + n * 3),
+        addTime: ago(59 * day + n * 3),
       }),
     );
   }
