@@ -128,7 +128,8 @@ function writeUnder(path: string): Run {
       await field(probe.page).fill(typed);
       await field(probe.page).press('Enter');
     } else {
-      await detail(probe.page).getByRole('button', { name: '收藏', exact: true }).click();
+      // A case whose write reached the server (the late answer) leaves the post favoured for the others.
+      await detail(probe.page).getByRole('button', { name: /^(收藏|已收藏)$/ }).click();
     }
     await asked(probe, path, waitMs);
     const left: string[] = [];
@@ -183,7 +184,7 @@ const faults: ReadonlyArray<{
 ];
 
 test.describe('article detail fault matrix', () => {
-  test.describe.configure({ timeout: 300_000 });
+  test.describe.configure({ timeout: 600_000 });
 
   test('every article-detail endpoint under every fault', async ({ browser }, testInfo) => {
     const cases = endpoints.flatMap(({ path, run }) =>

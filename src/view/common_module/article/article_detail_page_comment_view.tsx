@@ -25,6 +25,9 @@ export interface ArticleDetailPageCommentViewProps {
 }
 
 const headingStyle = { fontSize: 16, fontWeight: 700 } as const;
+// The app's own font list (app.css), so the measured width is the painted one.
+const headingFont =
+  "'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', system-ui, sans-serif";
 
 export function openLink(link: string): void {
   runReported(new LinkService().linkLaunch(link, true));
@@ -50,7 +53,10 @@ export function ArticleDetailPageCommentView({
   );
   const publisher =
     controller.articlePublishUserUuid === '' ? articlePublishUserUuid : controller.articlePublishUserUuid;
-  const headingWidth = UiCalculatorUtils.paintWidthWithTextStyle(headingStyle, '评论');
+  const headingWidth = UiCalculatorUtils.paintWidthWithTextStyle(
+    { ...headingStyle, fontFamily: headingFont },
+    '评论',
+  );
   return (
     <section
       aria-label="评论"
