@@ -129,7 +129,9 @@ function writeUnder(path: string): Run {
       await field(probe.page).press('Enter');
     } else {
       // A case whose write reached the server (the late answer) leaves the post favoured for the others.
-      await detail(probe.page).getByRole('button', { name: /^(收藏|已收藏)$/ }).click();
+      await detail(probe.page)
+        .getByRole('button', { name: /^(收藏|已收藏)$/ })
+        .click();
     }
     await asked(probe, path, waitMs);
     const left: string[] = [];
