@@ -14,7 +14,7 @@ const paths = {
   complain: '/content-common/ComplainEdit/addContentComplain',
 };
 // devserver/seed/article_detail.ts: 23 comments, the poster's two on the first and the last page.
-const pagedPost = 'FREE_TALK_ARTICLE-de7a11000001';
+const pagedPost = 'FREE_TALK_ARTICLE-91a2a0000002';
 const ownPost = 'FREE_TALK_ARTICLE-5eed00000005';
 const ownPostText = '有没有人知道羽湖公园的游船几点开始营业？';
 
@@ -108,13 +108,7 @@ test("a deep link with a comment's code loads its post once, sending the code as
   const code = 'FREE_TALK_ARTICLE_COMMENT-de7a11000005';
   await start(page, context, { link: code });
   await expect(detail(page)).toHaveAttribute('data-page', 'FreeTalkArticleDetailPage');
-  await expect(detail(page).getByRole('article')).toContainText('傍晚沿着羽湖跑了两圈');
-  // The editor's message shows under the post; the link in the text is a link.
-  await expect(detail(page).getByRole('button', { name: /编辑留言：跑步路线合集/ })).toBeVisible();
-  await expect(detail(page).getByRole('link', { name: 'www.quillmere.example/run' })).toHaveAttribute(
-    'href',
-    'http://www.quillmere.example/run',
-  );
+  await expect(detail(page).getByRole('article')).toContainText('有人捡到一把蓝色雨伞吗');
   await expect(comments(page)).toHaveCount(10);
   const asked = await calls(page, paths.byCode);
   expect(asked.map((e) => e.query.contentUuid)).toEqual([code]);
@@ -347,14 +341,23 @@ test("another's post is shared or reported; comments: own deleted at once, anoth
   await expect(page.getByRole('button', { name: '提交举报' })).toBeVisible();
 });
 
-test('the location button: shown on an own hidden post, asking before the map', async ({ page, context }) => {
-  await start(page, context, { link: 'FREE_TALK_ARTICLE-de7a11000002' });
+test('the location button: shown on an own hidden post, opening its spot', async ({ page, context }) => {
+  // Post 10 of the seed is the test user's, its place hidden, at a spot.
+  await start(page, context, { link: 'FREE_TALK_ARTICLE-5eed0000000a' });
   await detail(page).getByRole('button', { name: '位置' }).click();
   await expect(
-    page.getByText('您发布的此篇文章位置信息并非公开，但您可以查看该文章发布的位置'),
-  ).toBeVisible();
-  await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.locator('[data-page="CommonMapPage"]')).toBeVisible();
+    page.locator('[data-page="SpotDetailPageNavigator"] [data-spot-uuid="SPOT-5eed00000001"]'),
+  ).toBeAttached();
+});
+
+test("an editor's message under the post opens its link", async ({ page, context }) => {
+  await start(page, context, { link: 'FREE_TALK_ARTICLE-5eed00000004' });
+  await detail(page)
+    .getByRole('button', { name: /编辑留言：本周六旧书交换活动详情/ })
+    .click();
+  await expect(
+    page.locator('[data-page="TopicDetailPageNavigator"] [data-topic-uuid="TOPIC-5eed00000002"]'),
+  ).toBeAttached();
 });
 
 test("the location button is left out on another's hidden post", async ({ page, context }) => {
@@ -379,7 +382,7 @@ for (const [name, body] of [
   test(`${name} leaves the post on screen without comments`, async ({ page, context }) => {
     await override(page, { path: paths.comments, status: 200, body, times: 1 });
     await start(page, context, { link: pagedPost });
-    await expect(detail(page).getByRole('article')).toContainText('傍晚沿着羽湖跑了两圈');
+    await expect(detail(page).getByRole('article')).toContainText('有人捡到一把蓝色雨伞吗');
     await expect(detail(page).getByText('暂无评论')).toBeVisible();
   });
 }

@@ -17,7 +17,7 @@ import {
 import { newContext, runTable } from './fault_table';
 
 // devserver/seed/article_detail.ts: a neighbour's post with three pages of comments.
-const post = 'FREE_TALK_ARTICLE-de7a11000001';
+const post = 'FREE_TALK_ARTICLE-91a2a0000002';
 const paths = {
   byCode: '/article-info/SearchArticleInfo/getArticleByContentUuid',
   comments: '/article-info/ArticleCommentInfo/getComment',
