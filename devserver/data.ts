@@ -1,5 +1,6 @@
 // In-memory data of the stand-in server. Each server starts from a fresh copy; `POST /__dev/reset` takes
 // it back to this seed. Endpoints add what they need here.
+import { seedArticleDetail } from './seed/article_detail.ts';
 import { seedCards } from './seed/cards.ts';
 import { seedMessages } from './seed/messages.ts';
 import { seedMyPage } from './seed/my_page.ts';
@@ -77,5 +78,6 @@ export function createData(): Store {
   seedMyPage(data);
   seedSpotPages(data);
   seedTopicPage(data);
+  seedArticleDetail(data);
   return complete(data);
 }

@@ -1,6 +1,12 @@
-import type { FreeTalkArticleVO } from '../../../model/article/free_talk_article_vo';
-import type { TopicArticleVO } from '../../../model/article/topic_article_vo';
-import { CommonTitlePage, EmptyContent } from '../common_page/common_title_page';
+import { createElement, useEffect, useState, type FunctionComponent } from 'react';
+import { FreeTalkArticleVO } from '../../../model/article/free_talk_article_vo';
+import { TopicArticleVO } from '../../../model/article/topic_article_vo';
+import { CommonArticleInfoService } from '../../../service/article/common_article_info_service';
+import { report } from '../../../service/service_answer';
+import { LoadingPage } from '../common_page/loading_page';
+import { route } from '../../page_routes';
+import { FreeTalkArticleDetailPage } from './free_talk_article_detail_page';
+import { TopicArticleDetailPage } from './topic_article_detail_page';
 
 /** Exactly one of the three is given. */
 export interface ArticleDetailPageNavigatorProps {
@@ -10,22 +16,89 @@ export interface ArticleDetailPageNavigatorProps {
   topicArticleVO?: TopicArticleVO | null;
 }
 
-/** The entry page of one post. */
-export function ArticleDetailPageNavigator({
-  contentUuid = null,
-  freeTalkArticleVO = null,
-  topicArticleVO = null,
-}: ArticleDetailPageNavigatorProps) {
-  const article = freeTalkArticleVO ?? topicArticleVO;
-  return (
-    <CommonTitlePage title="详情" pageName="ArticleDetailPageNavigator">
-      <div data-content-uuid={article?.articleUuid ?? contentUuid ?? ''} style={{ display: 'contents' }}>
-        {article?.content ? (
-          <p style={{ margin: 16, fontSize: 16, whiteSpace: 'pre-wrap' }}>{article.content}</p>
-        ) : (
-          <EmptyContent />
-        )}
-      </div>
-    </CommonTitlePage>
+interface Slots {
+  freeTalk: FreeTalkArticleVO | null;
+  topic: TopicArticleVO | null;
+}
+
+/** The article to show: the given one at once, else the one its code names, loaded once. */
+class _ArticleDetailPageNavigatorState {
+  private readonly commonArticleInfoService = new CommonArticleInfoService();
+  slots: Slots;
+  /** Null once the load has ended, whether it succeeded or failed. */
+  readonly getArticleFuture: Promise<void> | null;
+
+  constructor({
+    contentUuid = null,
+    freeTalkArticleVO = null,
+    topicArticleVO = null,
+  }: ArticleDetailPageNavigatorProps) {
+    this.slots = { freeTalk: freeTalkArticleVO, topic: topicArticleVO };
+    this.getArticleFuture =
+      freeTalkArticleVO !== null || topicArticleVO !== null ? null : this.getArticleData(contentUuid);
+  }
+
+  private async getArticleData(contentUuid: string | null): Promise<void> {
+    if (contentUuid === null) return;
+    try {
+      const data = (await this.commonArticleInfoService.getArticleByContentUuid(contentUuid))?.data ?? null;
+      if (data instanceof FreeTalkArticleVO) this.slots = { freeTalk: data, topic: null };
+      else if (data instanceof TopicArticleVO) this.slots = { freeTalk: null, topic: data };
+    } catch (e) {
+      report(e);
+    }
+  }
+}
+
+/** The one way into an article: its detail page is drawn inside this page, so going back closes both. */
+export function ArticleDetailPageNavigator(props: ArticleDetailPageNavigatorProps) {
+  const [state] = useState(() => new _ArticleDetailPageNavigatorState(props));
+  const [pending, setPending] = useState(state.getArticleFuture !== null);
+  useEffect(() => {
+    let live = true;
+    void state.getArticleFuture?.finally(() => {
+      if (live) setPending(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [state]);
+  const { freeTalk, topic } = state.slots;
+  const shown = pending ? (
+    <LoadingPage />
+  ) : freeTalk !== null ? (
+    <FreeTalkArticleDetailPage freeTalkArticleVO={freeTalk} />
+  ) : topic !== null ? (
+    <TopicArticleDetailPage topicArticleVO={topic} />
+  ) : (
+    <EmptyPageInside />
   );
+  return (
+    <div className="qm-page" data-page="ArticleDetailPageNavigator">
+      <div
+        data-content-uuid={props.contentUuid ?? freeTalk?.articleUuid ?? topic?.articleUuid ?? ''}
+        style={{ display: 'contents' }}
+      >
+        {shown}
+      </div>
+    </div>
+  );
+}
+
+/** The empty page, drawn inside the navigator; its module comes by its route like any page's. */
+function EmptyPageInside() {
+  const [page, setPage] = useState<FunctionComponent | null>(null);
+  useEffect(() => {
+    let live = true;
+    route('ContentEmptyPage')
+      .load()
+      .then((loaded) => {
+        if (live) setPage(() => loaded as FunctionComponent);
+      })
+      .catch(report);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return page ? createElement(page) : <LoadingPage />;
 }

@@ -1,0 +1,219 @@
+// Faults and hostile bodies on the endpoints of the article detail pages: the post by its content code,
+// its comments, a new comment and the favour. The pages must survive each, leak nothing, keep what was
+// typed, and work again once the fault is gone.
+import { test, expect, type Page } from '@playwright/test';
+import {
+  expectPage,
+  faultsLeft,
+  hostileBody,
+  hostileKinds,
+  lockedAnswer,
+  logoutPath,
+  Probe,
+  truncated,
+  wrapperLimitMs,
+  type OverrideSpec,
+} from './fault_probe';
+import { newContext, runTable } from './fault_table';
+
+// devserver/seed/article_detail.ts: a neighbour's post with three pages of comments.
+const post = 'FREE_TALK_ARTICLE-91a2a0000002';
+const paths = {
+  byCode: '/article-info/SearchArticleInfo/getArticleByContentUuid',
+  comments: '/article-info/ArticleCommentInfo/getComment',
+  addComment: '/article-edit/ArticleCommentPublish/addArticleComment/v2',
+  favour: '/article-edit/ArticleEdit/favourArticle',
+};
+const typed = '路过看看';
+
+/** The seeded answers of the endpoints, from one clean run. */
+const seeded = new Map<string, string>();
+
+const navigator = (page: Page) => page.locator('[data-page="ArticleDetailPageNavigator"]');
+const detail = (page: Page) => page.locator('[data-page="FreeTalkArticleDetailPage"]');
+const field = (page: Page) => detail(page).getByRole('textbox', { name: '评论' });
+
+/** `shown`: wait for the post (a 4001 on its first request may log out before it can be seen). */
+async function openPost(page: Page, { shown = true } = {}) {
+  await page.goto(`/?data=${post}`);
+  // The post opens over the main page at once, so the main page is there but not seen.
+  await expect(page.locator('[data-page="MainPage"]')).toBeAttached({ timeout: 15_000 });
+  if (shown) await expect(detail(page).getByRole('article')).toBeVisible({ timeout: 15_000 });
+}
+
+test.beforeAll(async ({ browser }, testInfo) => {
+  const context = await newContext(browser, testInfo);
+  await context.request.post('/__dev/reset');
+  const probe = await Probe.open(context, 'article-seeded');
+  probe.page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (Object.values(paths).includes(path) && !seeded.has(path))
+      void response.text().then((t) => seeded.set(path, t));
+  });
+  await openPost(probe.page);
+  await field(probe.page).fill(typed);
+  await field(probe.page).press('Enter');
+  await expect(probe.page.getByRole('status').filter({ hasText: '发送成功' })).toBeVisible();
+  await detail(probe.page).getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(detail(probe.page).getByRole('button', { name: '已收藏' })).toBeVisible();
+  await probe.quiet();
+  await context.close();
+  expect([...seeded.keys()].sort()).toEqual(Object.values(paths).sort());
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+async function asked(probe: Probe, path: string, timeout: number) {
+  await expect
+    .poll(async () => (await probe.log()).some((e) => e.path === path), {
+      message: `${path} is asked`,
+      timeout,
+    })
+    .toBe(true);
+}
+
+async function logoutCheck(probe: Probe, left: string[], timeout: number) {
+  await expectPage(probe.page, 'UserLoginMainPage', timeout);
+  await probe.quiet();
+  const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
+  if (count !== 1) left.push(`${count} logouts for one 4001`);
+}
+
+/** The restart after the fault opens the plain main page, not the link again. */
+const leaveLink = (page: Page) => page.evaluate(() => history.replaceState(null, '', '/'));
+
+type Run = (
+  probe: Probe,
+  spec: Omit<OverrideSpec, 'path'>,
+  logsOut: boolean,
+  waitMs: number,
+) => Promise<string[]>;
+
+/** A read that opens the page under a fault: the post's own lookup or its comments. */
+function readUnder(path: string): Run {
+  return async (probe, spec, logsOut, waitMs) => {
+    await probe.override({ path, ...spec });
+    await openPost(probe.page, { shown: false });
+    await asked(probe, path, waitMs);
+    const left: string[] = [];
+    if (logsOut) {
+      await logoutCheck(probe, left, waitMs);
+    } else {
+      await probe.quiet(waitMs + 10_000);
+      if (!(await navigator(probe.page).isVisible())) left.push('the detail page is gone');
+      else if (path === paths.byCode) {
+        // Nothing readable came back: the empty page, or the post when the body still reads as one.
+        const shows = await navigator(probe.page)
+          .locator('[data-page="ContentEmptyPage"], [data-page="FreeTalkArticleDetailPage"]')
+          .count();
+        if (shows !== 1) left.push('neither the empty page nor the post');
+      } else if (!(await detail(probe.page).getByRole('article').isVisible())) {
+        left.push('the post is not shown with its comments failing');
+      }
+    }
+    left.push(...(await faultsLeft(probe)));
+    await leaveLink(probe.page);
+    return left;
+  };
+}
+
+/** A write from the open page: the comment keeps its text unless it was taken, the page stays. */
+function writeUnder(path: string): Run {
+  return async (probe, spec, logsOut, waitMs) => {
+    await openPost(probe.page);
+    await probe.override({ path, ...spec });
+    if (path === paths.addComment) {
+      await field(probe.page).fill(typed);
+      await field(probe.page).press('Enter');
+    } else {
+      // A case whose write reached the server (the late answer) leaves the post favoured for the others.
+      await detail(probe.page)
+        .getByRole('button', { name: /^(收藏|已收藏)$/ })
+        .click();
+    }
+    await asked(probe, path, waitMs);
+    const left: string[] = [];
+    if (logsOut) {
+      await logoutCheck(probe, left, waitMs);
+    } else {
+      await probe.quiet(waitMs + 10_000);
+      if (!(await detail(probe.page).isVisible())) left.push('the detail page closed on a failed write');
+      else if (
+        path === paths.addComment &&
+        spec.body !== undefined &&
+        !String(spec.body).includes('"code":200')
+      ) {
+        if ((await field(probe.page).inputValue()) !== typed) left.push('the typed comment is gone');
+      }
+      const sent = (await probe.log()).filter((e) => e.path === path).length;
+      if (sent !== 1) left.push(`${sent} requests for one tap`);
+    }
+    left.push(...(await faultsLeft(probe)));
+    await leaveLink(probe.page);
+    return left;
+  };
+}
+
+const endpoints: ReadonlyArray<{ path: string; run: Run }> = [
+  { path: paths.byCode, run: readUnder(paths.byCode) },
+  { path: paths.comments, run: readUnder(paths.comments) },
+  { path: paths.addComment, run: writeUnder(paths.addComment) },
+  { path: paths.favour, run: writeUnder(paths.favour) },
+];
+
+const faults: ReadonlyArray<{
+  name: string;
+  override(answer: string): Omit<OverrideSpec, 'path'>;
+  logsOut: boolean;
+  waitMs: number;
+}> = [
+  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
+  {
+    name: 'answers a truncated body',
+    override: (a) => ({ body: truncated(a) }),
+    logsOut: false,
+    waitMs: 15_000,
+  },
+  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
+  {
+    name: 'answers past the wrapper time-out',
+    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
+    logsOut: false,
+    waitMs: wrapperLimitMs + 15_000,
+  },
+];
+
+test.describe('article detail fault matrix', () => {
+  test.describe.configure({ timeout: 600_000 });
+
+  test('every article-detail endpoint under every fault', async ({ browser }, testInfo) => {
+    const cases = endpoints.flatMap(({ path, run }) =>
+      faults.map((fault) => ({
+        name: `${path} ${fault.name}`,
+        run: (probe: Probe) =>
+          run(probe, fault.override(seeded.get(path) ?? ''), fault.logsOut, fault.waitMs),
+      })),
+    );
+    await runTable(browser, testInfo, cases, 8);
+  });
+
+  test('the post, its comments and the writes answer hostile bodies', async ({ browser }, testInfo) => {
+    const cases = endpoints.flatMap(({ path, run }) =>
+      hostileKinds.flatMap((kind) => {
+        const body = hostileBody(seeded.get(path) ?? '{}', kind.mutate);
+        return body === null
+          ? []
+          : [
+              {
+                name: `${path} answers ${kind.name}`,
+                run: (probe: Probe) => run(probe, { body }, false, 15_000),
+              },
+            ];
+      }),
+    );
+    expect(cases.length).toBeGreaterThan(5);
+    await runTable(browser, testInfo, cases);
+  });
+});
