@@ -56,6 +56,9 @@ const pageLoaders = {
   SettingPage: () => import('./setting_module/setting_page').then((m) => m.SettingPage),
   UserProfileSettingPage: () =>
     import('./common_module/user/profile/user_profile_setting_page').then((m) => m.UserProfileSettingPage),
+  // The user's messages and lists.
+  UserSystemMessagePage: () =>
+    import('./message_module/user_system_message_page').then((m) => m.UserSystemMessagePage),
 };
 
 type PageLoaders = typeof pageLoaders;
