@@ -2,6 +2,7 @@
 // it back to this seed. Endpoints add what they need here.
 import { seedCards } from './seed/cards.ts';
 import { seedMessages } from './seed/messages.ts';
+import { seedMyLists } from './seed/my_lists.ts';
 import { seedMyPage } from './seed/my_page.ts';
 import { seedPlaza } from './seed/plaza.ts';
 import { seedNeighbourhood } from './seed/neighbourhood.ts';
@@ -73,5 +74,6 @@ export function createData(): Store {
   seedMessages(data);
   seedUserEdit(data);
   seedMyPage(data);
+  seedMyLists(data);
   return complete(data);
 }

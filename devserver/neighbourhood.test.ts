@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from './index.ts';
 import { addComment, addFreeTalkPost } from './scenario.ts';
+import { listsUser } from './seed/my_lists.ts';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -24,7 +25,9 @@ describe('the seeded neighbourhood', () => {
       if (page.data.length < page.pageSize) break;
       cursor = page.timeCursor;
     }
-    expect(seen).toHaveLength(server.control.data.freeTalkArticles.length);
+    // Every post of the town; the second test account's own posts lie in another city.
+    const town = server.control.data.freeTalkArticles.filter((a) => a.userUuid !== listsUser.userUuid);
+    expect(seen).toHaveLength(town.length);
     expect(new Set(seen).size).toBe(seen.length);
     expect(seen).toEqual([...seen].sort().reverse());
   });
