@@ -102,7 +102,7 @@ test.describe('content and system messages', () => {
 
     const card = messages.getByTestId('message-card').filter({ hasText: '第1条内容消息' });
     await expect(card).toHaveAttribute('data-read', 'false');
-    await expect(card.getByTestId('message-unread-dot')).toBeVisible();
+    await expect(card.getByTestId('message-card-unread-dot')).toBeVisible();
     await card.click();
     // Its content opens through the article navigator.
     const detail = pageOf(page, 'ArticleDetailPageNavigator');
@@ -113,7 +113,7 @@ test.describe('content and system messages', () => {
     });
     await detail.getByRole('button', { name: '返回' }).click();
     await expect(card).toHaveAttribute('data-read', 'true');
-    await expect(card.getByTestId('message-unread-dot')).toHaveCount(0);
+    await expect(card.getByTestId('message-card-unread-dot')).toHaveCount(0);
     // A read message opens again without another read mark.
     await card.click();
     await expect(detail).toBeVisible();
@@ -179,21 +179,21 @@ test.describe('content and system messages', () => {
     await openMyPage(page, context);
     await pageOf(page, 'MyPage').getByRole('button', { name: /^消息/ }).click();
     const messages = pageOf(page, 'UserContentMessagePage');
-    await expect(messages.getByTestId('message-unread-dot').first()).toBeVisible();
-    const unread = await messages.getByTestId('message-unread-dot').count();
+    await expect(messages.getByTestId('message-card-unread-dot').first()).toBeVisible();
+    const unread = await messages.getByTestId('message-card-unread-dot').count();
     expect(unread).toBeGreaterThan(1);
     await messages.getByRole('button', { name: '全部设为已读' }).click();
     const dialog = page.getByRole('alertdialog').filter({ hasText: '将所有消息设为已读' });
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(messages.getByTestId('message-unread-dot')).toHaveCount(unread);
+    await expect(messages.getByTestId('message-card-unread-dot')).toHaveCount(unread);
     await messages.getByRole('button', { name: '全部设为已读' }).click();
     await page
       .getByRole('alertdialog')
       .filter({ hasText: '将所有消息设为已读' })
       .getByRole('button', { name: '确认' })
       .click();
-    await expect(messages.getByTestId('message-unread-dot')).toHaveCount(0);
+    await expect(messages.getByTestId('message-card-unread-dot')).toHaveCount(0);
     await expect.poll(() => requestCount(page, paths.allRead)).toBe(1);
     expect((await requests(page, paths.allRead))[0].query).toMatchObject({
       accessSecret: 'e2e-secret-0023',

@@ -175,7 +175,7 @@ function UserMessageCard<M extends UserMessage>({ message, list }: { message: M;
         }}
       >
         <span
-          data-testid={read ? undefined : 'message-unread-dot'}
+          data-testid={read ? undefined : 'message-card-unread-dot'}
           aria-label={read ? undefined : '未读'}
           style={{
             position: 'absolute',

@@ -98,7 +98,7 @@ export function MyFollowUserCard({
 }
 
 /** Drops the unfollowed user: at the event's index when that entry is the user, else wherever the user is. */
-function removeFollowed(list: WholeList<UserFollowInfoVO>, event: MyFollowUserRemoveEvent): void {
+export function removeFollowed(list: WholeList<UserFollowInfoVO>, event: MyFollowUserRemoveEvent): void {
   const items = list.items;
   let at = event.removeIndex;
   if (event.userUuid !== null && items[at]?.userUuid !== event.userUuid) {
