@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { RefreshController } from '../../component/pull_to_refresh/refresh_controller';
 import { keyedRows, RefreshList } from '../../component/pull_to_refresh/refresh_list';
@@ -59,6 +59,7 @@ export class UserMessageList<M extends UserMessage> extends Controller {
   /** Messages shown as read; a card keeps its read look across refreshes and scrolling. */
   private readonly shownRead = new Set<string>();
   private round = 0;
+  private started = false;
 
   constructor(
     private readonly kind: UserMessageKind<M>,
@@ -74,6 +75,13 @@ export class UserMessageList<M extends UserMessage> extends Controller {
       report(e);
       return null;
     }
+  }
+
+  /** The page's first load, once, called directly (the header is not run for it). */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.onRefresh();
   }
 
   onRefresh = async (): Promise<void> => {
@@ -210,15 +218,12 @@ function UserMessageCard<M extends UserMessage>({ message, list }: { message: M;
   );
 }
 
-/** The list state of a message page, made once; the first load starts at once, without the header. */
+/** The list state of a message page, made once; its first load starts when the page is set up. */
 export function useUserMessageList<M extends UserMessage>(
   make: () => UserMessageList<M>,
 ): UserMessageList<M> {
-  const [list] = useState(() => {
-    const made = make();
-    void made.onRefresh();
-    return made;
-  });
+  const [list] = useState(make);
+  useEffect(() => list.start(), [list]);
   useControllerInstance(list);
   useControllerInstance(list.pageController);
   return list;
