@@ -19,12 +19,64 @@ export const uiAliases = [
   ),
 ];
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * Every module the main page imports statically goes into one chunk with it, also when a lazy page
+ * shares it: otherwise each set of sharers gets a chunk of its own, and the first screen loads a dozen
+ * small files, each with its own overhead.
+ */
+function firstScreenChunk() {
+  let reachable: Set<string> | null = null;
+  return (id: string, ctx: ModuleGraph): string | null => {
+    if (reachable === null) {
+      reachable = new Set();
+      const start = [...graphIds(ctx, id)].find((m) => /src\/view\/main_page\/main_page\.tsx$/.test(m));
+      const queue = start ? [start] : [];
+      while (queue.length > 0) {
+        const next = queue.pop()!;
+        if (reachable.has(next)) continue;
+        reachable.add(next);
+        queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+      }
+    }
+    return reachable.has(id) && /\/src\//.test(id) && !/\/src\/main\.tsx$/.test(id) ? 'first_screen' : null;
+  };
+}
+
+/** Every module of the app's graph, walked from its entry (main.tsx) through static and lazy imports. */
+function graphIds(ctx: ModuleGraph, id: string): Set<string> {
+  const seen = new Set<string>();
+  const entry = id.replace(/\/src\/.*$/, '/src/main.tsx');
+  const queue = [entry, id];
+  while (queue.length > 0) {
+    const next = queue.pop()!;
+    if (seen.has(next)) continue;
+    seen.add(next);
+    queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+    queue.push(
+      ...((ctx.getModuleInfo(next) as { dynamicallyImportedIds?: string[] } | null)?.dynamicallyImportedIds ??
+        []),
+    );
+  }
+  return seen;
+}
+
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: { alias: uiAliases },
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    target: 'es2022',
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: firstScreenChunk(), test: /\/src\// }] } },
+    },
+  },
   worker: { format: 'es' },
   test: {
     environment: 'jsdom',

@@ -3,6 +3,7 @@
 import { seedArticleDetail } from './seed/article_detail.ts';
 import { seedCards } from './seed/cards.ts';
 import { seedMessages } from './seed/messages.ts';
+import { seedMyLists } from './seed/my_lists.ts';
 import { seedMyPage } from './seed/my_page.ts';
 import { seedPlaza } from './seed/plaza.ts';
 import { seedNeighbourhood } from './seed/neighbourhood.ts';
@@ -79,5 +80,6 @@ export function createData(): Store {
   seedSpotPages(data);
   seedTopicPage(data);
   seedArticleDetail(data);
+  seedMyLists(data);
   return complete(data);
 }

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from './index.ts';
 import { distanceMetres } from './routes/content_view.ts';
 import { addComment, addFreeTalkPost } from './scenario.ts';
+import { listsUser } from './seed/my_lists.ts';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -25,9 +26,12 @@ describe('the seeded neighbourhood', () => {
       if (page.data.length < page.pageSize) break;
       cursor = page.timeCursor;
     }
-    // Every seeded post whose reach takes in the centre (the spot pages' posts reach only their spots).
+    // Every seeded post whose reach takes in the centre (the spot pages' posts reach only their spots;
+    // the second test account's own posts lie in another city).
     const reaching = server.control.data.freeTalkArticles.filter(
-      (a) => distanceMetres(120.2155, 30.2084, a.longitude ?? 0, a.latitude ?? 0) <= a.limitRadius,
+      (a) =>
+        a.userUuid !== listsUser.userUuid &&
+        distanceMetres(120.2155, 30.2084, a.longitude ?? 0, a.latitude ?? 0) <= a.limitRadius,
     );
     expect(reaching.length).toBeGreaterThan(30);
     expect(seen).toHaveLength(reaching.length);

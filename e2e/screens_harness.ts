@@ -6,6 +6,7 @@ declare global {
   interface Window {
     /** Pushes a page of the route table by name (e2e/harness/screens_harness.tsx). */
     openPage(name: string, props?: object): void;
+    openAuthorPage(userUuid: string): void;
   }
 }
 

@@ -5,12 +5,15 @@ import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
 import { AppFrameworkInitService } from '../../src/service/app/init/app_framework_init_service';
 import { bindScreenScaling } from '../../src/utils/screen_scale';
 import { ToastOverlay } from '../../src/utils/toast_utils';
+import { UserProfileMoreBottomSheet } from '../../src/view/common_module/user/user_profile_more_bottom_sheet';
 import { route } from '../../src/view/page_routes';
 
 declare global {
   interface Window {
     /** Pushes a page by its route name. */
     openPage(name: string, props?: object): void;
+    /** Pushes a stand-in of a post's page whose author button opens the user more sheet. */
+    openAuthorPage(userUuid: string): void;
   }
 }
 
@@ -22,6 +25,18 @@ const pictures = (params.get('pictures') ?? '').split(',').filter((p) => p !== '
 
 window.openPage = (name, props) =>
   void AppNavigator.push(route(name as 'WebViewPage', props as { url: string; allowBrowserOpen: boolean }));
+
+window.openAuthorPage = (userUuid) =>
+  void AppNavigator.push(
+    <div className="qm-page" data-page="AuthorStandInPage" style={{ padding: 15 }}>
+      <button
+        type="button"
+        onClick={() => void AppNavigator.bottomSheet(<UserProfileMoreBottomSheet userUuid={userUuid} />)}
+      >
+        作者
+      </button>
+    </div>,
+  );
 
 void AppNavigator.offAll(
   <div className="qm-page" data-page="PlazaPage" style={{ overflowY: 'auto', display: 'block', padding: 15 }}>

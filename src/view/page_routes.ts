@@ -61,6 +61,9 @@ const pageLoaders = {
     import('./common_module/location/add_storage_location_page').then((m) => m.AddStorageLocationPage),
   AddStorageLocationMapPage: () =>
     import('./common_module/location/add_storage_location_map_page').then((m) => m.AddStorageLocationMapPage),
+  // The user's messages and lists.
+  UserSystemMessagePage: () =>
+    import('./message_module/user_system_message_page').then((m) => m.UserSystemMessagePage),
 };
 
 type PageLoaders = typeof pageLoaders;

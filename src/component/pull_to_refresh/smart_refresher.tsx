@@ -70,6 +70,8 @@ export function SmartRefresher({
   const scrollRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag>({ startY: 0, mode: 'none' });
   const lastScrollTop = useRef(0);
+  // The content height when the last load started: only a load that added rows loads on by itself.
+  const loadStartHeight = useRef(0);
   const [pull, setPull] = useState<{ mode: Drag['mode']; distance: number }>({ mode: 'none', distance: 0 });
   const callbacks = useRef({ onRefresh, onLoading });
   useEffect(() => {
@@ -80,6 +82,7 @@ export function SmartRefresher({
     void Promise.resolve(callbacks.current.onRefresh?.()).catch(() => controller.refreshFailed());
   };
   const startLoading = () => {
+    loadStartHeight.current = scrollRef.current?.scrollHeight ?? 0;
     controller.setFooter('loading');
     void Promise.resolve(callbacks.current.onLoading?.()).catch(() => controller.loadFailed());
   };
@@ -171,10 +174,12 @@ export function SmartRefresher({
   };
 
   // A list left in the end zone with a footer ready to load (the end reached while the last load ran)
-  // loads on, since no further scroll comes to start it.
+  // loads on, since no further scroll comes to start it. A load that added nothing does not, so a list
+  // that never reaches no-more (the message pages) waits for the next pull-up instead of looping.
   useEffect(() => {
     const el = scrollRef.current;
     if (!el || controller.footerStatus !== 'idle' || !canLoad()) return;
+    if (el.scrollHeight <= loadStartHeight.current) return;
     const remaining = el.scrollHeight - el.clientHeight - el.scrollTop;
     if (el.scrollHeight > el.clientHeight && remaining <= refresherSettings.footerTriggerDistance)
       startLoading();

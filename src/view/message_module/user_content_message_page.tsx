@@ -1,10 +1,134 @@
-import { CommonTitlePage, EmptyContent } from '../common_module/common_page/common_title_page';
+import { AssetIcon } from '../../component/card/asset_icon';
+import { usePageController } from '../../component/ui_behavior/use_page_controller';
+import { UserMessageController } from '../../controller/user/user_message_controller';
+import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
+import type { UserContentMessageVO } from '../../model/message/user_content_message_vo';
+import { useController } from '../../platform/controller_registry';
+import { AppNavigator } from '../../platform/navigator';
+import { MessageInfoService } from '../../service/message/message_info_service';
+import { r, w } from '../../utils/screen_scale';
+import { route } from '../page_routes';
+import {
+  UserMessageList,
+  UserMessagePageBody,
+  UserMessagePageController,
+  useUserMessageList,
+} from './user_message_list';
+
+/** Whether every content message was marked read on this page. */
+export class UserContentMessageController extends UserMessagePageController {}
+
+/** The chip to the system messages: a red dot while any is unread, else a chevron. */
+function SystemMessageChip() {
+  const messages = useController(UserMessageController);
+  const unread = messages.systemMessageNotReadCount !== 0;
+  return (
+    <button
+      type="button"
+      aria-label={unread ? '系统消息，有未读' : '系统消息'}
+      onClick={() => {
+        messages.setSystemMessageAllRead();
+        void AppNavigator.push(route('UserSystemMessagePage'));
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(4),
+        padding: `${w(5)} ${w(10)}`,
+        borderRadius: r(15),
+        background: 'var(--qm-card)',
+        fontSize: 13,
+        color: 'var(--qm-text1)',
+      }}
+    >
+      系统消息
+      {unread ? (
+        <span
+          data-testid="system-message-unread-dot"
+          style={{ width: 8, height: 8, borderRadius: '50%', background: '#ff5f5f' }}
+        />
+      ) : (
+        <svg width="8" height="12" viewBox="0 0 8 12" aria-hidden="true">
+          <path
+            d="M2 1l5 5-5 5"
+            fill="none"
+            stroke="var(--qm-text2)"
+            strokeWidth="1.6"
+            strokeLinecap="round"
+          />
+        </svg>
+      )}
+    </button>
+  );
+}
+
+/** The bar of the content messages: back, the title and the system messages chip. */
+export function UserContentMessagePageAppBar({ height }: { height: number }) {
+  return (
+    <header
+      className="qm-title-app-bar"
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        height: `calc(env(safe-area-inset-top, 0px) + ${w(height)})`,
+        padding: `env(safe-area-inset-top, 0px) ${w(15)} 0 ${w(22)}`,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={() => AppNavigator.back()}
+        style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}
+      >
+        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
+      </button>
+      <h1
+        style={{
+          position: 'absolute',
+          insetInline: 0,
+          margin: 0,
+          textAlign: 'center',
+          fontSize: 15,
+          fontWeight: 700,
+          color: 'var(--qm-text1)',
+          pointerEvents: 'none',
+        }}
+      >
+        内容消息
+      </h1>
+      <span style={{ flex: 1 }} />
+      <div style={{ position: 'relative', zIndex: 1 }}>
+        <SystemMessageChip />
+      </div>
+    </header>
+  );
+}
 
 /** The user's content messages; the opener has already set the unread content count to 0. */
 export function UserContentMessagePage() {
+  const controller = usePageController(
+    UserContentMessageController,
+    () => new UserContentMessageController(),
+  );
+  const list = useUserMessageList<UserContentMessageVO>(() => {
+    const messageInfoService = new MessageInfoService();
+    return new UserMessageList(
+      {
+        fetchPage: (cursor) => messageInfoService.getUserContentMessage(cursor),
+        linkOf: (m) => m.contentUuid,
+        allReadType: CommonTypeEnum.USER_CONTENT_MESSAGE,
+      },
+      controller,
+    );
+  });
   return (
-    <CommonTitlePage title="消息" pageName="UserContentMessagePage">
-      <EmptyContent />
-    </CommonTitlePage>
+    <UserMessagePageBody
+      pageName="UserContentMessagePage"
+      appBar={<UserContentMessagePageAppBar height={50} />}
+      list={list}
+    />
   );
 }

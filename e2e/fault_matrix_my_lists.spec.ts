@@ -1,0 +1,337 @@
+// Faults and hostile bodies on the endpoints of the user's own lists: the message pages and their read
+// marks, the favoured and own posts, follows, fans, followed spots, joined activities and topics. Each
+// screen must survive each fault, keep its page, leak nothing, and the app must work again afterwards.
+import { test, expect, type Page } from '@playwright/test';
+import {
+  expectPage,
+  faultsLeft,
+  hostileBody,
+  hostileKinds,
+  lockedAnswer,
+  logoutPath,
+  Probe,
+  truncated,
+  wrapperLimitMs,
+  type OverrideSpec,
+} from './fault_probe';
+import { newContext, runTable } from './fault_table';
+
+/** Opens the "我家" tab and waits until the first screen is done, so a fault hits only the list. */
+async function openMyPage(probe: Probe) {
+  const { page } = probe;
+  await page.goto('/');
+  await expectPage(page, 'MainPage');
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我家' }).click();
+  await expect(page.locator('[data-page="MyPage"]')).toBeVisible();
+  await probe.quiet();
+}
+
+const my = (page: Page) => page.locator('[data-page="MyPage"]');
+
+interface Screen {
+  /** The page that must stay on screen. */
+  pageName: string;
+  open(page: Page): Promise<void>;
+}
+
+const screens = {
+  contentMessages: {
+    pageName: 'UserContentMessagePage',
+    open: (page) => my(page).getByRole('button', { name: /^消息/ }).click(),
+  },
+  systemMessages: {
+    pageName: 'UserSystemMessagePage',
+    open: async (page) => {
+      await my(page).getByRole('button', { name: /^消息/ }).click();
+      await page
+        .locator('[data-page="UserContentMessagePage"]')
+        .getByRole('button', { name: /^系统消息/ })
+        .click();
+    },
+  },
+  favour: {
+    pageName: 'MyFavourArticlePage',
+    open: (page) => my(page).getByRole('button', { name: '文章' }).click(),
+  },
+  publish: {
+    pageName: 'MyPublishArticlePage',
+    open: (page) => my(page).getByRole('button', { name: '已发布的动态' }).click(),
+  },
+  followed: {
+    pageName: 'MyFollowUserPage',
+    open: (page) =>
+      my(page)
+        .getByRole('button', { name: /^关注 / })
+        .click(),
+  },
+  fans: {
+    pageName: 'MyFollowerPage',
+    open: (page) =>
+      my(page)
+        .getByRole('button', { name: /^粉丝 / })
+        .click(),
+  },
+  spots: {
+    pageName: 'MyFollowSpotPage',
+    open: (page) => my(page).getByRole('button', { name: '地点' }).click(),
+  },
+  specials: {
+    pageName: 'MySpotSpecialPage',
+    open: (page) => my(page).getByRole('button', { name: '我参与的活动' }).click(),
+  },
+  topics: {
+    pageName: 'MyFollowTopicPage',
+    open: (page) => my(page).getByRole('button', { name: '话题' }).click(),
+  },
+} satisfies Record<string, Screen>;
+
+/** The list reads, each with the screen that asks for it on opening. */
+const reads: ReadonlyArray<{ path: string; screen: Screen }> = [
+  { path: '/user-message/UserMessageInfo/getUserContentMessage', screen: screens.contentMessages },
+  { path: '/user-message/UserMessageInfo/getUserSystemMessage', screen: screens.systemMessages },
+  { path: '/article-info/MyArticleInfo/getMyFavourFreeTalkArticle', screen: screens.favour },
+  { path: '/article-info/MyArticleInfo/getMyFavourTopicArticle', screen: screens.favour },
+  { path: '/article-info/MyArticleInfo/getMyFreeTalkArticle', screen: screens.publish },
+  { path: '/article-info/MyArticleInfo/getMyTopicArticle', screen: screens.publish },
+  { path: '/user-info/UserFollowInfo/getUserFollower', screen: screens.followed },
+  { path: '/user-info/UserFollowInfo/getUserFans', screen: screens.fans },
+  { path: '/spot-common/SpotInfo/getUserFollowSpotDetail', screen: screens.spots },
+  { path: '/spot-common/SpotSpecialInfo/getUserParticipateSpecial', screen: screens.specials },
+  { path: '/topic-common/TopicInfo/getUserFollowTopic', screen: screens.topics },
+];
+
+/** The writes, each with the screen it is sent from and the tap that sends it. */
+const writes: ReadonlyArray<{
+  path: string;
+  screen: Screen;
+  act(page: Page): Promise<void>;
+  after(page: Page): Promise<string[]>;
+}> = [
+  {
+    path: '/user-message/UserMessageEdit/setUserMessageRead',
+    screen: screens.contentMessages,
+    act: async (page) => {
+      const messages = page.locator('[data-page="UserContentMessagePage"]');
+      await messages
+        .getByTestId('message-card')
+        .filter({ has: page.getByTestId('message-card-unread-dot') })
+        .first()
+        .click();
+      // The post opens; a 4001 on the read mark may log out first.
+      const detail = page.locator('[data-page="ArticleDetailPageNavigator"]');
+      await expect(detail.or(page.locator('[data-page="UserLoginMainPage"]')).first()).toBeVisible();
+      if (await detail.isVisible()) await detail.getByRole('button', { name: '返回' }).click();
+    },
+    // The card stays read whatever the server said.
+    after: async (page) =>
+      (await page.locator('[data-page="UserContentMessagePage"] [data-read="true"]').count()) > 0
+        ? []
+        : ['no card shown as read'],
+  },
+  {
+    path: '/user-message/UserMessageEdit/setUserMessageAllRead',
+    screen: screens.contentMessages,
+    act: async (page) => {
+      await page.getByRole('button', { name: '全部设为已读' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
+    },
+    after: async (page) => {
+      const dots = await page
+        .locator('[data-page="UserContentMessagePage"]')
+        .getByTestId('message-card-unread-dot')
+        .count();
+      return dots === 0 ? [] : [`${dots} unread dot(s) left after all-read`];
+    },
+  },
+  {
+    path: '/user-edit/UserFollowEdit/followUser',
+    screen: screens.followed,
+    act: async (page) => {
+      const grid = page.locator('[data-page="MyFollowUserPage"]');
+      await expect(grid.getByTestId('follow-user-card')).toHaveCount(2);
+      await grid
+        .getByRole('button', { name: /^取消关注/ })
+        .first()
+        .click();
+    },
+    // The card leaves the grid whatever the server answers.
+    after: async (page) => {
+      const left = await page
+        .locator('[data-page="MyFollowUserPage"]')
+        .getByTestId('follow-user-card')
+        .count();
+      return left === 1 ? [] : [`${left} followed users shown after one unfollow`];
+    },
+  },
+];
+
+/** What the writes answer when they succeed. */
+const writeAnswer = '{"code":200,"message":null,"data":true}';
+
+/** The seeded answers of the reads, from one clean visit of every screen. */
+const seeded = new Map<string, string>();
+
+test.beforeAll(async ({ browser }, testInfo) => {
+  test.setTimeout(120_000);
+  const context = await newContext(browser, testInfo);
+  await context.request.post('/__dev/reset');
+  const probe = await Probe.open(context, 'my-lists-seeded');
+  const wanted = new Set(reads.map((r) => r.path));
+  probe.page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (wanted.has(path) && !seeded.has(path)) void response.text().then((t) => seeded.set(path, t));
+  });
+  for (const screen of new Set(reads.map((r) => r.screen))) {
+    await openMyPage(probe);
+    await screen.open(probe.page);
+    await expect(probe.page.locator(`[data-page="${screen.pageName}"]`)).toBeVisible();
+    await probe.quiet();
+  }
+  await context.close();
+  expect([...wanted].filter((p) => !seeded.has(p))).toEqual([]);
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+async function asked(probe: Probe, path: string, timeout: number) {
+  await expect
+    .poll(async () => (await probe.log()).some((e) => e.path === path), {
+      message: `${path} is asked`,
+      timeout,
+    })
+    .toBe(true);
+}
+
+/** A 4001 logs out once, to the login page. */
+async function loggedOut(probe: Probe, waitMs: number): Promise<string[]> {
+  await expectPage(probe.page, 'UserLoginMainPage', waitMs);
+  await probe.quiet();
+  const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
+  return count === 1 ? [] : [`${count} logouts for one 4001`];
+}
+
+async function stillShown(probe: Probe, pageName: string): Promise<string[]> {
+  return (await probe.page.locator(`[data-page="${pageName}"]`).isVisible()) ? [] : [`${pageName} is gone`];
+}
+
+async function readUnder(
+  probe: Probe,
+  { path, screen }: (typeof reads)[number],
+  spec: Omit<OverrideSpec, 'path'>,
+  logsOut: boolean,
+  waitMs: number,
+): Promise<string[]> {
+  await openMyPage(probe);
+  await probe.override({ path, ...spec });
+  await screen.open(probe.page);
+  await asked(probe, path, waitMs);
+  const left = logsOut ? await loggedOut(probe, waitMs) : [];
+  if (!logsOut) {
+    await probe.quiet(waitMs + 10_000);
+    left.push(...(await stillShown(probe, screen.pageName)));
+  }
+  left.push(...(await faultsLeft(probe)));
+  return left;
+}
+
+async function writeUnder(
+  probe: Probe,
+  write: (typeof writes)[number],
+  spec: Omit<OverrideSpec, 'path'>,
+  logsOut: boolean,
+  waitMs: number,
+): Promise<string[]> {
+  await openMyPage(probe);
+  await write.screen.open(probe.page);
+  await expect(probe.page.locator(`[data-page="${write.screen.pageName}"]`)).toBeVisible();
+  await probe.quiet();
+  await probe.override({ path: write.path, ...spec });
+  await write.act(probe.page);
+  await asked(probe, write.path, waitMs);
+  const left = logsOut ? await loggedOut(probe, waitMs) : [];
+  if (!logsOut) {
+    await probe.quiet(waitMs + 10_000);
+    left.push(...(await stillShown(probe, write.screen.pageName)), ...(await write.after(probe.page)));
+  }
+  left.push(...(await faultsLeft(probe)));
+  return left;
+}
+
+const faults: ReadonlyArray<{
+  name: string;
+  override(answer: string): Omit<OverrideSpec, 'path'>;
+  logsOut: boolean;
+  waitMs: number;
+}> = [
+  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
+  {
+    name: 'answers a truncated body',
+    override: (a) => ({ body: truncated(a) }),
+    logsOut: false,
+    waitMs: 15_000,
+  },
+  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
+  {
+    name: 'answers past the wrapper time-out',
+    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
+    logsOut: false,
+    waitMs: wrapperLimitMs + 15_000,
+  },
+];
+
+test.describe('my lists fault matrix', () => {
+  test.describe.configure({ timeout: 600_000 });
+
+  test('every list read and write of the own area under every fault', async ({ browser }, testInfo) => {
+    const cases = [
+      ...reads.flatMap((read) =>
+        faults.map((fault) => ({
+          name: `${read.path} ${fault.name}`,
+          run: (probe: Probe) =>
+            readUnder(
+              probe,
+              read,
+              fault.override(seeded.get(read.path) ?? '{}'),
+              fault.logsOut,
+              fault.waitMs,
+            ),
+        })),
+      ),
+      ...writes.flatMap((write) =>
+        faults.map((fault) => ({
+          name: `${write.path} ${fault.name}`,
+          // Every fault answers a body of its own, so no case changes the data the others read.
+          run: (probe: Probe) =>
+            writeUnder(
+              probe,
+              write,
+              { body: writeAnswer, ...fault.override(writeAnswer) },
+              fault.logsOut,
+              fault.waitMs,
+            ),
+        })),
+      ),
+    ];
+    await runTable(browser, testInfo, cases, 8);
+  });
+
+  test('the list reads answer hostile bodies', async ({ browser }, testInfo) => {
+    const cases = reads.flatMap((read) =>
+      hostileKinds.flatMap((kind) => {
+        const body = hostileBody(seeded.get(read.path) ?? '{}', kind.mutate);
+        return body === null
+          ? []
+          : [
+              {
+                name: `${read.path} answers ${kind.name}`,
+                run: (probe: Probe) => readUnder(probe, read, { body }, false, 15_000),
+              },
+            ];
+      }),
+    );
+    expect(cases.length).toBeGreaterThan(30);
+    await runTable(browser, testInfo, cases, 8);
+  });
+});
