@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { licenceListPlugin } from './licence_list_plugin';
 
 const exact = (name: string, to: string) => ({
   find: new RegExp(`^${name.replace(/[/.]/g, '\\$&')}$`),
@@ -22,6 +23,7 @@ export const uiAliases = [
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: { alias: uiAliases },
+  plugins: [licenceListPlugin()],
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
