@@ -13,8 +13,9 @@ const answerNumbers = new WeakMap<readonly unknown[], number>();
 let answersSeen = 0;
 
 /**
- * The number of the answer a list came with. Cards are keyed by it, so after a refresh no card keeps
- * the hidden state of an earlier answer: a user whose unblock failed is listed again.
+ * The number of the answer a list came with. The list is keyed by it, so after a refresh no card keeps
+ * the hidden state of an earlier answer (a user whose unblock failed is listed again), and no row keeps
+ * the zero height measured for a hidden card, which would keep the new first row from being drawn.
  */
 function answerNumber(items: readonly unknown[]): number {
   let n = answerNumbers.get(items);
@@ -29,8 +30,9 @@ export function UserUserBlockOtherSettingPage() {
     return new WholeList<UserBlockOtherInfoVO>({ fetchList: () => userInfoService.getBlockUser() });
   });
   useControllerInstance(list);
+  const answer = answerNumber(list.items);
   const rows = keyedRows(
-    `answer${answerNumber(list.items)}`,
+    `answer${answer}`,
     list.items,
     (vo) => vo.userUuid,
     (vo) => <UserBlockOtherInfoCard key={vo.userUuid} userBlockOtherInfoVO={vo} />,
@@ -39,6 +41,7 @@ export function UserUserBlockOtherSettingPage() {
     <div className="qm-page" data-page="UserUserBlockOtherSettingPage">
       <SettingAppBar title="我不看的人" />
       <RefreshList
+        key={answer}
         controller={list.refreshController}
         rows={rows}
         onRefresh={() => list.refresh()}
