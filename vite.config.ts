@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { licenceListPlugin } from './licence_list_plugin';
+import { licenceListPlugin } from './licence_list_plugin.ts';
 
 const exact = (name: string, to: string) => ({
   find: new RegExp(`^${name.replace(/[/.]/g, '\\$&')}$`),
