@@ -59,12 +59,12 @@ export function ImageCropView({ image, cropKeyRef, initialScale, maxScale }: Ima
   };
 
   const onMediaLoaded = (media: MediaSize) => {
-    // The frame starts around the whole picture as it is shown.
+    // The frame starts around the whole picture as it is shown (a picture larger than the view is shown
+    // scaled down to fit it; a smaller one at its own size).
     const room = bounds();
-    const fit = Math.min(room.width / media.naturalWidth, room.height / media.naturalHeight);
     setFrame({
-      width: Math.max(minFrame, Math.floor(media.naturalWidth * fit)),
-      height: Math.max(minFrame, Math.floor(media.naturalHeight * fit)),
+      width: Math.max(1, Math.floor(Math.min(media.width, room.width))),
+      height: Math.max(1, Math.floor(Math.min(media.height, room.height))),
     });
   };
 
@@ -91,7 +91,8 @@ export function ImageCropView({ image, cropKeyRef, initialScale, maxScale }: Ima
     if (d === null || d.id !== e.pointerId) return;
     e.stopPropagation();
     const room = bounds();
-    const clampTo = (v: number, max: number) => Math.round(Math.min(Math.max(v, minFrame), max));
+    const clampTo = (v: number, max: number) =>
+      Math.round(Math.min(Math.max(v, Math.min(minFrame, max)), max));
     setFrame({
       width: clampTo(d.start.width + 2 * d.sx * (e.clientX - d.x), room.width),
       height: clampTo(d.start.height + 2 * d.sy * (e.clientY - d.y), room.height),
