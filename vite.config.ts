@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { licenceListPlugin } from './licence_list_plugin.ts';
 
 const exact = (name: string, to: string) => ({
   find: new RegExp(`^${name.replace(/[/.]/g, '\\$&')}$`),
@@ -67,6 +68,7 @@ function graphIds(ctx: ModuleGraph, id: string): Set<string> {
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: { alias: uiAliases },
+  plugins: [licenceListPlugin()],
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

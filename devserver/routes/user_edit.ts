@@ -67,7 +67,8 @@ export const handlers: Handlers = {
   '/UserProfileEdit/editUsername': ({ query }, { data }) =>
     asUser(data, query.accessSecret, (user) => {
       const username = typeof query.username === 'string' ? query.username.trim() : '';
-      if ([...username].length < 1 || [...username].length > 12) return fail(400, '用户名需为1至12个字');
+      // As long as the app lets a name be (16 characters); the app's own rule is stricter in what it allows.
+      if ([...username].length < 1 || [...username].length > 16) return fail(400, '用户名需为1至16个字');
       if (data.users.some((u) => u !== user && u.username === username)) return fail(409, '用户名已被占用');
       const cost = data.shopItemCosts?.[usernameCostItem] ?? 50;
       if ((user.membershipPoint ?? 0) < cost) return fail(4005, '积分不足');

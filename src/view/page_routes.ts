@@ -64,6 +64,24 @@ const pageLoaders = {
   // The user's messages and lists.
   UserSystemMessagePage: () =>
     import('./message_module/user_system_message_page').then((m) => m.UserSystemMessagePage),
+  // The settings and account pages.
+  AboutPage: () => import('./setting_module/about_page').then((m) => m.AboutPage),
+  CommonSettingPage: () => import('./setting_module/common_setting_page').then((m) => m.CommonSettingPage),
+  LicensePage: () => import('./setting_module/license_page').then((m) => m.LicensePage),
+  UserAccountClosePage: () =>
+    import('./setting_module/user_account_close_page').then((m) => m.UserAccountClosePage),
+  UserAvatarEditImageCropPage: () =>
+    import('./common_module/user/profile/user_avatar_edit_image_crop_page').then(
+      (m) => m.UserAvatarEditImageCropPage,
+    ),
+  UserPrivacySettingPage: () =>
+    import('./setting_module/user_privacy_setting_page').then((m) => m.UserPrivacySettingPage),
+  UserUserBlockOtherSettingPage: () =>
+    import('./setting_module/user_user_block_other_setting_page').then(
+      (m) => m.UserUserBlockOtherSettingPage,
+    ),
+  UsernameEditPage: () =>
+    import('./common_module/user/profile/username_edit_page').then((m) => m.UsernameEditPage),
 };
 
 type PageLoaders = typeof pageLoaders;

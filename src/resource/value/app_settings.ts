@@ -53,6 +53,8 @@ export const AppSettings = {
   publicIpUrl: setting('VITE_PUBLIC_IP_URL', 'https://api.ipify.org'),
   defaultLongitude: numberSetting('VITE_DEFAULT_LONGITUDE', 120.2155),
   defaultLatitude: numberSetting('VITE_DEFAULT_LATITUDE', 30.2084),
+  /** The licence information of the operating company (the about page's "证照信息"). */
+  licenceInfoDocUrl: setting('VITE_LICENCE_INFO_DOC_URL', 'https://doc.quillmere.example/licence-info'),
   helpDocUrl: setting('VITE_HELP_DOC_URL', 'https://doc.quillmere.example/help'),
   userAgreementUrl: setting('VITE_USER_AGREEMENT_URL', 'https://doc.quillmere.example/agreement'),
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://doc.quillmere.example/privacy'),

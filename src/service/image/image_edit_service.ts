@@ -68,9 +68,10 @@ export class ImageEditService {
         const storage = ObjectStorageLayer.get();
         if (!storage) throw new Error('对象存储未初始化');
         const key = `${imageType}/${name}.jpg`;
-        console.log(`${name}上传开始`);
+        // The name starts with the user's id number, which logs never show.
+        console.log(`第${i + 1}张图片上传开始`);
         await storage.put(key, bytes, jpegContentType);
-        console.log(`${name}上传结束`);
+        console.log(`第${i + 1}张图片上传结束`);
         keys.push(key);
       }
       return new ImageUploadResultDTO({ isUploadSuccess: true, imageNameList: keys });

@@ -1,0 +1,303 @@
+// Faults and hostile bodies on the endpoints of the settings and account screens. Each screen must
+// survive each, leak nothing, close its loading dialog, stay usable, and the app must work again once
+// the fault is gone.
+import path from 'node:path';
+import { test, expect, type Page } from '@playwright/test';
+import { loggedIn } from './fixtures';
+import {
+  expectPage,
+  faultsLeft,
+  hostileBody,
+  hostileKinds,
+  lockedAnswer,
+  logoutPath,
+  Probe,
+  truncated,
+  wrapperLimitMs,
+  type OverrideSpec,
+} from './fault_probe';
+import { newContext, runTable } from './fault_table';
+
+const fixture = path.resolve('e2e/fixtures/street_24x16.png');
+const secret = loggedIn.userAccessSecretKey;
+
+const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+async function openSettings(page: Page) {
+  await page.goto('/');
+  await expectPage(page, 'MainPage');
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我家' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(onPage(page, 'SettingPage')).toBeVisible();
+}
+
+async function openProfile(page: Page) {
+  await openSettings(page);
+  await page.getByRole('button', { name: '个人资料与账号' }).click();
+  await expect(onPage(page, 'UserProfileSettingPage')).toBeVisible();
+}
+
+interface Screen {
+  path: string;
+  /** Where the screen's answers are read from in a clean run (GET, or POST with the query). */
+  seed: { method: 'GET' | 'POST'; query: Record<string, string> };
+  /** Opens the screen; `fault` puts the fault in place right before the request it is for goes out. */
+  drive(page: Page, fault: () => Promise<void>): Promise<void>;
+  /** The page that must still show after a fault that does not log out. */
+  stays: string;
+  /** A hostile answer may read as a success that leaves the page. */
+  mayLeave?: boolean;
+}
+
+/** Neighbours the seed has, one per blocking case that runs at the same time. */
+const blockTargets = [
+  'USER-seed-0002',
+  'USER-seed-0003',
+  'USER-seed-0004',
+  'USER-seed-0005',
+  'USER-seed-0006',
+  'USER-seed-0007',
+];
+let blockCases = 0;
+let renameCases = 0;
+
+const screens: Screen[] = [
+  {
+    path: '/user-info/UserSettingInfo/getBlockUser',
+    seed: { method: 'GET', query: { accessSecret: secret } },
+    async drive(page, fault) {
+      await openSettings(page);
+      await page.getByRole('button', { name: '消息与隐私' }).click();
+      await fault();
+      await page.getByRole('button', { name: '我不看的人' }).click();
+    },
+    stays: 'UserUserBlockOtherSettingPage',
+  },
+  {
+    path: '/user-edit/UserSettingEdit/blockUser',
+    seed: {
+      method: 'POST',
+      query: { action: 'REMOVE', accessSecret: secret, beBlockedUserUuid: 'USER-seed-0003' },
+    },
+    async drive(page, fault) {
+      // Cases run side by side on one server and a fault without a body of its own still unblocks: each
+      // case blocks a neighbour of its own first and unblocks that one.
+      const target = blockTargets[blockCases++ % blockTargets.length];
+      const query = { action: 'ADD', accessSecret: secret, beBlockedUserUuid: target };
+      await page.request.post(`/user-edit/UserSettingEdit/blockUser?${new URLSearchParams(query)}`);
+      const list = await page.request.get(`/user-info/UserSettingInfo/getBlockUser?accessSecret=${secret}`);
+      const blocked = (await list.json()).data.data as { userUuid: string; username: string }[];
+      const username = blocked.find((b) => b.userUuid === target)?.username ?? target;
+      await openSettings(page);
+      await page.getByRole('button', { name: '消息与隐私' }).click();
+      await page.getByRole('button', { name: '我不看的人' }).click();
+      const button = page.getByRole('button', { name: `取消屏蔽${username}`, exact: true });
+      await expect(button).toBeVisible();
+      await fault();
+      await button.click();
+    },
+    stays: 'UserUserBlockOtherSettingPage',
+  },
+  {
+    path: '/user-info/UserShopInfo/getShopItemCost',
+    seed: { method: 'GET', query: { shopItemUuid: 'user-name-edit-card' } },
+    async drive(page, fault) {
+      await openProfile(page);
+      await fault();
+      await page.getByRole('button', { name: /^用户名/ }).click();
+    },
+    stays: 'UsernameEditPage',
+  },
+  {
+    path: '/user-edit/UserProfileEdit/editUsername',
+    seed: { method: 'POST', query: { accessSecret: secret, username: '湖边阿林2' } },
+    async drive(page, fault) {
+      await openProfile(page);
+      await page.getByRole('button', { name: /^用户名/ }).click();
+      // A fault without a body of its own still renames: each case types a name of its own.
+      await page.getByRole('textbox', { name: '用户名' }).fill(`湖边阿林${(renameCases += 1)}`);
+      await fault();
+      await page.getByRole('button', { name: '修改' }).click();
+    },
+    stays: 'UsernameEditPage',
+    mayLeave: true,
+  },
+  {
+    path: '/user-edit/UserProfileEdit/editUserAvatar',
+    seed: { method: 'POST', query: { accessSecret: secret, avatarImagePath: 'USER_AVATAR/100001-seed.jpg' } },
+    async drive(page, fault) {
+      await openProfile(page);
+      await page.getByRole('button', { name: '修改头像' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '从相册中选择' }).click();
+      await (await chooser).setFiles(fixture);
+      await expect(page.getByRole('img', { name: '待裁剪的图片' })).toBeVisible();
+      await fault();
+      await page.getByRole('button', { name: '完成' }).click();
+    },
+    stays: 'UserAvatarEditImageCropPage',
+    mayLeave: true,
+  },
+  {
+    path: '/user-auth/AccountEdit/closeAccount',
+    seed: { method: 'POST', query: { accessSecret: secret } },
+    async drive(page, fault) {
+      await openProfile(page);
+      await page.getByRole('button', { name: '注销账号' }).click();
+      await page.getByRole('button', { name: '现在注销' }).click();
+      await fault();
+      await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
+    },
+    stays: 'UserAccountClosePage',
+    mayLeave: true,
+  },
+  {
+    path: '/system-common/AppVersionControl/getAppVersion',
+    seed: { method: 'GET', query: { currentVersion: '1.1.0+202112151' } },
+    async drive(page, fault) {
+      await openSettings(page);
+      await page.getByRole('button', { name: '关于我们' }).click();
+      await fault();
+      await page.getByRole('button', { name: /^检查更新/ }).click();
+    },
+    stays: 'AboutPage',
+  },
+];
+
+/** The seeded answers of the endpoints, read once from a clean devserver. */
+const seeded = new Map<string, string>();
+
+test.beforeAll(async ({ browser }, testInfo) => {
+  const context = await newContext(browser, testInfo);
+  for (const { path: endpoint, seed } of screens) {
+    await context.request.post('/__dev/reset');
+    const address = `${endpoint}?${new URLSearchParams(seed.query)}`;
+    const answer =
+      seed.method === 'GET' ? await context.request.get(address) : await context.request.post(address);
+    seeded.set(endpoint, await answer.text());
+  }
+  await context.request.post('/__dev/reset');
+  await context.close();
+});
+
+async function asked(probe: Probe, endpoint: string, timeout: number) {
+  await expect
+    .poll(async () => (await probe.log()).some((e) => e.path === endpoint), {
+      message: `${endpoint} is asked`,
+      timeout,
+    })
+    .toBe(true);
+}
+
+/** One screen under one fault: the screen's request answered with the fault, then what it left behind. */
+async function screenUnder(
+  probe: Probe,
+  screen: Screen,
+  spec: Omit<OverrideSpec, 'path'>,
+  { logsOut, waitMs, hostile = false }: { logsOut: boolean; waitMs: number; hostile?: boolean },
+): Promise<string[]> {
+  const { page } = probe;
+  await screen.drive(page, () => probe.override({ path: screen.path, times: 1, ...spec }));
+  await asked(probe, screen.path, waitMs);
+  const left: string[] = [];
+  if (logsOut) {
+    await expectPage(page, 'UserLoginMainPage', waitMs);
+    await probe.quiet();
+    const logouts = (await probe.log()).filter((e) => e.path === logoutPath).length;
+    if (logouts !== 1) left.push(`${logouts} logouts for one 4001`);
+  } else {
+    await expect(page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(0, {
+      timeout: waitMs + 5_000,
+    });
+    await probe.quiet(waitMs + 10_000);
+    const stays = await onPage(page, screen.stays).isVisible();
+    if (!stays && !(hostile && screen.mayLeave)) left.push(`${screen.stays} is gone`);
+    if (await onPage(page, 'UserLoginMainPage').isVisible()) left.push('logged out');
+  }
+  left.push(...(await faultsLeft(probe)));
+  return left;
+}
+
+const faults: ReadonlyArray<{
+  name: string;
+  override(answer: string): Omit<OverrideSpec, 'path'>;
+  logsOut: boolean;
+  waitMs: number;
+}> = [
+  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
+  {
+    name: 'answers a truncated body',
+    override: (a) => ({ body: truncated(a) }),
+    logsOut: false,
+    waitMs: 15_000,
+  },
+  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
+  {
+    name: 'answers past the wrapper time-out',
+    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
+    logsOut: false,
+    waitMs: wrapperLimitMs + 15_000,
+  },
+];
+
+test.describe('settings screens fault matrix', () => {
+  // Up to about 30 cases a table, some of them waiting out the wrapper's time-out.
+  test.describe.configure({ timeout: 900_000 });
+
+  test('every settings-screen endpoint under every fault', async ({ browser }, testInfo) => {
+    const cases = screens.flatMap((screen) =>
+      faults.map((fault) => ({
+        name: `${screen.path} ${fault.name}`,
+        run: (probe: Probe) =>
+          screenUnder(probe, screen, fault.override(seeded.get(screen.path) ?? ''), fault),
+      })),
+    );
+    await runTable(browser, testInfo, cases, 10);
+  });
+
+  test('the settings-screen endpoints answer hostile bodies', async ({ browser }, testInfo) => {
+    const cases = screens.flatMap((screen) =>
+      hostileKinds.flatMap((kind) => {
+        const body = hostileBody(seeded.get(screen.path) ?? '{}', kind.mutate);
+        return body === null
+          ? []
+          : [
+              {
+                name: `${screen.path} answers ${kind.name}`,
+                run: (probe: Probe) =>
+                  screenUnder(probe, screen, { body }, { logsOut: false, waitMs: 15_000, hostile: true }),
+              },
+            ];
+      }),
+    );
+    expect(cases.length).toBeGreaterThan(10);
+    await runTable(browser, testInfo, cases, 8);
+  });
+
+  test('the logout ends on the login page whatever its answer, and starts no second logout', async ({
+    browser,
+  }, testInfo) => {
+    const cases = faults.map((fault) => ({
+      name: `${logoutPath} ${fault.name}`,
+      async run(probe: Probe) {
+        await openSettings(probe.page);
+        await probe.override({
+          path: logoutPath,
+          times: 1,
+          ...fault.override('{"code":200,"message":null,"data":null}'),
+        });
+        await probe.page.getByRole('button', { name: '退出登录' }).click();
+        await expectPage(probe.page, 'UserLoginMainPage');
+        await asked(probe, logoutPath, fault.waitMs);
+        await probe.quiet(fault.waitMs + 10_000);
+        const left: string[] = [];
+        const logouts = (await probe.log()).filter((e) => e.path === logoutPath).length;
+        if (logouts !== 1) left.push(`${logouts} logouts`);
+        if (!(await onPage(probe.page, 'UserLoginMainPage').isVisible())) left.push('the login page is gone');
+        left.push(...(await faultsLeft(probe)));
+        return left;
+      },
+    }));
+    await runTable(browser, testInfo, cases);
+  });
+});
