@@ -1,1 +1,0 @@
-import{Ut as e,Vt as t,Wt as n,i as r,r as i,s as a}from"./index-DqqPlGRX.js";function o({message:t,confirmAction:o,dimConfirm:s=!1}){e(!1);let c=a();return n(i,{message:t,children:[n(r,{label:`取消`,onTap:()=>c()}),n(r,{label:`确认`,dim:s,onTap:()=>{c()&&Promise.resolve(o())}})]})}o.show=e=>t.dialog(n(o,{...e}),{canPop:!1,barrierDismissible:!1}).then(()=>void 0);export{o as t};

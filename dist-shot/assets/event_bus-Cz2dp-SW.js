@@ -1,1 +1,0 @@
-var e=new class{listeners=[];fire(e){for(let t of this.listeners)(t.type===null||e instanceof t.type)&&queueMicrotask(()=>{t.active&&t.onEvent(e)})}on(e){return{listen:t=>{let n={type:e??null,onEvent:t,active:!0};return this.listeners.push(n),{cancel:()=>{n.active=!1,this.listeners=this.listeners.filter(e=>e!==n)}}}}}};export{e as t};

@@ -1,1 +1,0 @@
-function e(e,t){return{latitude:Math.min(90,Math.max(-90,e)),longitude:t>=-180&&t<180?t:((t+180)%360+360)%360-180}}export{e as t};

@@ -1,1 +1,0 @@
-import{n as e,t}from"./common_title_page-CVO4u6fZ.js";import{Wt as n}from"./index-DqqPlGRX.js";function r(){return n(t,{title:`我关注的地点`,pageName:`MyFollowSpotPage`,children:n(e,{})})}export{r as MyFollowSpotPage};

@@ -1,1 +1,0 @@
-import{n as e,t}from"./common_title_page-CVO4u6fZ.js";import{Wt as n}from"./index-DqqPlGRX.js";function r(){return n(t,{title:`我的粉丝`,pageName:`MyFollowerPage`,children:n(e,{})})}export{r as MyFollowerPage};

@@ -1,1 +1,0 @@
-import{Dt as e,Et as t,Ot as n,Wt as r}from"./index-DqqPlGRX.js";function i({label:i,onClick:a}){return r(`button`,{type:`button`,onClick:a,style:{zIndex:1,width:e(60),height:e(30),borderRadius:t(15),background:n.css(n.primaryBlue),color:`#fff`,fontSize:14},children:i})}export{i as t};

@@ -1,1 +1,0 @@
-import{n as e,t}from"./common_title_page-CVO4u6fZ.js";import{Wt as n}from"./index-DqqPlGRX.js";function r({spotUuid:r,spotDetailInfoVO:i}){return n(t,{title:`地点`,pageName:`SpotDetailPageNavigator`,children:n(`div`,{"data-spot-uuid":i?.spotUuid??r??``,style:{display:`contents`},children:n(e,{})})})}export{r as SpotDetailPageNavigator};

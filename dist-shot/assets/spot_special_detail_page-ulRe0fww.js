@@ -1,1 +1,0 @@
-import{t as e}from"./common_title_page-CVO4u6fZ.js";import{Wt as t}from"./index-DqqPlGRX.js";function n({spotSpecialInfoVO:n}){return t(e,{title:`活动详情`,pageName:`SpotSpecialDetailPage`,children:t(`p`,{style:{margin:16,fontSize:16},children:n.specialName??``})})}export{n as SpotSpecialDetailPage};

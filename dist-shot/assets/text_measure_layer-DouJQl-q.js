@@ -1,1 +1,0 @@
-var e=null,t={width(t,n){if(!(e??=document.createElement(`canvas`).getContext(`2d`)))return 0;e.font=`${t.fontWeight??400} ${t.fontSize}px ${t.fontFamily??`sans-serif`}`;let r=(t.letterSpacing??0)*[...n].length;return e.measureText(n).width+r}},n={get:()=>t,set:e=>{t=e}};export{n as t};

@@ -1,1 +1,0 @@
-import{n as e,t}from"./common_title_page-CVO4u6fZ.js";import{Wt as n}from"./index-DqqPlGRX.js";function r({topicUuid:r,topicInfoVO:i}){return n(t,{title:`话题`,pageName:`TopicDetailPageNavigator`,children:n(`div`,{"data-topic-uuid":i?.topicUuid??r??``,style:{display:`contents`},children:n(e,{})})})}export{r as TopicDetailPageNavigator};

@@ -1,1 +1,0 @@
-import{t as e}from"./text_measure_layer-DouJQl-q.js";var t=class{static paintWidthWithTextStyle(t,n){return e.get().width(t,n)}static breakWord(e){if(e===``)return e;let t=` `;for(let n of e)t+=`${n}​`;return t}};function n(e){let t=Math.min(Math.max(e/200,0),1);return Math.round(t*10)/10}export{n,t};

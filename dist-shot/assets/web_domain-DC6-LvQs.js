@@ -1,1 +1,0 @@
-import{Ft as e}from"./index-DqqPlGRX.js";function t(t,n=e.webDomain){let r;try{r=new URL(t).hostname.toLowerCase()}catch{return!1}let i=n.toLowerCase();return i!==``&&(r===i||r.endsWith(`.${i}`))}export{t};
