@@ -4,3 +4,10 @@ import { options } from 'preact';
 // Effects run after paint; the framework's own scheduler pairs a frame with a 100 ms timer that calls
 // cancelAnimationFrame, which a timer outliving the test file's DOM would find gone.
 options.requestAnimationFrame = (flush) => void setTimeout(flush, 0);
+
+// jsdom has no layout, so nothing is ever resized; lists and maps still create their observers.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};

@@ -164,15 +164,6 @@ describe('ArticleDetailPageNavigator', () => {
       .spyOn(CommonArticleInfoService.prototype, 'getArticleByContentUuid')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     vi.spyOn(CommonArticleInfoService.prototype, 'getComment').mockResolvedValue(null);
-    // The detail page's list measures its rows; jsdom has no observer of sizes.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
     const { rerender } = render(<ArticleDetailPageNavigator contentUuid="FREE_TALK_ARTICLE_COMMENT-7" />);
     expect(document.querySelector('[data-page="LoadingPage"]')).not.toBeNull();
     rerender(<ArticleDetailPageNavigator contentUuid="FREE_TALK_ARTICLE_COMMENT-7" />);

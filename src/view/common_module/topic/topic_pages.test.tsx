@@ -18,14 +18,6 @@ import { TopicTitleWidget } from './topic_title_widget';
 
 let topics: ContentTopicController;
 
-// The list measures its rows; jsdom has no layout to observe.
-class NoResizeObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-vi.stubGlobal('ResizeObserver', NoResizeObserver);
-
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   ControllerRegistry.resetForTest();
