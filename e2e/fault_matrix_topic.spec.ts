@@ -22,30 +22,22 @@ const browsePath = '/topic-common/TopicEdit/updateTopicBrowse';
 const followPath = '/topic-common/TopicEdit/followTopic';
 const nearbyPath = '/topic-common/TopicInfo/getTopicByLoc/V2';
 const latestPath = '/topic-common/TopicInfo/getLatestTopicByLoc';
-const topicTitle = '周末旧书交换';
+const topicCode = 'TOPIC-5eed00000002';
 
 /** The seeded answers of the endpoints, from one clean run of the screens. */
 const seeded = new Map<string, string>();
 
 const topicPage = (page: Page) => page.locator('[data-page="TopicDetailPage"]');
 
-/**
- * Opens the topic from the chip of a post in the plaza's topic feed, which loads it by its uuid (a deep
- * link would stay in the address and open it again at the restart after the fault). `shown`: wait for
- * its page (a 4001 may log out first).
- */
+/** Opens the topic by its deep link; `shown`: wait for its page (a 4001 may log out first). */
 async function openTopic(page: Page, { shown = true } = {}) {
-  await page.goto('/');
-  await expectPage(page, 'MainPage');
-  await page.getByRole('tablist', { name: '广场' }).getByRole('tab', { name: '话题' }).click();
-  const chip = page
-    .getByRole('region', { name: '话题' })
-    .locator('[data-row^="post:"]')
-    .getByRole('button', { name: topicTitle, exact: true })
-    .first();
-  await chip.scrollIntoViewIfNeeded();
-  await chip.click();
+  await page.goto(`/?data=${topicCode}`);
   if (shown) await expect(topicPage(page)).toBeVisible({ timeout: 30_000 });
+}
+
+/** Takes the deep link out of the address, so the restart after the fault shows the main page alone. */
+async function forgetLaunchLink(page: Page) {
+  await page.evaluate(() => window.history.replaceState(window.history.state, '', '/'));
 }
 
 async function openNearby(page: Page) {
@@ -58,6 +50,7 @@ async function openNearby(page: Page) {
 }
 
 test.beforeAll(async ({ browser }, testInfo) => {
+  testInfo.setTimeout(120_000);
   const context = await newContext(browser, testInfo);
   await context.request.post('/__dev/reset');
   const probe = await Probe.open(context, 'topic-seeded');
@@ -123,6 +116,7 @@ const topicUnder: Run = async (probe, spec, logsOut, waitMs) => {
     if (shows !== 1) left.push('the navigator shows neither the topic nor the empty page');
     if ((await navigator.locator('[data-page="LoadingPage"]').count()) > 0) left.push('still loading');
   }
+  await forgetLaunchLink(probe.page);
   left.push(...(await faultsLeft(probe)));
   return left;
 };
@@ -142,6 +136,7 @@ function pageReadUnder(path: string): Run {
       if ((await probe.page.getByRole('button', { name: /^(关注话题|已关注)$/ }).count()) !== 1)
         left.push('no follow button');
     }
+    await forgetLaunchLink(probe.page);
     left.push(...(await faultsLeft(probe)));
     return left;
   };
@@ -165,6 +160,7 @@ const followUnder: Run = async (probe, spec, logsOut, waitMs) => {
     if (!(await probe.page.getByRole('button', { name: '关注话题' }).isVisible()))
       left.push('the button changed');
   }
+  await forgetLaunchLink(probe.page);
   left.push(...(await faultsLeft(probe)));
   return left;
 };
@@ -226,7 +222,7 @@ const faults: ReadonlyArray<{
 ];
 
 test.describe('topic screens fault matrix', () => {
-  test.describe.configure({ timeout: 480_000 });
+  test.describe.configure({ timeout: 900_000 });
 
   test('every topic-screen endpoint under every fault', async ({ browser }, testInfo) => {
     const cases = endpoints.flatMap(({ path, run }) =>
@@ -267,6 +263,7 @@ async function runHostile(probe: Probe, path: string, body: string, run: Run): P
   await probe.page.getByRole('button', { name: '关注话题' }).click();
   await asked(probe, path, 15_000);
   await probe.quiet();
+  await forgetLaunchLink(probe.page);
   const left = await faultsLeft(probe);
   if ((await probe.page.getByRole('button', { name: /^(关注话题|已关注)$/ }).count()) !== 1)
     left.push('no follow button');

@@ -6,8 +6,12 @@ export function scrubUrl(url: string): string {
   return url.split(/[?#]/, 1)[0];
 }
 
-/** An API path: "/<group-name>/<Controller>/…". Picture and other content addresses are not. */
-const apiPath = /^\/[a-z]+(?:-[a-z]+)+\/[A-Z]/;
+/**
+ * An API path: "/<group>/<Controller>/…" of one of the server's address groups. Picture and other
+ * content addresses are not, even where their path looks alike ("/seed-image/TOPIC_ARTICLE/…").
+ */
+const apiPath =
+  /^\/(?:user-info|user-edit|user-auth|user-message|article-info|article-edit|content-common|spot-common|topic-common|system-common)\/[A-Z]/;
 
 /**
  * A breadcrumb's address: an API address without its query; any other (a picture, whose name carries
