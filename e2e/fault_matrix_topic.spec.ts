@@ -142,12 +142,18 @@ function pageReadUnder(path: string): Run {
   };
 }
 
-/** The follow under a fault: "关注失败" (or a logout), the button unchanged. */
+const followButton = (page: Page) => page.getByRole('button', { name: /^(关注话题|已关注)$/ });
+
+/**
+ * The follow under a fault: "关注失败" (or a logout), the button unchanged. Cases run side by side on one
+ * server, where a delayed follow may still land; so the case taps whichever state the button shows.
+ */
 const followUnder: Run = async (probe, spec, logsOut, waitMs) => {
   await openTopic(probe.page);
   await probe.quiet();
+  const before = await followButton(probe.page).textContent({ timeout: 15_000 });
   await probe.override({ path: followPath, ...spec });
-  await probe.page.getByRole('button', { name: '关注话题' }).click();
+  await followButton(probe.page).click({ timeout: 15_000 });
   await asked(probe, followPath, waitMs);
   const left: string[] = [];
   if (logsOut) {
@@ -157,7 +163,7 @@ const followUnder: Run = async (probe, spec, logsOut, waitMs) => {
       timeout: waitMs + 5_000,
     });
     await probe.quiet(waitMs + 10_000);
-    if (!(await probe.page.getByRole('button', { name: '关注话题' }).isVisible()))
+    if ((await followButton(probe.page).textContent({ timeout: 5_000 })) !== before)
       left.push('the button changed');
   }
   await forgetLaunchLink(probe.page);
@@ -260,7 +266,7 @@ async function runHostile(probe: Probe, path: string, body: string, run: Run): P
   await openTopic(probe.page);
   await probe.quiet();
   await probe.override({ path, body });
-  await probe.page.getByRole('button', { name: '关注话题' }).click();
+  await followButton(probe.page).click({ timeout: 15_000 });
   await asked(probe, path, 15_000);
   await probe.quiet();
   await forgetLaunchLink(probe.page);
