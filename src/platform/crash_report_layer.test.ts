@@ -129,6 +129,11 @@ describe('scrubbing', () => {
   it.each([
     ['http://127.0.0.1:4913/seed-image/avatar/100001.svg', 'http://127.0.0.1:4913/***'],
     [
+      'http://127.0.0.1:4913/seed-image/TOPIC_ARTICLE/100001-5eed0099qms-height=1200-width=900-qme.svg',
+      'http://127.0.0.1:4913/***',
+    ],
+    ['https://cdn.example/user-images/FREE_TALK_ARTICLE/100001-a1b2.jpg', 'https://cdn.example/***'],
+    [
       'https://quillmere-image.oss.example/USER_AVATAR/100001-a1b2.jpg?x=1',
       'https://quillmere-image.oss.example/***',
     ],

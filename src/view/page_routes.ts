@@ -20,8 +20,6 @@ const pageLoaders = {
       (m) => m.ArticlePublishSpotSelectPage,
     ),
   CommonMapPage: () => import('./common_module/common_page/common_map_page').then((m) => m.CommonMapPage),
-  ContentEmptyPage: () =>
-    import('./common_module/common_page/content_empty_page').then((m) => m.ContentEmptyPage),
   MainPage: () => import('./main_page/main_page').then((m) => m.MainPage),
   NearByTopicPage: () => import('./common_module/topic/near_by_topic_page').then((m) => m.NearByTopicPage),
   NearbySpotPage: () => import('./common_module/spot/nearby_spot_page').then((m) => m.NearbySpotPage),

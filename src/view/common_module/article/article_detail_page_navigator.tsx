@@ -1,10 +1,10 @@
-import { createElement, useEffect, useState, type FunctionComponent } from 'react';
+import { useEffect, useState } from 'react';
 import { FreeTalkArticleVO } from '../../../model/article/free_talk_article_vo';
 import { TopicArticleVO } from '../../../model/article/topic_article_vo';
 import { CommonArticleInfoService } from '../../../service/article/common_article_info_service';
 import { report } from '../../../service/service_answer';
+import { ContentEmptyPage } from '../common_page/content_empty_page';
 import { LoadingPage } from '../common_page/loading_page';
-import { route } from '../../page_routes';
 import { FreeTalkArticleDetailPage } from './free_talk_article_detail_page';
 import { TopicArticleDetailPage } from './topic_article_detail_page';
 
@@ -71,7 +71,7 @@ export function ArticleDetailPageNavigator(props: ArticleDetailPageNavigatorProp
   ) : topic !== null ? (
     <TopicArticleDetailPage topicArticleVO={topic} />
   ) : (
-    <EmptyPageInside />
+    <ContentEmptyPage />
   );
   return (
     <div className="qm-page" data-page="ArticleDetailPageNavigator">
@@ -83,22 +83,4 @@ export function ArticleDetailPageNavigator(props: ArticleDetailPageNavigatorProp
       </div>
     </div>
   );
-}
-
-/** The empty page, drawn inside the navigator; its module comes by its route like any page's. */
-function EmptyPageInside() {
-  const [page, setPage] = useState<FunctionComponent | null>(null);
-  useEffect(() => {
-    let live = true;
-    route('ContentEmptyPage')
-      .load()
-      .then((loaded) => {
-        if (live) setPage(() => loaded as FunctionComponent);
-      })
-      .catch(report);
-    return () => {
-      live = false;
-    };
-  }, []);
-  return page ? createElement(page) : <LoadingPage />;
 }

@@ -1,24 +1,17 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { SpotDetailInfoVO } from '../../../model/spot/spot_detail_info_vo';
 import { SpotInfoService } from '../../../service/spot/spot_info_service';
 import { report } from '../../../service/service_answer';
 import { LoadingPage } from '../common_page/loading_page';
 import { CertificateSpotDetailPage } from './spot_detail_page/certificate_spot_detail_page';
 import { PlainSpotDetailPage } from './spot_detail_page/plain_spot_detail_page';
-import { route } from '../../page_routes';
+import { ContentEmptyPage } from '../common_page/content_empty_page';
 
 export interface SpotDetailPageNavigatorProps {
   /** A content code beginning with "SPOT-"; used when the spot itself is not given. */
   spotUuid: string | null;
   spotDetailInfoVO: SpotDetailInfoVO | null;
 }
-
-/** The empty page as this page's own content, its module loaded by its route. */
-const ContentEmptyPage = lazy(() =>
-  route('ContentEmptyPage')
-    .load()
-    .then((page) => ({ default: page as () => ReactNode })),
-);
 
 type Load = { done: false } | { done: true; spot: SpotDetailInfoVO | null };
 
@@ -53,11 +46,7 @@ export function SpotDetailPageNavigator({ spotUuid, spotDetailInfoVO }: SpotDeta
   if (!load.done) return <LoadingPage />;
   const spot = load.spot;
   if (spot === null) {
-    return (
-      <Suspense fallback={<LoadingPage />}>
-        <ContentEmptyPage />
-      </Suspense>
-    );
+    return <ContentEmptyPage />;
   }
   return spot.spotCertificateInfoVO !== null ? (
     <CertificateSpotDetailPage spotDetailInfoVO={spot} />
