@@ -43,7 +43,7 @@ function firstScreenChunk() {
         queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
       }
     }
-    return reachable.has(id) && /\/src\//.test(id) && !/\/src\/main\.tsx$/.test(id) ? 'first_screen' : null;
+    return reachable.has(id) && /\/src\//.test(id) && !/\/src\/main\.tsx$/.test(id) ? 'main_page' : null;
   };
 }
 
