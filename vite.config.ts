@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { licenceListPlugin } from './licence_list_plugin.ts';
 
@@ -20,6 +21,10 @@ export const uiAliases = [
   ),
 ];
 
+/** The app's own sources; libraries can have a folder named src too. */
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url));
+const ownSource = new RegExp(`^${srcDir.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&')}`);
+
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
@@ -34,8 +39,9 @@ function firstScreenChunk() {
   return (id: string, ctx: ModuleGraph): string | null => {
     if (reachable === null) {
       reachable = new Set();
-      const start = [...graphIds(ctx, id)].find((m) => /src\/view\/main_page\/main_page\.tsx$/.test(m));
-      const queue = start ? [start] : [];
+      const start = [...graphIds(ctx)].find((m) => m === `${srcDir}view/main_page/main_page.tsx`);
+      if (start === undefined) throw new Error('the main page is not in the module graph');
+      const queue = [start];
       while (queue.length > 0) {
         const next = queue.pop()!;
         if (reachable.has(next)) continue;
@@ -43,15 +49,14 @@ function firstScreenChunk() {
         queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
       }
     }
-    return reachable.has(id) && /\/src\//.test(id) && !/\/src\/main\.tsx$/.test(id) ? 'main_page' : null;
+    return reachable.has(id) && ownSource.test(id) && id !== `${srcDir}main.tsx` ? 'main_page' : null;
   };
 }
 
 /** Every module of the app's graph, walked from its entry (main.tsx) through static and lazy imports. */
-function graphIds(ctx: ModuleGraph, id: string): Set<string> {
+function graphIds(ctx: ModuleGraph): Set<string> {
   const seen = new Set<string>();
-  const entry = id.replace(/\/src\/.*$/, '/src/main.tsx');
-  const queue = [entry, id];
+  const queue = [`${srcDir}main.tsx`];
   while (queue.length > 0) {
     const next = queue.pop()!;
     if (seen.has(next)) continue;
@@ -76,7 +81,7 @@ export default defineConfig({
     sourcemap: false,
     target: 'es2022',
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: firstScreenChunk(), test: /\/src\// }] } },
+      output: { codeSplitting: { groups: [{ name: firstScreenChunk(), test: ownSource }] } },
     },
   },
   worker: { format: 'es' },

@@ -43,14 +43,15 @@ export function SpotDetailPageNavigator({ spotUuid, spotDetailInfoVO }: SpotDeta
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!load.done) return <LoadingPage />;
-  const spot = load.spot;
-  if (spot === null) {
-    return <ContentEmptyPage />;
-  }
-  return spot.spotCertificateInfoVO !== null ? (
-    <CertificateSpotDetailPage spotDetailInfoVO={spot} />
-  ) : (
-    <PlainSpotDetailPage spotDetailInfoVO={spot} />
+  let body;
+  if (!load.done) body = <LoadingPage />;
+  else if (load.spot === null) body = <ContentEmptyPage />;
+  else if (load.spot.spotCertificateInfoVO !== null)
+    body = <CertificateSpotDetailPage spotDetailInfoVO={load.spot} />;
+  else body = <PlainSpotDetailPage spotDetailInfoVO={load.spot} />;
+  return (
+    <div className="qm-page" data-page="SpotDetailPageNavigator">
+      {body}
+    </div>
   );
 }
