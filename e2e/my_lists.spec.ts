@@ -294,15 +294,16 @@ test.describe('favoured and own posts', () => {
     // More than a page of them: pull up until a short page ends the list; each page is asked for
     // with the cursor of the answer before it.
     const noMore = freeTalk.getByText('整条街都已经被逛完啦');
-    for (
-      let i = 0;
-      i < 6 && !(await noMore.isVisible().catch(() => false)) && (await noMore.count()) === 0;
-      i += 1
-    ) {
+    // Rows are mounted near the screen only: the footer is looked for at the list's end.
+    const lastPageShort = () =>
+      answers.length > 0 &&
+      (JSON.parse(answers.at(-1)!) as { data: { data: unknown[] } }).data.data.length < 10;
+    for (let i = 0; i < 6 && !lastPageShort(); i += 1) {
       const before = await requestCount(page, paths.favourFreeTalk);
       await pullUp(freeTalk);
       await expect.poll(() => requestCount(page, paths.favourFreeTalk)).toBeGreaterThan(before);
       await expect(freeTalk).toHaveAttribute('aria-busy', 'false');
+      await expect.poll(() => answers.length).toBe(before + 1);
     }
     const log = await requests(page, paths.favourFreeTalk);
     await expect.poll(() => answers.length).toBe(log.length);
@@ -313,7 +314,12 @@ test.describe('favoured and own posts', () => {
     log.slice(1).forEach((entry, i) => expect(entry.query.timeCursor).toBe(pages[i].timeCursor));
     expect(pages.at(-1)!.data.length).toBeLessThan(10);
     expect(pages.slice(0, -1).every((p) => p.data.length === 10)).toBe(true);
-    await expect(freeTalk.getByText('整条街都已经被逛完啦')).toBeAttached();
+    await expect
+      .poll(async () => {
+        await scrollToEnd(freeTalk);
+        return noMore.count();
+      })
+      .toBeGreaterThan(0);
     const sent = await requestCount(page, paths.favourFreeTalk);
     await pullUp(freeTalk);
     await expect(freeTalk).toHaveAttribute('aria-busy', 'false');
