@@ -313,7 +313,11 @@ test.describe('favoured and own posts', () => {
     log.slice(1).forEach((entry, i) => expect(entry.query.timeCursor).toBe(pages[i].timeCursor));
     expect(pages.at(-1)!.data.length).toBeLessThan(10);
     expect(pages.slice(0, -1).every((p) => p.data.length === 10)).toBe(true);
-    await expect(freeTalk.getByText('整条街都已经被逛完啦')).toBeAttached();
+    // The footer is the list's last row, mounted only near the screen: at the end, it says no more.
+    await expect(async () => {
+      await scrollToEnd(freeTalk);
+      await expect(freeTalk.getByText('整条街都已经被逛完啦')).toBeAttached({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     const sent = await requestCount(page, paths.favourFreeTalk);
     await pullUp(freeTalk);
     await expect(freeTalk).toHaveAttribute('aria-busy', 'false');
