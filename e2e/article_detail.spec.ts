@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
+import { articleDetail as detail, feedCard, openFromFeed } from './article_flows';
 
 // Near the seeded neighbourhood, so the plaza has posts and the location comes from GPS.
 const home = { longitude: 120.2108, latitude: 30.2109 };
@@ -50,26 +51,9 @@ async function start(
   await expect(page.locator('[data-page="MainPage"]')).toBeAttached();
 }
 
-const detail = (page: Page) => page.locator('[data-page$="ArticleDetailPage"]');
 const comments = (page: Page) => detail(page).getByTestId('comment-card');
 const commentField = (page: Page) => detail(page).getByRole('textbox', { name: '评论' });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const feedCard = (page: Page, text: string) =>
-  page.locator('[data-page="PlazaPage"]').getByTestId('article-card').filter({ hasText: text });
-
-/** Scrolls the free-talk feed down until the card of `text` is on screen, then taps its text. */
-async function openFromFeed(page: Page, text: string) {
-  const feed = page.getByRole('region', { name: '喇叭' }).locator('[aria-label="喇叭"]');
-  const body = feedCard(page, text).locator('.qm-line-clamp-8');
-  // The feed mounts only the rows near the screen, and measures them as they come.
-  await expect(async () => {
-    if (!(await body.isVisible())) await feed.evaluate((el) => el.scrollBy({ top: 500 }));
-    await expect(body).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 40_000 });
-  await feedCard(page, text).getByRole('button', { name: '查看详情' }).dispatchEvent('click');
-  await expect(detail(page)).toBeVisible();
-}
-
 /** Scrolls the detail list to its end until the comments have been asked for `count` times. */
 async function scrollToLoad(page: Page, count: number) {
   const list = detail(page).locator('[aria-label="文章详情"]');
@@ -345,9 +329,10 @@ test('the location button: shown on an own hidden post, opening its spot', async
   // Post 10 of the seed is the test user's, its place hidden, at a spot.
   await start(page, context, { link: 'FREE_TALK_ARTICLE-5eed0000000a' });
   await detail(page).getByRole('button', { name: '位置' }).click();
+  // The spot navigator draws the spot's own page, which carries the spot's uuid.
   await expect(
-    page.locator('[data-page="SpotDetailPageNavigator"] [data-spot-uuid="SPOT-5eed00000001"]'),
-  ).toBeAttached();
+    page.locator('[data-page$="SpotDetailPage"][data-spot-uuid="SPOT-5eed00000001"]'),
+  ).toBeVisible();
 });
 
 test("an editor's message under the post opens its link", async ({ page, context }) => {

@@ -1,6 +1,7 @@
 // The user's own lists against the devserver, as a user with long lists: content and system messages,
 // favoured and own posts, followed users and fans, followed spots, joined activities and topics.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { articleDetail, feedCard, openFromFeed } from './article_flows';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
 
 const home = { longitude: 120.2108, latitude: 30.2109 };
@@ -466,5 +467,108 @@ test.describe('follows and fans', () => {
       ...new Set(els.map((el) => Math.round(el.getBoundingClientRect().top))),
     ]);
     expect(tops).toHaveLength(3);
+  });
+});
+
+// As the second test account: its blocks and favours are its own, and no other spec reads its feeds.
+test.describe('from a post page', () => {
+  const granny = { userUuid: 'USER-seed-0002', username: '桂花巷阿婆' };
+  const blockPath = '/user-edit/UserSettingEdit/blockUser';
+  const plazaFeed = '/article-info/FreeTalkArticleInfo/getFreeTalkArticleByLoc';
+
+  test("blocking the author from the post's sheet closes the post and takes their cards from the feed; cancelling sends nothing", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(home);
+    await seedStorage(page, listsLogin);
+    await page.goto('/');
+    await expect(pageOf(page, 'MainPage')).toBeVisible();
+    // The plaza's second card is the neighbour's, between two of another's.
+    await openFromFeed(page, '桂花巷菜市场今天的春笋特别嫩');
+    await expect(articleDetail(page).getByRole('article')).toContainText('桂花巷菜市场今天的春笋特别嫩');
+    const author = articleDetail(page)
+      .getByRole('article')
+      .getByRole('button', { name: `${granny.username}的资料` });
+    const dialog = page
+      .getByRole('alertdialog')
+      .filter({ hasText: '屏蔽该用户后您将不再看到他（她）发送的动态' });
+    const tapBlock = async () => {
+      await author.click();
+      const sheet = page.getByRole('dialog', { name: '更多' });
+      await sheet.getByRole('button', { name: '屏蔽用户' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(dialog).toBeVisible();
+    };
+
+    await tapBlock();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(articleDetail(page)).toBeVisible();
+    expect(await requests(page, blockPath)).toEqual([]);
+
+    const feedLoads = await requestCount(page, plazaFeed);
+    await tapBlock();
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => requestCount(page, blockPath)).toBe(1);
+    expect((await requests(page, blockPath))[0].query).toEqual({
+      action: 'ADD',
+      accessSecret: listsLogin.userAccessSecretKey,
+      beBlockedUserUuid: granny.userUuid,
+    });
+    await expect(pageOf(page, 'ArticleDetailPageNavigator')).toHaveCount(0);
+    await expect(pageOf(page, 'MainPage')).toBeVisible();
+    // The cards on either side stay; the neighbour's row, still in the list, is empty, with no reload.
+    const feed = page.getByRole('region', { name: '喇叭' }).locator('[aria-label="喇叭"]');
+    const rowOf = (uuid: string) => feed.locator(`[data-row="post:${uuid}"]`);
+    await expect(feedCard(page, '今晚滨河跑道的风好大')).toBeVisible();
+    await expect(feedCard(page, '周日环湖骑行的五张照片')).toBeVisible();
+    await expect(rowOf('FREE_TALK_ARTICLE-5eed00000002')).toBeAttached();
+    await expect(rowOf('FREE_TALK_ARTICLE-5eed00000002').getByTestId('article-card')).toHaveCount(0);
+    await expect(feedCard(page, '桂花巷菜市场今天的春笋特别嫩')).toHaveCount(0);
+    expect(await requestCount(page, plazaFeed)).toBe(feedLoads);
+    // Further down, the neighbour's next post is empty too: scroll until its row is mounted.
+    const nextRow = rowOf('FREE_TALK_ARTICLE-5eed00000006');
+    await expect(async () => {
+      if ((await nextRow.count()) === 0) await feed.evaluate((el) => el.scrollBy({ top: 300 }));
+      await expect(nextRow).toBeAttached({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+    await expect(nextRow.getByTestId('article-card')).toHaveCount(0);
+    await expect(feedCard(page, '楼下的橘猫又来蹭饭了')).toHaveCount(0);
+    expect(await requestCount(page, blockPath)).toBe(1);
+  });
+
+  test('unfavouring a favoured post on its page takes its card from the favoured list', async ({
+    page,
+    context,
+  }) => {
+    const favourPath = '/article-edit/ArticleEdit/favourArticle';
+    const post = { uuid: 'FREE_TALK_ARTICLE-5eed00000002', text: '桂花巷菜市场今天的春笋特别嫩' };
+    await openMyPage(page, context);
+    await pageOf(page, 'MyPage').getByRole('button', { name: '文章' }).click();
+    const freeTalk = pageOf(page, 'MyFavourArticlePage').getByLabel('喇叭文章', { exact: true });
+    const card = (text: string) => freeTalk.getByTestId('article-card').filter({ hasText: text });
+    await expect(card(post.text)).toBeVisible();
+    // A tap on its text lands on the card's tap area, which lies over it (its pictures open the viewer).
+    await card(post.text).locator('.qm-line-clamp-8').click({ force: true });
+    await expect(
+      pageOf(page, 'ArticleDetailPageNavigator').locator(`[data-content-uuid="${post.uuid}"]`),
+    ).toBeAttached();
+    await articleDetail(page).getByRole('button', { name: '已收藏' }).click();
+    await expect(articleDetail(page).getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+    await expect.poll(() => requestCount(page, favourPath)).toBe(1);
+    expect((await requests(page, favourPath))[0].query).toMatchObject({
+      action: 'REMOVE',
+      accessSecret: listsLogin.userAccessSecretKey,
+      articleUuid: post.uuid,
+    });
+    await articleDetail(page).getByRole('button', { name: '返回' }).click();
+    await expect(pageOf(page, 'ArticleDetailPageNavigator')).toHaveCount(0);
+    // The cards on either side stay.
+    await expect(card('今晚滨河跑道的风好大')).toBeVisible();
+    await expect(card('咖啡馆新出了桂花拿铁')).toBeVisible();
+    await expect(card(post.text)).toHaveCount(0);
+    expect(await requestCount(page, favourPath)).toBe(1);
   });
 });
