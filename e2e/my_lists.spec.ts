@@ -299,7 +299,8 @@ test.describe('favoured and own posts', () => {
     const lastPageShort = () =>
       answers.length > 0 &&
       (JSON.parse(answers.at(-1)!) as { data: { data: unknown[] } }).data.data.length < 10;
-    for (let i = 0; i < 6 && !lastPageShort(); i += 1) {
+    // However many posts the seed holds: the loop ends at the short page, the bound only stops a runaway.
+    for (let i = 0; i < 30 && !lastPageShort(); i += 1) {
       const before = await requestCount(page, paths.favourFreeTalk);
       await pullUp(freeTalk);
       await expect.poll(() => requestCount(page, paths.favourFreeTalk)).toBeGreaterThan(before);

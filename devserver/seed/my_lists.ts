@@ -173,9 +173,9 @@ export function seedMyLists(data: Draft, now = Date.now()): void {
     );
   }
 
-  // The first 25 visible posts of the town's neighbours: three pages, however many posts other seeds add.
+  // Every visible post of the town's neighbours but the own, newest first: more than a page of them.
   data.articleFavours ??= [];
-  const others = freeTalk.filter((a) => a.userUuid !== me && a.state !== 'REMOVE').slice(0, 25);
+  const others = freeTalk.filter((a) => a.userUuid !== me && a.state !== 'REMOVE');
   others.forEach((a, i) =>
     data.articleFavours!.push({ userUuid: me, articleUuid: a.articleUuid, addTime: ago(now, i) }),
   );
