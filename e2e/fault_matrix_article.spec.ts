@@ -2,19 +2,15 @@
 // its comments, a new comment and the favour. The pages must survive each, leak nothing, keep what was
 // typed, and work again once the fault is gone.
 import { test, expect, type Page } from '@playwright/test';
+import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
 import {
-  expectPage,
-  faultsLeft,
-  hostileBody,
-  hostileKinds,
-  lockedAnswer,
-  logoutPath,
-  Probe,
-  truncated,
-  wrapperLimitMs,
-  type OverrideSpec,
-} from './fault_probe';
-import { newContext, runTable } from './fault_table';
+  faultCases,
+  hostileCases,
+  newContext,
+  runTable,
+  type FaultEndpoint,
+  type FaultRun,
+} from './fault_table';
 
 // devserver/seed/article_detail.ts: a neighbour's post with three pages of comments.
 const post = 'FREE_TALK_ARTICLE-91a2a0000002';
@@ -65,15 +61,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-async function asked(probe: Probe, path: string, timeout: number) {
-  await expect
-    .poll(async () => (await probe.log()).some((e) => e.path === path), {
-      message: `${path} is asked`,
-      timeout,
-    })
-    .toBe(true);
-}
-
 async function logoutCheck(probe: Probe, left: string[], timeout: number) {
   await expectPage(probe.page, 'UserLoginMainPage', timeout);
   await probe.quiet();
@@ -84,15 +71,8 @@ async function logoutCheck(probe: Probe, left: string[], timeout: number) {
 /** The restart after the fault opens the plain main page, not the link again. */
 const leaveLink = (page: Page) => page.evaluate(() => history.replaceState(null, '', '/'));
 
-type Run = (
-  probe: Probe,
-  spec: Omit<OverrideSpec, 'path'>,
-  logsOut: boolean,
-  waitMs: number,
-) => Promise<string[]>;
-
 /** A read that opens the page under a fault: the post's own lookup or its comments. */
-function readUnder(path: string): Run {
+function readUnder(path: string): FaultRun {
   return async (probe, spec, logsOut, waitMs) => {
     await probe.override({ path, ...spec });
     await openPost(probe.page, { shown: false });
@@ -120,7 +100,7 @@ function readUnder(path: string): Run {
 }
 
 /** A write from the open page: the comment keeps its text unless it was taken, the page stays. */
-function writeUnder(path: string): Run {
+function writeUnder(path: string): FaultRun {
   return async (probe, spec, logsOut, waitMs) => {
     await openPost(probe.page);
     await probe.override({ path, ...spec });
@@ -156,63 +136,23 @@ function writeUnder(path: string): Run {
   };
 }
 
-const endpoints: ReadonlyArray<{ path: string; run: Run }> = [
+const endpoints: readonly FaultEndpoint[] = [
   { path: paths.byCode, run: readUnder(paths.byCode) },
   { path: paths.comments, run: readUnder(paths.comments) },
   { path: paths.addComment, run: writeUnder(paths.addComment) },
   { path: paths.favour, run: writeUnder(paths.favour) },
 ];
 
-const faults: ReadonlyArray<{
-  name: string;
-  override(answer: string): Omit<OverrideSpec, 'path'>;
-  logsOut: boolean;
-  waitMs: number;
-}> = [
-  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
-  {
-    name: 'answers a truncated body',
-    override: (a) => ({ body: truncated(a) }),
-    logsOut: false,
-    waitMs: 15_000,
-  },
-  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
-  {
-    name: 'answers past the wrapper time-out',
-    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
-    logsOut: false,
-    waitMs: wrapperLimitMs + 15_000,
-  },
-];
-
 test.describe('article detail fault matrix', () => {
   test.describe.configure({ timeout: 600_000 });
 
   test('every article-detail endpoint under every fault', async ({ browser }, testInfo) => {
-    const cases = endpoints.flatMap(({ path, run }) =>
-      faults.map((fault) => ({
-        name: `${path} ${fault.name}`,
-        run: (probe: Probe) =>
-          run(probe, fault.override(seeded.get(path) ?? ''), fault.logsOut, fault.waitMs),
-      })),
-    );
+    const cases = faultCases(endpoints, (path) => seeded.get(path));
     await runTable(browser, testInfo, cases, 8);
   });
 
   test('the post, its comments and the writes answer hostile bodies', async ({ browser }, testInfo) => {
-    const cases = endpoints.flatMap(({ path, run }) =>
-      hostileKinds.flatMap((kind) => {
-        const body = hostileBody(seeded.get(path) ?? '{}', kind.mutate);
-        return body === null
-          ? []
-          : [
-              {
-                name: `${path} answers ${kind.name}`,
-                run: (probe: Probe) => run(probe, { body }, false, 15_000),
-              },
-            ];
-      }),
-    );
+    const cases = hostileCases(endpoints, (path) => seeded.get(path));
     expect(cases.length).toBeGreaterThan(5);
     await runTable(browser, testInfo, cases);
   });

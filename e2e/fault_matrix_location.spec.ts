@@ -2,19 +2,15 @@
 // the stored list, the price of a new one, adding and deleting. The screens must survive each, leak
 // nothing, close their dialogs, keep what the user typed, and work again once the fault is gone.
 import { test, expect, type Page } from '@playwright/test';
+import { asked, expectPage, faultsLeft, logoutCheck, Probe } from './fault_probe';
 import {
-  expectPage,
-  faultsLeft,
-  hostileBody,
-  hostileKinds,
-  lockedAnswer,
-  logoutPath,
-  Probe,
-  truncated,
-  wrapperLimitMs,
-  type OverrideSpec,
-} from './fault_probe';
-import { newContext, runTable } from './fault_table';
+  faultCases,
+  hostileCases,
+  newContext,
+  runTable,
+  type FaultEndpoint,
+  type FaultRun,
+} from './fault_table';
 
 const listPath = '/spot-common/UserLocationInfo/getUserLocationStorage';
 const costPath = '/user-info/UserShopInfo/getShopItemCost';
@@ -73,34 +69,8 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-async function asked(probe: Probe, path: string, timeout: number) {
-  await expect
-    .poll(async () => (await probe.log()).some((e) => e.path === path), {
-      message: `${path} is asked`,
-      timeout,
-    })
-    .toBe(true);
-}
-
-async function logoutCheck(probe: Probe, left: string[], timeout: number) {
-  await expectPage(probe.page, 'UserLoginMainPage', timeout);
-  await expect
-    .poll(async () => (await probe.log()).filter((e) => e.path === logoutPath).length)
-    .toBeGreaterThan(0);
-  await probe.quiet();
-  const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
-  if (count !== 1) left.push(`${count} logouts for one 4001`);
-}
-
-type Run = (
-  probe: Probe,
-  spec: Omit<OverrideSpec, 'path'>,
-  logsOut: boolean,
-  waitMs: number,
-) => Promise<string[]>;
-
 /** A set-up request under a fault: the page stays usable, the failed part shown empty or as 0. */
-function openingUnder(path: string): Run {
+function openingUnder(path: string): FaultRun {
   return async (probe, spec, logsOut, waitMs) => {
     await probe.override({ path, ...spec });
     await openLocationPage(probe.page, { shown: !logsOut });
@@ -130,7 +100,7 @@ function openingUnder(path: string): Run {
 }
 
 /** The add under a fault: the loading dialog closes, the form stays filled. */
-const addUnder: Run = async (probe, spec, logsOut, waitMs) => {
+const addUnder: FaultRun = async (probe, spec, logsOut, waitMs) => {
   await openFilledForm(probe.page);
   await probe.override({ path: addPath, ...spec });
   await probe.page.getByRole('button', { name: /积分添加$/ }).click();
@@ -168,7 +138,7 @@ async function firstStoredCard(page: Page) {
 }
 
 /** The delete under a fault: the dialog closes and the list is kept. */
-const deleteUnder: Run = async (probe, spec, logsOut, waitMs) => {
+const deleteUnder: FaultRun = async (probe, spec, logsOut, waitMs) => {
   const page = probe.page;
   await openLocationPage(page);
   const { remove, name } = await firstStoredCard(page);
@@ -189,71 +159,31 @@ const deleteUnder: Run = async (probe, spec, logsOut, waitMs) => {
   return left;
 };
 
-const endpoints: Array<{ path: string; run: Run }> = [
+const endpoints: readonly FaultEndpoint[] = [
   { path: listPath, run: openingUnder(listPath) },
   { path: costPath, run: openingUnder(costPath) },
   { path: addPath, run: addUnder },
   { path: deletePath, run: deleteUnder },
 ];
 
-const faults: ReadonlyArray<{
-  name: string;
-  override(answer: string): Omit<OverrideSpec, 'path'>;
-  logsOut: boolean;
-  waitMs: number;
-}> = [
-  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
-  {
-    name: 'answers a truncated body',
-    override: (a) => ({ body: truncated(a) }),
-    logsOut: false,
-    waitMs: 15_000,
-  },
-  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
-  {
-    name: 'answers past the wrapper time-out',
-    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
-    logsOut: false,
-    waitMs: wrapperLimitMs + 15_000,
-  },
-];
-
 test.describe('location screens fault matrix', () => {
   test.describe.configure({ timeout: 300_000 });
 
   test('every location-screen endpoint under every fault', async ({ browser }, testInfo) => {
-    const cases = endpoints.flatMap(({ path, run }) =>
-      faults.map((fault) => ({
-        name: `${path} ${fault.name}`,
-        run: (probe: Probe) =>
-          run(probe, fault.override(seeded.get(path) ?? ''), fault.logsOut, fault.waitMs),
-      })),
-    );
+    const cases = faultCases(endpoints, (path) => seeded.get(path));
     await runTable(browser, testInfo, cases, 8);
   });
 
   test('the stored list, the price, the add and the delete answer hostile bodies', async ({
     browser,
   }, testInfo) => {
-    const cases = endpoints.flatMap(({ path, run }) =>
-      hostileKinds.flatMap((kind) => {
-        const body = hostileBody(seeded.get(path) ?? '{}', kind.mutate);
-        return body === null
-          ? []
-          : [
-              {
-                name: `${path} answers ${kind.name}`,
-                run: (probe: Probe) => runHostile(probe, path, body, run),
-              },
-            ];
-      }),
-    );
+    const cases = hostileCases(endpoints, (path) => seeded.get(path), runHostile);
     expect(cases.length).toBeGreaterThan(8);
     await runTable(browser, testInfo, cases);
   });
 });
 
-async function runHostile(probe: Probe, path: string, body: string, run: Run): Promise<string[]> {
+async function runHostile(probe: Probe, { path, run }: FaultEndpoint, body: string): Promise<string[]> {
   if (path === listPath) {
     // A hostile list may read as some locations or none; the page must stay whole either way.
     await probe.override({ path, body });

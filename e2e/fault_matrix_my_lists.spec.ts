@@ -2,19 +2,15 @@
 // marks, the favoured and own posts, follows, fans, followed spots, joined activities and topics. Each
 // screen must survive each fault, keep its page, leak nothing, and the app must work again afterwards.
 import { test, expect, type Page } from '@playwright/test';
+import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
 import {
-  expectPage,
-  faultsLeft,
-  hostileBody,
-  hostileKinds,
-  lockedAnswer,
-  logoutPath,
-  Probe,
-  truncated,
-  wrapperLimitMs,
-  type OverrideSpec,
-} from './fault_probe';
-import { newContext, runTable } from './fault_table';
+  faultCases,
+  hostileCases,
+  newContext,
+  runTable,
+  type FaultEndpoint,
+  type FaultSpec,
+} from './fault_table';
 
 /** Opens the "我家" tab and waits until the first screen is done, so a fault hits only the list. */
 async function openMyPage(probe: Probe) {
@@ -195,15 +191,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-async function asked(probe: Probe, path: string, timeout: number) {
-  await expect
-    .poll(async () => (await probe.log()).some((e) => e.path === path), {
-      message: `${path} is asked`,
-      timeout,
-    })
-    .toBe(true);
-}
-
 /** A 4001 logs out once, to the login page. */
 async function loggedOut(probe: Probe, waitMs: number): Promise<string[]> {
   await expectPage(probe.page, 'UserLoginMainPage', waitMs);
@@ -219,7 +206,7 @@ async function stillShown(probe: Probe, pageName: string): Promise<string[]> {
 async function readUnder(
   probe: Probe,
   { path, screen }: (typeof reads)[number],
-  spec: Omit<OverrideSpec, 'path'>,
+  spec: FaultSpec,
   logsOut: boolean,
   waitMs: number,
 ): Promise<string[]> {
@@ -239,7 +226,7 @@ async function readUnder(
 async function writeUnder(
   probe: Probe,
   write: (typeof writes)[number],
-  spec: Omit<OverrideSpec, 'path'>,
+  spec: FaultSpec,
   logsOut: boolean,
   waitMs: number,
 ): Promise<string[]> {
@@ -259,78 +246,31 @@ async function writeUnder(
   return left;
 }
 
-const faults: ReadonlyArray<{
-  name: string;
-  override(answer: string): Omit<OverrideSpec, 'path'>;
-  logsOut: boolean;
-  waitMs: number;
-}> = [
-  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
-  {
-    name: 'answers a truncated body',
-    override: (a) => ({ body: truncated(a) }),
-    logsOut: false,
-    waitMs: 15_000,
-  },
-  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
-  {
-    name: 'answers past the wrapper time-out',
-    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
-    logsOut: false,
-    waitMs: wrapperLimitMs + 15_000,
-  },
-];
+const readEndpoints: readonly FaultEndpoint[] = reads.map((read) => ({
+  path: read.path,
+  run: (probe, spec, logsOut, waitMs) => readUnder(probe, read, spec, logsOut, waitMs),
+}));
+
+const writeEndpoints: readonly FaultEndpoint[] = writes.map((write) => ({
+  path: write.path,
+  // Every fault answers a body of its own, so no case changes the data the others read.
+  run: (probe, spec, logsOut, waitMs) =>
+    writeUnder(probe, write, { body: writeAnswer, ...spec }, logsOut, waitMs),
+}));
 
 test.describe('my lists fault matrix', () => {
   test.describe.configure({ timeout: 600_000 });
 
   test('every list read and write of the own area under every fault', async ({ browser }, testInfo) => {
     const cases = [
-      ...reads.flatMap((read) =>
-        faults.map((fault) => ({
-          name: `${read.path} ${fault.name}`,
-          run: (probe: Probe) =>
-            readUnder(
-              probe,
-              read,
-              fault.override(seeded.get(read.path) ?? '{}'),
-              fault.logsOut,
-              fault.waitMs,
-            ),
-        })),
-      ),
-      ...writes.flatMap((write) =>
-        faults.map((fault) => ({
-          name: `${write.path} ${fault.name}`,
-          // Every fault answers a body of its own, so no case changes the data the others read.
-          run: (probe: Probe) =>
-            writeUnder(
-              probe,
-              write,
-              { body: writeAnswer, ...fault.override(writeAnswer) },
-              fault.logsOut,
-              fault.waitMs,
-            ),
-        })),
-      ),
+      ...faultCases(readEndpoints, (path) => seeded.get(path) ?? '{}'),
+      ...faultCases(writeEndpoints, () => writeAnswer),
     ];
     await runTable(browser, testInfo, cases, 8);
   });
 
   test('the list reads answer hostile bodies', async ({ browser }, testInfo) => {
-    const cases = reads.flatMap((read) =>
-      hostileKinds.flatMap((kind) => {
-        const body = hostileBody(seeded.get(read.path) ?? '{}', kind.mutate);
-        return body === null
-          ? []
-          : [
-              {
-                name: `${read.path} answers ${kind.name}`,
-                run: (probe: Probe) => readUnder(probe, read, { body }, false, 15_000),
-              },
-            ];
-      }),
-    );
+    const cases = hostileCases(readEndpoints, (path) => seeded.get(path));
     expect(cases.length).toBeGreaterThan(30);
     await runTable(browser, testInfo, cases, 8);
   });

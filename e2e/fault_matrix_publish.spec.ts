@@ -3,19 +3,15 @@
 // loading dialog, and work again once the fault is gone.
 import { test, expect, type Page } from '@playwright/test';
 import { storedEntries } from './fixtures';
+import { asked, expectPage, faultsLeft, logoutCheck, Probe } from './fault_probe';
 import {
-  expectPage,
-  faultsLeft,
-  hostileBody,
-  hostileKinds,
-  lockedAnswer,
-  logoutPath,
-  Probe,
-  truncated,
-  wrapperLimitMs,
-  type OverrideSpec,
-} from './fault_probe';
-import { newContext, runTable } from './fault_table';
+  faultCases,
+  hostileCases,
+  newContext,
+  runTable,
+  type FaultEndpoint,
+  type FaultSpec,
+} from './fault_table';
 
 const nearbyPath = '/spot-common/SpotInfo/getNearbyAmapSpot';
 const publishPath = '/article-edit/ArticlePublish/addFreeTalkArticle';
@@ -59,27 +55,8 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-async function asked(probe: Probe, path: string, timeout: number) {
-  await expect
-    .poll(async () => (await probe.log()).some((e) => e.path === path), {
-      message: `${path} is asked`,
-      timeout,
-    })
-    .toBe(true);
-}
-
-async function logoutCheck(probe: Probe, left: string[], timeout: number) {
-  await expectPage(probe.page, 'UserLoginMainPage', timeout);
-  await expect
-    .poll(async () => (await probe.log()).filter((e) => e.path === logoutPath).length)
-    .toBeGreaterThan(0);
-  await probe.quiet();
-  const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
-  if (count !== 1) left.push(`${count} logouts for one 4001`);
-}
-
 /** The nearby places under a fault: the position page stays usable, its position card chosen. */
-async function nearbyUnder(probe: Probe, spec: Omit<OverrideSpec, 'path'>, logsOut: boolean, waitMs: number) {
+async function nearbyUnder(probe: Probe, spec: FaultSpec, logsOut: boolean, waitMs: number) {
   await probe.override({ path: nearbyPath, ...spec });
   await openSpotPage(probe.page, { shown: !logsOut });
   await asked(probe, nearbyPath, waitMs);
@@ -100,12 +77,7 @@ async function nearbyUnder(probe: Probe, spec: Omit<OverrideSpec, 'path'>, logsO
 }
 
 /** The post under a fault: the content page stays with its text and the draft, no dialog open. */
-async function publishUnder(
-  probe: Probe,
-  spec: Omit<OverrideSpec, 'path'>,
-  logsOut: boolean,
-  waitMs: number,
-) {
+async function publishUnder(probe: Probe, spec: FaultSpec, logsOut: boolean, waitMs: number) {
   await openContentPage(probe.page);
   await probe.override({ path: publishPath, ...spec });
   await probe.page.getByRole('button', { name: '发布' }).click();
@@ -129,77 +101,27 @@ async function publishUnder(
   return left;
 }
 
-const endpoints = [
+const endpoints: readonly FaultEndpoint[] = [
   { path: nearbyPath, run: nearbyUnder },
   { path: publishPath, run: publishUnder },
-];
-
-const faults: ReadonlyArray<{
-  name: string;
-  override(answer: string): Omit<OverrideSpec, 'path'>;
-  logsOut: boolean;
-  waitMs: number;
-}> = [
-  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
-  {
-    name: 'answers a truncated body',
-    override: (a) => ({ body: truncated(a) }),
-    logsOut: false,
-    waitMs: 15_000,
-  },
-  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
-  {
-    name: 'answers past the wrapper time-out',
-    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
-    logsOut: false,
-    waitMs: wrapperLimitMs + 15_000,
-  },
 ];
 
 test.describe('publish screens fault matrix', () => {
   test.describe.configure({ timeout: 240_000 });
 
   test('every publish-screen endpoint under every fault', async ({ browser }, testInfo) => {
-    const cases = endpoints.flatMap(({ path, run }) =>
-      faults.map((fault) => ({
-        name: `${path} ${fault.name}`,
-        run: (probe: Probe) =>
-          run(probe, fault.override(seeded.get(path) ?? ''), fault.logsOut, fault.waitMs),
-      })),
-    );
+    const cases = faultCases(endpoints, (path) => seeded.get(path));
     await runTable(browser, testInfo, cases, 8);
   });
 
   test('the nearby places and the post answer hostile bodies', async ({ browser }, testInfo) => {
-    const cases = endpoints.flatMap(({ path, run }) =>
-      hostileKinds.flatMap((kind) => {
-        const body = hostileBody(seeded.get(path) ?? '{}', kind.mutate);
-        return body === null
-          ? []
-          : [
-              {
-                name: `${path} answers ${kind.name}`,
-                run: (probe: Probe) => runHostile(probe, path, body, run),
-              },
-            ];
-      }),
-    );
+    const cases = hostileCases(endpoints, (path) => seeded.get(path), runHostile);
     expect(cases.length).toBeGreaterThan(5);
     await runTable(browser, testInfo, cases);
   });
 });
 
-async function runHostile(
-  probe: Probe,
-  path: string,
-  body: string,
-  run: (
-    probe: Probe,
-    spec: Omit<OverrideSpec, 'path'>,
-    logsOut: boolean,
-    waitMs: number,
-  ) => Promise<string[]>,
-): Promise<string[]> {
+async function runHostile(probe: Probe, { path, run }: FaultEndpoint, body: string): Promise<string[]> {
   if (path === nearbyPath) return run(probe, { body }, false, 15_000);
   // A hostile answer to the post may read as a success (the page closes) or a refusal; either way
   // nothing may run, leak or stay open.

@@ -4,19 +4,16 @@
 import path from 'node:path';
 import { test, expect, type Page } from '@playwright/test';
 import { loggedIn } from './fixtures';
+import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
 import {
-  expectPage,
-  faultsLeft,
-  hostileBody,
-  hostileKinds,
-  lockedAnswer,
-  logoutPath,
-  Probe,
-  truncated,
-  wrapperLimitMs,
-  type OverrideSpec,
-} from './fault_probe';
-import { newContext, runTable } from './fault_table';
+  faultCases,
+  hostileCases,
+  newContext,
+  runTable,
+  type FaultEndpoint,
+  type FaultRun,
+  type FaultSpec,
+} from './fault_table';
 
 const fixture = path.resolve('e2e/fixtures/street_24x16.png');
 const secret = loggedIn.userAccessSecretKey;
@@ -180,20 +177,11 @@ test.beforeAll(async ({ browser }, testInfo) => {
   await context.close();
 });
 
-async function asked(probe: Probe, endpoint: string, timeout: number) {
-  await expect
-    .poll(async () => (await probe.log()).some((e) => e.path === endpoint), {
-      message: `${endpoint} is asked`,
-      timeout,
-    })
-    .toBe(true);
-}
-
 /** One screen under one fault: the screen's request answered with the fault, then what it left behind. */
 async function screenUnder(
   probe: Probe,
   screen: Screen,
-  spec: Omit<OverrideSpec, 'path'>,
+  spec: FaultSpec,
   { logsOut, waitMs, hostile = false }: { logsOut: boolean; waitMs: number; hostile?: boolean },
 ): Promise<string[]> {
   const { page } = probe;
@@ -218,57 +206,46 @@ async function screenUnder(
   return left;
 }
 
-const faults: ReadonlyArray<{
-  name: string;
-  override(answer: string): Omit<OverrideSpec, 'path'>;
-  logsOut: boolean;
-  waitMs: number;
-}> = [
-  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
-  {
-    name: 'answers a truncated body',
-    override: (a) => ({ body: truncated(a) }),
-    logsOut: false,
-    waitMs: 15_000,
-  },
-  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
-  {
-    name: 'answers past the wrapper time-out',
-    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
-    logsOut: false,
-    waitMs: wrapperLimitMs + 15_000,
-  },
-];
+const endpoints: ReadonlyArray<FaultEndpoint & { screen: Screen }> = screens.map((screen) => ({
+  path: screen.path,
+  screen,
+  run: (probe, spec, logsOut, waitMs) => screenUnder(probe, screen, spec, { logsOut, waitMs }),
+}));
+
+/** What the logout answers when it succeeds. */
+const loggedOutAnswer = '{"code":200,"message":null,"data":null}';
+
+/** The logout under a fault: the login page all the same, after one logout. */
+const logoutUnder: FaultRun = async (probe, spec, _logsOut, waitMs) => {
+  await openSettings(probe.page);
+  await probe.override({ path: logoutPath, times: 1, ...spec });
+  await probe.page.getByRole('button', { name: '退出登录' }).click();
+  await expectPage(probe.page, 'UserLoginMainPage');
+  await asked(probe, logoutPath, waitMs);
+  await probe.quiet(waitMs + 10_000);
+  const left: string[] = [];
+  const logouts = (await probe.log()).filter((e) => e.path === logoutPath).length;
+  if (logouts !== 1) left.push(`${logouts} logouts`);
+  if (!(await onPage(probe.page, 'UserLoginMainPage').isVisible())) left.push('the login page is gone');
+  left.push(...(await faultsLeft(probe)));
+  return left;
+};
 
 test.describe('settings screens fault matrix', () => {
   // Up to about 30 cases a table, some of them waiting out the wrapper's time-out.
   test.describe.configure({ timeout: 900_000 });
 
   test('every settings-screen endpoint under every fault', async ({ browser }, testInfo) => {
-    const cases = screens.flatMap((screen) =>
-      faults.map((fault) => ({
-        name: `${screen.path} ${fault.name}`,
-        run: (probe: Probe) =>
-          screenUnder(probe, screen, fault.override(seeded.get(screen.path) ?? ''), fault),
-      })),
-    );
+    const cases = faultCases(endpoints, (endpoint) => seeded.get(endpoint));
     await runTable(browser, testInfo, cases, 10);
   });
 
   test('the settings-screen endpoints answer hostile bodies', async ({ browser }, testInfo) => {
-    const cases = screens.flatMap((screen) =>
-      hostileKinds.flatMap((kind) => {
-        const body = hostileBody(seeded.get(screen.path) ?? '{}', kind.mutate);
-        return body === null
-          ? []
-          : [
-              {
-                name: `${screen.path} answers ${kind.name}`,
-                run: (probe: Probe) =>
-                  screenUnder(probe, screen, { body }, { logsOut: false, waitMs: 15_000, hostile: true }),
-              },
-            ];
-      }),
+    const cases = hostileCases(
+      endpoints,
+      (endpoint) => seeded.get(endpoint),
+      (probe, { screen }, body) =>
+        screenUnder(probe, screen, { body }, { logsOut: false, waitMs: 15_000, hostile: true }),
     );
     expect(cases.length).toBeGreaterThan(10);
     await runTable(browser, testInfo, cases, 8);
@@ -277,27 +254,7 @@ test.describe('settings screens fault matrix', () => {
   test('the logout ends on the login page whatever its answer, and starts no second logout', async ({
     browser,
   }, testInfo) => {
-    const cases = faults.map((fault) => ({
-      name: `${logoutPath} ${fault.name}`,
-      async run(probe: Probe) {
-        await openSettings(probe.page);
-        await probe.override({
-          path: logoutPath,
-          times: 1,
-          ...fault.override('{"code":200,"message":null,"data":null}'),
-        });
-        await probe.page.getByRole('button', { name: '退出登录' }).click();
-        await expectPage(probe.page, 'UserLoginMainPage');
-        await asked(probe, logoutPath, fault.waitMs);
-        await probe.quiet(fault.waitMs + 10_000);
-        const left: string[] = [];
-        const logouts = (await probe.log()).filter((e) => e.path === logoutPath).length;
-        if (logouts !== 1) left.push(`${logouts} logouts`);
-        if (!(await onPage(probe.page, 'UserLoginMainPage').isVisible())) left.push('the login page is gone');
-        left.push(...(await faultsLeft(probe)));
-        return left;
-      },
-    }));
+    const cases = faultCases([{ path: logoutPath, run: logoutUnder }], () => loggedOutAnswer);
     await runTable(browser, testInfo, cases);
   });
 });

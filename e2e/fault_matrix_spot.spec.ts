@@ -2,19 +2,17 @@
 // its code, the posts made at a spot, the follow, joining an activity and the certified page's view
 // report. Each screen must survive the fault, leak nothing, and the app work again once it is gone.
 import { test, expect, type Page } from '@playwright/test';
+import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
 import {
-  expectPage,
-  faultsLeft,
-  hostileBody,
-  hostileKinds,
-  lockedAnswer,
-  logoutPath,
-  Probe,
-  truncated,
-  wrapperLimitMs,
-  type OverrideSpec,
-} from './fault_probe';
-import { caseTag, newContext, runTable } from './fault_table';
+  answerFaults,
+  caseTag,
+  faultCases,
+  hostileCases,
+  newContext,
+  runTable,
+  type FaultEndpoint,
+  type FaultSpec,
+} from './fault_table';
 import {
   followPill,
   openFromNearby,
@@ -128,19 +126,14 @@ const spotActions: SpotAction[] = [
 async function actUnder(
   probe: Probe,
   action: SpotAction,
-  spec: Omit<OverrideSpec, 'path'>,
+  spec: FaultSpec,
   { logsOut, waitMs = 15_000 }: { logsOut: boolean; waitMs?: number },
 ): Promise<string[]> {
   const { page } = probe;
   await action.before(page);
   await probe.override({ path: action.path, ...spec });
   await action.act(page);
-  await expect
-    .poll(async () => (await probe.log()).some((e) => e.path === action.path), {
-      message: `${action.path} is asked`,
-      timeout: waitMs,
-    })
-    .toBe(true);
+  await asked(probe, action.path, waitMs);
   const left: string[] = [];
   if (logsOut) {
     await expectPage(page, 'UserLoginMainPage', waitMs);
@@ -167,27 +160,11 @@ async function seededAnswer(probe: Probe, action: SpotAction): Promise<string> {
   return answer ?? '';
 }
 
-const faults: ReadonlyArray<{
-  name: string;
-  override(answer: string): Omit<OverrideSpec, 'path'>;
-  logsOut: boolean;
-  waitMs: number;
-}> = [
-  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
-  {
-    name: 'answers a truncated body',
-    override: (a) => ({ body: truncated(a) }),
-    logsOut: false,
-    waitMs: 15_000,
-  },
-  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
-  {
-    name: 'answers past the wrapper time-out',
-    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
-    logsOut: false,
-    waitMs: wrapperLimitMs + 15_000,
-  },
-];
+const endpoints: readonly FaultEndpoint[] = spotActions.map((action) => ({
+  path: action.path,
+  name: `${action.name} (${action.path})`,
+  run: (probe, spec, logsOut, waitMs) => actUnder(probe, action, spec, { logsOut, waitMs }),
+}));
 
 test.describe('spot screens fault matrix', () => {
   test.describe.configure({ timeout: 300_000 });
@@ -208,34 +185,15 @@ test.describe('spot screens fault matrix', () => {
     await request.post('/__dev/reset');
   });
 
-  for (const fault of faults) {
+  for (const fault of answerFaults) {
     test(`every spot-screen endpoint ${fault.name}`, async ({ browser }, testInfo) => {
-      const cases = spotActions.map((action) => ({
-        name: `${action.name} (${action.path}) ${fault.name}`,
-        run: (probe: Probe) =>
-          actUnder(probe, action, fault.override(answers.get(action.path) ?? ''), {
-            logsOut: fault.logsOut,
-            waitMs: fault.waitMs,
-          }),
-      }));
+      const cases = faultCases(endpoints, (path) => answers.get(path), [fault]);
       await runTable(browser, testInfo, cases, cases.length);
     });
   }
 
   test('the answers of the spot screens carry hostile bodies', async ({ browser }, testInfo) => {
-    const cases = spotActions.flatMap((action) =>
-      hostileKinds.flatMap((kind) => {
-        const body = hostileBody(answers.get(action.path) ?? '', kind.mutate);
-        return body === null
-          ? []
-          : [
-              {
-                name: `${action.name} (${action.path}) answers ${kind.name}`,
-                run: (probe: Probe) => actUnder(probe, action, { body }, { logsOut: false }),
-              },
-            ];
-      }),
-    );
+    const cases = hostileCases(endpoints, (path) => answers.get(path) ?? '');
     expect(cases.length).toBeGreaterThan(spotActions.length * 2);
     await runTable(browser, testInfo, cases);
   });

@@ -2,19 +2,15 @@
 // discussion, the visit record, the follow of the bar, and the two reads of the nearby topics page.
 // The screens must survive each, leak nothing, and work again once the fault is gone.
 import { test, expect, type Page } from '@playwright/test';
+import { asked, expectPage, faultsLeft, logoutCheck, Probe } from './fault_probe';
 import {
-  expectPage,
-  faultsLeft,
-  hostileBody,
-  hostileKinds,
-  lockedAnswer,
-  logoutPath,
-  Probe,
-  truncated,
-  wrapperLimitMs,
-  type OverrideSpec,
-} from './fault_probe';
-import { newContext, runTable } from './fault_table';
+  faultCases,
+  hostileCases,
+  newContext,
+  runTable,
+  type FaultEndpoint,
+  type FaultRun,
+} from './fault_table';
 
 const topicPath = '/topic-common/TopicInfo/getTopicByTopicUuid';
 const discussionPath = '/article-info/TopicArticleInfo/getTopicArticleByTopicUuid';
@@ -73,34 +69,8 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-async function asked(probe: Probe, path: string, timeout: number) {
-  await expect
-    .poll(async () => (await probe.log()).some((e) => e.path === path), {
-      message: `${path} is asked`,
-      timeout,
-    })
-    .toBe(true);
-}
-
-async function logoutCheck(probe: Probe, left: string[], timeout: number) {
-  await expectPage(probe.page, 'UserLoginMainPage', timeout);
-  await expect
-    .poll(async () => (await probe.log()).filter((e) => e.path === logoutPath).length)
-    .toBeGreaterThan(0);
-  await probe.quiet();
-  const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
-  if (count !== 1) left.push(`${count} logouts for one 4001`);
-}
-
-type Run = (
-  probe: Probe,
-  spec: Omit<OverrideSpec, 'path'>,
-  logsOut: boolean,
-  waitMs: number,
-) => Promise<string[]>;
-
 /** The topic read under a fault: the navigator shows the topic or the empty page, nothing else. */
-const topicUnder: Run = async (probe, spec, logsOut, waitMs) => {
+const topicUnder: FaultRun = async (probe, spec, logsOut, waitMs) => {
   await probe.override({ path: topicPath, ...spec });
   await openTopic(probe.page, { shown: false });
   await asked(probe, topicPath, waitMs);
@@ -122,7 +92,7 @@ const topicUnder: Run = async (probe, spec, logsOut, waitMs) => {
 };
 
 /** A read of the open topic page under a fault: the page stays with its head, the bar still works. */
-function pageReadUnder(path: string): Run {
+function pageReadUnder(path: string): FaultRun {
   return async (probe, spec, logsOut, waitMs) => {
     await probe.override({ path, ...spec });
     await openTopic(probe.page, { shown: !logsOut });
@@ -148,7 +118,7 @@ const followButton = (page: Page) => page.getByRole('button', { name: /^(关注�
  * The follow under a fault: "关注失败" (or a logout), the button unchanged. Cases run side by side on one
  * server, where a delayed follow may still land; so the case taps whichever state the button shows.
  */
-const followUnder: Run = async (probe, spec, logsOut, waitMs) => {
+const followUnder: FaultRun = async (probe, spec, logsOut, waitMs) => {
   await openTopic(probe.page);
   await probe.quiet();
   const before = await followButton(probe.page).textContent({ timeout: 15_000 });
@@ -172,7 +142,7 @@ const followUnder: Run = async (probe, spec, logsOut, waitMs) => {
 };
 
 /** A read of the nearby topics page under a fault (the plaza read its own first): the page stays. */
-function nearbyReadUnder(path: string): Run {
+function nearbyReadUnder(path: string): FaultRun {
   return async (probe, spec, logsOut, waitMs) => {
     const all = await openNearby(probe.page);
     await probe.quiet();
@@ -196,7 +166,7 @@ function nearbyReadUnder(path: string): Run {
   };
 }
 
-const endpoints: ReadonlyArray<{ path: string; run: Run }> = [
+const endpoints: readonly FaultEndpoint[] = [
   { path: topicPath, run: topicUnder },
   { path: discussionPath, run: pageReadUnder(discussionPath) },
   { path: browsePath, run: pageReadUnder(browsePath) },
@@ -205,63 +175,23 @@ const endpoints: ReadonlyArray<{ path: string; run: Run }> = [
   { path: latestPath, run: nearbyReadUnder(latestPath) },
 ];
 
-const faults: ReadonlyArray<{
-  name: string;
-  override(answer: string): Omit<OverrideSpec, 'path'>;
-  logsOut: boolean;
-  waitMs: number;
-}> = [
-  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
-  {
-    name: 'answers a truncated body',
-    override: (a) => ({ body: truncated(a) }),
-    logsOut: false,
-    waitMs: 15_000,
-  },
-  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
-  {
-    name: 'answers past the wrapper time-out',
-    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
-    logsOut: false,
-    waitMs: wrapperLimitMs + 15_000,
-  },
-];
-
 test.describe('topic screens fault matrix', () => {
   test.describe.configure({ timeout: 900_000 });
 
   test('every topic-screen endpoint under every fault', async ({ browser }, testInfo) => {
-    const cases = endpoints.flatMap(({ path, run }) =>
-      faults.map((fault) => ({
-        name: `${path} ${fault.name}`,
-        run: (probe: Probe) =>
-          run(probe, fault.override(seeded.get(path) ?? ''), fault.logsOut, fault.waitMs),
-      })),
-    );
+    const cases = faultCases(endpoints, (path) => seeded.get(path));
     await runTable(browser, testInfo, cases, 8);
   });
 
   test('the topic-screen endpoints answer hostile bodies', async ({ browser }, testInfo) => {
-    const cases = endpoints.flatMap(({ path, run }) =>
-      hostileKinds.flatMap((kind) => {
-        const body = hostileBody(seeded.get(path) ?? '{}', kind.mutate);
-        return body === null
-          ? []
-          : [
-              {
-                name: `${path} answers ${kind.name}`,
-                run: (probe: Probe) => runHostile(probe, path, body, run),
-              },
-            ];
-      }),
-    );
+    const cases = hostileCases(endpoints, (path) => seeded.get(path), runHostile);
     expect(cases.length).toBeGreaterThan(15);
     await runTable(browser, testInfo, cases, 8);
   });
 });
 
 /** A hostile follow answer may read as a success or a refusal; reads must leave their page standing. */
-async function runHostile(probe: Probe, path: string, body: string, run: Run): Promise<string[]> {
+async function runHostile(probe: Probe, { path, run }: FaultEndpoint, body: string): Promise<string[]> {
   if (path !== followPath) return run(probe, { body }, false, 15_000);
   await openTopic(probe.page);
   await probe.quiet();

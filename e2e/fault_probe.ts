@@ -164,6 +164,27 @@ export async function expectPage(page: Page, name: PageName, timeout = 15_000): 
   await expect(page.locator(`[data-page="${name}"]`)).toBeVisible({ timeout });
 }
 
+/** Waits until the page has asked `path`. */
+export async function asked(probe: Probe, path: string, timeout: number): Promise<void> {
+  await expect
+    .poll(async () => (await probe.log()).some((e) => e.path === path), {
+      message: `${path} is asked`,
+      timeout,
+    })
+    .toBe(true);
+}
+
+/** A 4001 ends on the login page after one logout; anything else goes into `left`. */
+export async function logoutCheck(probe: Probe, left: string[], timeout: number): Promise<void> {
+  await expectPage(probe.page, 'UserLoginMainPage', timeout);
+  await expect
+    .poll(async () => (await probe.log()).filter((e) => e.path === logoutPath).length)
+    .toBeGreaterThan(0);
+  await probe.quiet();
+  const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
+  if (count !== 1) left.push(`${count} logouts for one 4001`);
+}
+
 /** Writes the stored login again (a logout erased it). */
 export async function storeLogin(page: Page): Promise<void> {
   await page.evaluate((items: Record<string, string>) => {

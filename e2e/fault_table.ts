@@ -1,7 +1,16 @@
 // Tables of fault cases run side by side against the built app, one browser context a case.
 import { stripVTControlCharacters } from 'node:util';
 import { expect, type Browser, type BrowserContext, type TestInfo } from '@playwright/test';
-import { faultsAfterRecovery, Probe } from './fault_probe';
+import {
+  faultsAfterRecovery,
+  hostileBody,
+  hostileKinds,
+  lockedAnswer,
+  Probe,
+  truncated,
+  wrapperLimitMs,
+  type OverrideSpec,
+} from './fault_probe';
 
 /** A context with the project's own settings (address, viewport, locale, time zone). */
 export async function newContext(browser: Browser, testInfo: TestInfo): Promise<BrowserContext> {
@@ -57,4 +66,85 @@ export async function runTable(browser: Browser, testInfo: TestInfo, cases: Case
     (a, b) => cases.findIndex((c) => c.name === a.name) - cases.findIndex((c) => c.name === b.name),
   );
   expect(failures, `${failures.length} of ${cases.length} cases failed`).toEqual([]);
+}
+
+/** What an endpoint answers under a fault: the override less its path. */
+export type FaultSpec = Omit<OverrideSpec, 'path'>;
+
+/** Drives one endpoint under `spec`; `logsOut`: the fault is a 4001; returns what it left wrong. */
+export type FaultRun = (probe: Probe, spec: FaultSpec, logsOut: boolean, waitMs: number) => Promise<string[]>;
+
+export interface AnswerFault {
+  name: string;
+  /** The override, given the endpoint's seeded answer. */
+  override(answer: string): FaultSpec;
+  logsOut: boolean;
+  waitMs: number;
+}
+
+/** The faults every endpoint is put under: an error status, a cut body, a 4001, an answer too late. */
+export const answerFaults: readonly AnswerFault[] = [
+  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
+  {
+    name: 'answers a truncated body',
+    override: (a) => ({ body: truncated(a) }),
+    logsOut: false,
+    waitMs: 15_000,
+  },
+  { name: 'answers code 4001', override: () => ({ body: lockedAnswer }), logsOut: true, waitMs: 15_000 },
+  {
+    name: 'answers past the wrapper time-out',
+    override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
+    logsOut: false,
+    waitMs: wrapperLimitMs + 15_000,
+  },
+];
+
+export interface FaultEndpoint {
+  path: string;
+  /** What the case names start with; the path by default. */
+  name?: string;
+  run: FaultRun;
+}
+
+/** The seeded answer of an endpoint by its path; undefined when none was read. */
+type AnswerOf = (path: string) => string | undefined;
+
+/** A case for every endpoint under every fault, named `<endpoint> <fault>`. */
+export function faultCases(
+  endpoints: readonly FaultEndpoint[],
+  answerOf: AnswerOf,
+  faults: readonly AnswerFault[] = answerFaults,
+): Case[] {
+  return endpoints.flatMap(({ path, name = path, run }) =>
+    faults.map((fault) => ({
+      name: `${name} ${fault.name}`,
+      run: (probe: Probe) => run(probe, fault.override(answerOf(path) ?? ''), fault.logsOut, fault.waitMs),
+    })),
+  );
+}
+
+/**
+ * A case for every endpoint and every hostile kind that changes its seeded answer, named
+ * `<endpoint> answers <kind>`; `runOne` drives it (by default the endpoint's run, no logout expected).
+ */
+export function hostileCases<E extends FaultEndpoint>(
+  endpoints: readonly E[],
+  answerOf: AnswerOf,
+  runOne: (probe: Probe, endpoint: E, body: string) => Promise<string[]> = (probe, endpoint, body) =>
+    endpoint.run(probe, { body }, false, 15_000),
+): Case[] {
+  return endpoints.flatMap((endpoint) =>
+    hostileKinds.flatMap((kind) => {
+      const body = hostileBody(answerOf(endpoint.path) ?? '{}', kind.mutate);
+      return body === null
+        ? []
+        : [
+            {
+              name: `${endpoint.name ?? endpoint.path} answers ${kind.name}`,
+              run: (probe: Probe) => runOne(probe, endpoint, body),
+            },
+          ];
+    }),
+  );
 }
