@@ -112,7 +112,8 @@ const spotActions: SpotAction[] = [
       await openPlaza(page);
       await openNearbySpots(page);
     },
-    act: (page) => openFromNearby(page, '羽湖咖啡馆'),
+    // The report goes out as the page opens: a 4001 answer may end the page before it is seen.
+    act: (page) => openFromNearby(page, '羽湖咖啡馆', false),
     judge: async (page) =>
       (await shown(page, 'CertificateSpotDetailPage')
         .getByRole('heading', { name: '羽湖咖啡馆（江南大道店）' })

@@ -24,14 +24,19 @@ export const followPill = (page: Page) =>
 export async function openSpotTag(page: Page, spotName: string): Promise<void> {
   const feed = page.getByRole('region', { name: '喇叭' }).locator('[aria-label="喇叭"]');
   // The list mounts only the rows near the screen: scroll until the tag's card is mounted.
-  await feed.evaluate(async (el, name) => {
-    for (const end = Date.now() + 10_000; Date.now() < end;) {
+  const found = await feed.evaluate(async (el, name) => {
+    for (const end = Date.now() + 30_000; Date.now() < end;) {
       const tag = [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === name);
-      if (tag) return tag.scrollIntoView({ block: 'center' });
+      if (tag) {
+        tag.scrollIntoView({ block: 'center' });
+        return true;
+      }
       el.scrollBy({ top: 300 });
       for (let k = 0; k < 3; k++) await new Promise(requestAnimationFrame);
     }
+    return false;
   }, spotName);
+  if (!found) throw new Error(`no spot tag "${spotName}" in the feed`);
   await shown(page, 'PlazaPage').getByRole('button', { name: spotName, exact: true }).first().click();
 }
 
@@ -41,10 +46,10 @@ export async function openNearbySpots(page: Page): Promise<void> {
   await expect(shown(page, 'NearbySpotPage').getByRole('heading', { name: '附近的地点' })).toBeVisible();
 }
 
-/** Taps the card of a spot of the nearby list. */
-export async function openFromNearby(page: Page, spotName: string): Promise<void> {
+/** Taps the card of a spot of the nearby list; without `waitForPage`, a fault may end the page at once. */
+export async function openFromNearby(page: Page, spotName: string, waitForPage = true): Promise<void> {
   await shown(page, 'NearbySpotPage')
     .getByRole('button', { name: new RegExp(`^${spotName}`) })
     .click();
-  await expect(spotPage(page)).toBeVisible();
+  if (waitForPage) await expect(spotPage(page)).toBeVisible();
 }
