@@ -40,7 +40,7 @@ async function open(page: Page) {
     const load = (p: string) => import(/* @vite-ignore */ p);
     const [selector, navigator, scale, theme] = await Promise.all([
       load('/src/component/image/selector/grid_image_selector.tsx'),
-      load('/src/platform/navigator.tsx'),
+      load('/src/platform/app_navigator.tsx'),
       load('/src/utils/screen_scale.ts'),
       load('/src/utils/theme_utils.ts'),
       load('/src/app.css'),

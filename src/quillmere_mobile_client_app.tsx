@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { UserProfileController } from './controller/user/user_profile_controller';
 import { ControllerRegistry } from './platform/controller_registry';
-import { AppNavigator, NavigatorHost } from './platform/navigator';
+import { AppNavigator, NavigatorHost } from './platform/app_navigator';
 import { AppMainService } from './service/app/app_main_service';
 import { MainPageService } from './service/app/ui/main_page_service';
 import { UserAuthService } from './service/user/user_auth_service';

@@ -5,7 +5,7 @@ import { CommercialArticleCard } from '../../src/component/card/commercial_artic
 import { FreeTalkArticleCard } from '../../src/component/card/free_talk_article_card';
 import { SystemArticleCard } from '../../src/component/card/system_article_card';
 import { TopicArticleCard } from '../../src/component/card/topic_article_card';
-import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../src/platform/app_navigator';
 import { CommercialArticleService } from '../../src/service/article/commercial_article_service';
 import { FreeTalkArticleInfoService } from '../../src/service/article/free_talk_article_info_service';
 import { SystemArticleInfoService } from '../../src/service/article/system_article_info_service';

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/app.css';
 import { ImageRow } from '../../src/component/image/image_row';
-import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../src/platform/app_navigator';
 import { AppFrameworkInitService } from '../../src/service/app/init/app_framework_init_service';
 import { bindScreenScaling } from '../../src/utils/screen_scale';
 import { ToastOverlay } from '../../src/utils/toast_utils';

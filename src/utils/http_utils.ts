@@ -1,5 +1,5 @@
 import { stringify } from 'lossless-json';
-import { HttpTransportLayer, type HttpTransportInit } from '../platform/http_transport';
+import { HttpTransportLayer, type HttpTransportInit } from '../platform/http_transport_layer';
 import { UserAuthUrl } from '../resource/url/user_auth_url';
 import { AppSettings } from '../resource/value/app_settings';
 import {

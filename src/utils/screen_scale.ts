@@ -1,4 +1,4 @@
-import { ScreenMetricsLayer, setRootCssVariables, type ScreenSize } from '../platform/screen_metrics';
+import { ScreenMetricsLayer, setRootCssVariables, type ScreenSize } from '../platform/screen_metrics_layer';
 
 export const designSize: ScreenSize = { width: 375, height: 812 };
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrightnessLayer, type Brightness } from '../platform/brightness_layer';
-import { AppNavigator } from '../platform/navigator';
+import { AppNavigator } from '../platform/app_navigator';
 import { StatusBarLayer } from '../platform/status_bar_layer';
 import { UiResource } from '../resource/value/ui_resource';
 import { ThemeUtils } from './theme_utils';

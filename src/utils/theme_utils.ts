@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { BrightnessLayer, type Brightness } from '../platform/brightness_layer';
-import { AppNavigator } from '../platform/navigator';
-import { setRootAttribute, setRootCssVariables } from '../platform/screen_metrics';
+import { AppNavigator } from '../platform/app_navigator';
+import { setRootAttribute, setRootCssVariables } from '../platform/screen_metrics_layer';
 import { StatusBarLayer, type SystemBarStyle } from '../platform/status_bar_layer';
 import { UiResource, type ThemeData } from '../resource/value/ui_resource';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeToastLayer, type NativeToast } from '../platform/native_toast_layer';
-import { AppNavigator, NavigatorHost } from '../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../platform/app_navigator';
 import { ToastOverlay, ToastUtils } from './toast_utils';
 
 function fakeNative() {

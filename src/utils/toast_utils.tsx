@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { KeyboardLayer } from '../platform/keyboard_layer';
 import { LottieView } from '../platform/lottie_view';
 import { NativeToastLayer } from '../platform/native_toast_layer';
-import { AppNavigator } from '../platform/navigator';
+import { AppNavigator } from '../platform/app_navigator';
 import { Controller } from '../platform/controller_registry';
 import { UiResource } from '../resource/value/ui_resource';
 import { r, w } from './screen_scale';

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { PageComponent, PageRoute } from '../platform/navigator';
+import type { PageComponent, PageRoute } from '../platform/app_navigator';
 import { LoadingPage } from './common_module/common_page/loading_page';
 
 /**

@@ -1,5 +1,5 @@
 import { KeyValueStore } from '../../platform/key_value_store';
-import { SecureStore } from '../../platform/secure_storage_layer';
+import { SecureStore } from '../../platform/secure_store';
 import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
 
 /**

@@ -8,7 +8,7 @@ import { PlazaPageIndexEnum } from '../../enumeration/type/plaza_page_index_enum
 import { LocationDetailVO } from '../../model/location/location_detail_vo';
 import { LocationVO } from '../../model/location/location_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { PlazaPageAppBar } from './plaza_page_app_bar';
 import { TitleAppBar } from './title_app_bar';
 

@@ -5,7 +5,7 @@ import { UserMessageController } from '../../controller/user/user_message_contro
 import { CurrentLocationSourceTypeEnum } from '../../enumeration/type/current_location_source_type_enum';
 import { PlazaPageIndexEnum } from '../../enumeration/type/plaza_page_index_enum';
 import { ControllerRegistry, useController } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
 import { route } from '../../view/page_routes';

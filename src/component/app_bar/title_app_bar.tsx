@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { w } from '../../utils/screen_scale';
 import { AssetIcon } from '../card/asset_icon';
 import './app_bar.css';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../platform/app_navigator';
 import { ContentEditService } from '../../service/content/content_edit_service';
 import { ContentComplainBottomSheet } from './content_complain_bottom_sheet';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppNavigator, useNavEntry } from '../../platform/navigator';
+import { AppNavigator, useNavEntry } from '../../platform/app_navigator';
 import { r, w } from '../../utils/screen_scale';
 
 /** A tile's picture in a "more" sheet: 34 x 34, drawn as the asset is. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ContentEditService } from '../../service/content/content_edit_service';
 import { UserComplainBottomSheet } from './user_complain_bottom_sheet';

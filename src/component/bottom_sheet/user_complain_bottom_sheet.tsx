@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ComplainSheetButtons } from './complain_sheet_buttons';
-import { AppNavigator, useNavEntry } from '../../platform/navigator';
+import { AppNavigator, useNavEntry } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { ContentEditService } from '../../service/content/content_edit_service';
 import { LogUtils } from '../../utils/log_utils';

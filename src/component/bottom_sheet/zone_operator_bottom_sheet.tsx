@@ -1,5 +1,5 @@
 import type { ZoneOperatorVO } from '../../model/zone/zone_operator_vo';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
 import { h, r, w } from '../../utils/screen_scale';

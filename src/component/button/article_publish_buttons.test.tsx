@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentLocationInfoController } from '../../controller/location/current_location_info_controller';
 import { CurrentLocationSourceTypeEnum } from '../../enumeration/type/current_location_source_type_enum';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { ArticlePublishPageService } from '../../service/ui/article_publish_page_service';
 import { FreeTalkArticlePublishButton } from './free_talk_article_publish_button';
 import { TopicArticlePublishButton } from './topic_article_publish_button';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../platform/app_navigator';
 import { MoreBottomSheetCommonButton } from './more_bottom_sheet_common_button';
 import { RoundBackButton } from './round_back_button';
 

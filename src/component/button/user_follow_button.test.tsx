@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { globalUserCache, replaceGlobalUserCache } from '../../cache/service/global_user_cache';
 import { ContentUserController } from '../../controller/content/content_user_controller';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { HttpTransportLayer, type HttpTransport } from '../../platform/http_transport';
+import { HttpTransportLayer, type HttpTransport } from '../../platform/http_transport_layer';
 import { ToastUtils } from '../../utils/toast_utils';
 import { UserFollowButton } from './user_follow_button';
 

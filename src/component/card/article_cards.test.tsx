@@ -15,7 +15,7 @@ import { SystemArticleVO } from '../../model/article/system/system_article_vo';
 import { TopicArticleVO } from '../../model/article/topic_article_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { LinkLaunchLayer } from '../../platform/link_launch_layer';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { CommonArticleEditService } from '../../service/article/common_article_edit_service';
 import { LinkService } from '../../service/link_share/link_service';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ContentStateEnum } from '../../enumeration/state/content_state_enum';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
 import { ContentInfoService } from '../../service/content/content_info_service';

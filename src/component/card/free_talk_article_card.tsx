@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { FreeTalkArticleVO } from '../../model/article/free_talk_article_vo';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { w } from '../../utils/screen_scale';
 import { route } from '../../view/page_routes';
 import { ArticleCardFrame } from './article_card_frame';

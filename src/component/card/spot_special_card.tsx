@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { SpotSpecialInfoVO } from '../../model/spot/spot_special_info_vo';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
 import { route } from '../../view/page_routes';

@@ -7,7 +7,7 @@ import { SpotDetailInfoVO } from '../../model/spot/spot_detail_info_vo';
 import { SpotSpecialInfoVO } from '../../model/spot/spot_special_info_vo';
 import { TopicInfoVO } from '../../model/topic/topic_info_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { TopicEditService } from '../../service/topic/topic_edit_service';
 import { FreeTalkArticleBehaviorService } from '../../service/ui/free_talk_article_behavior_service';
 import { SpotInfoCard } from './spot_info_card';

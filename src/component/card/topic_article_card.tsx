@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { TopicArticleVO } from '../../model/article/topic_article_vo';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { TopicEditService } from '../../service/topic/topic_edit_service';
 import { w } from '../../utils/screen_scale';
 import { route } from '../../view/page_routes';

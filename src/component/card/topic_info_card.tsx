@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { TopicInfoVO } from '../../model/topic/topic_info_vo';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { r, w } from '../../utils/screen_scale';
 import { route } from '../../view/page_routes';
 import { AssetIcon } from './asset_icon';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { TopicInfoAssemblyVO } from '../../model/topic/topic_info_assembly_vo';
 import type { TopicInfoVO } from '../../model/topic/topic_info_vo';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
 import { route } from '../../view/page_routes';

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import { ContentTopicController } from '../../controller/content/content_topic_controller';
 import { ActionStateEnum } from '../../enumeration/state/action_state_enum';
 import { useController } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import type { TopicEditService } from '../../service/topic/topic_edit_service';
 import { LogUtils } from '../../utils/log_utils';

@@ -1,7 +1,7 @@
 import { ContentTopicController } from '../../controller/content/content_topic_controller';
 import type { TopicInfoVO } from '../../model/topic/topic_info_vo';
 import { useController } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
 import { route } from '../../view/page_routes';

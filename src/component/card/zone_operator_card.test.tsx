@@ -5,7 +5,7 @@ import { LocationDetailVO } from '../../model/location/location_detail_vo';
 import { LocationVO } from '../../model/location/location_vo';
 import { ZoneOperatorVO } from '../../model/zone/zone_operator_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ZoneOperatorCard } from './zone_operator_card';
 

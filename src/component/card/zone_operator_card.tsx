@@ -1,7 +1,7 @@
 import { CurrentLocationInfoController } from '../../controller/location/current_location_info_controller';
 import type { ZoneOperatorVO } from '../../model/zone/zone_operator_vo';
 import { useController } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { w } from '../../utils/screen_scale';
 import { ZoneOperatorBottomSheet } from '../bottom_sheet/zone_operator_bottom_sheet';

@@ -1,6 +1,6 @@
 import type { AppVersionVO } from '../../model/app/app_version_vo';
 import { AppUpdateLaunchLayer } from '../../platform/app_update_launch_layer';
-import { AppNavigator, usePopGuard } from '../../platform/navigator';
+import { AppNavigator, usePopGuard } from '../../platform/app_navigator';
 import { LogUtils } from '../../utils/log_utils';
 import { useCloseOwnEntry } from '../ui_behavior/close_own_entry';
 import { CommonDialogLayout, DialogPillButton } from './common_dialog_layout';

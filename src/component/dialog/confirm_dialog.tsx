@@ -1,4 +1,4 @@
-import { AppNavigator, usePopGuard } from '../../platform/navigator';
+import { AppNavigator, usePopGuard } from '../../platform/app_navigator';
 import { useCloseOwnEntry } from '../ui_behavior/close_own_entry';
 import { CommonDialogLayout, DialogPillButton } from './common_dialog_layout';
 

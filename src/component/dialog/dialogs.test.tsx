@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVersionVO } from '../../model/app/app_version_vo';
 import { AppUpdateLaunchLayer, type AppUpdateLauncher } from '../../platform/app_update_launch_layer';
 import { CrashReportLayer } from '../../platform/crash_report_layer';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../platform/app_navigator';
 import { SystemBackLayer } from '../../platform/system_back_layer';
 import { AppUpdateDialog } from './app_update_dialog';
 import { ConfirmDialog } from './confirm_dialog';

@@ -1,4 +1,4 @@
-import { AppNavigator, usePopGuard } from '../../platform/navigator';
+import { AppNavigator, usePopGuard } from '../../platform/app_navigator';
 import { LottieView } from '../../platform/lottie_view';
 import { r, w } from '../../utils/screen_scale';
 

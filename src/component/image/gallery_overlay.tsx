@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 
 export interface GalleryOverlayProps {
   /** Whether the picture in view is still loading. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PictureCacheLayer } from '../../platform/picture_cache_layer';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { ImageRow } from './image_row';
 
 const url = (name: string) => `https://img.quillmere.example/FREE_TALK_ARTICLE/${name}.jpg`;

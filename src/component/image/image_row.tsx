@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { ScreenScale, r, w } from '../../utils/screen_scale';
 import { route } from '../../view/page_routes';
 import { AdaptiveNetworkImage } from './adaptive_network_image';

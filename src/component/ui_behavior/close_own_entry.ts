@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { AppNavigator, useNavEntry } from '../../platform/navigator';
+import { AppNavigator, useNavEntry } from '../../platform/app_navigator';
 
 /**
  * Closes the navigator entry (dialog, sheet or page) this component is drawn in, at most once:

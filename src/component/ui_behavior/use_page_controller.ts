@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ControllerRegistry, type Controller, type ControllerType } from '../../platform/controller_registry';
-import { useNavEntry } from '../../platform/navigator';
+import { useNavEntry } from '../../platform/app_navigator';
 
 /**
  * A page's own controller: registered by type when the page is first drawn and dropped when the page

@@ -1,7 +1,7 @@
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { KeyValueStore } from '../../platform/key_value_store';
-import { AppNavigator } from '../../platform/navigator';
-import { SecureStore } from '../../platform/secure_storage_layer';
+import { AppNavigator } from '../../platform/app_navigator';
+import { SecureStore } from '../../platform/secure_store';
 import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
 import { HttpUtils } from '../../utils/http_utils';
 import { UserLoginMainPageController } from '../../view/common_module/user/login/user_login_main_page_controller';

@@ -10,7 +10,7 @@ import { CurrentLocationInfoController } from '../../controller/location/current
 import { CurrentLocationSourceTypeEnum } from '../../enumeration/type/current_location_source_type_enum';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { CrashReportLayer } from '../../platform/crash_report_layer';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ToastUtils } from '../../utils/toast_utils';
 import { AppOperateControlService } from './app_operate_control_service';

@@ -7,7 +7,7 @@ import { CurrentLocationSourceTypeEnum } from '../../enumeration/type/current_lo
 import { AppVersionControlDto } from '../../model/app/app_version_control_dto';
 import { AppVersionVO } from '../../model/app/app_version_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { SystemCommonUrl } from '../../resource/url/system_common_url';
 import { AppVersion } from '../../resource/value/app_version';
 import { readAnswer, readAnswerValue } from '../service_answer';

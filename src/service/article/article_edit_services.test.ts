@@ -11,7 +11,7 @@ import { ActionStateEnum } from '../../enumeration/state/action_state_enum';
 import { ImageUploadResultDTO } from '../../model/image/image_upload_result_dto';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { CrashReportLayer } from '../../platform/crash_report_layer';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ArticlePublishContentData } from './article_publish_content_data';

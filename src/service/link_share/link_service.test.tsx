@@ -5,7 +5,7 @@ import {
   type LinkLauncher,
   type LinkPlatform,
 } from '../../platform/link_launch_layer';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ToastUtils } from '../../utils/toast_utils';
 import { LinkService } from './link_service';

@@ -6,7 +6,7 @@ import {
   outsideSchemes,
   webViewSchemes,
 } from '../../platform/link_launch_layer';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ToastUtils } from '../../utils/toast_utils';
 import { route, type AppPageRoute } from '../../view/page_routes';

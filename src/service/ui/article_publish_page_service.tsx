@@ -1,6 +1,6 @@
 import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { route } from '../../view/page_routes';
 import type { ArticlePublishContentData } from '../article/article_publish_content_data';

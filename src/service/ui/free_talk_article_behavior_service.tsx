@@ -1,6 +1,6 @@
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { LoadingDialog } from '../../component/dialog/loading_dialog';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { route } from '../../view/page_routes';
 import { FreeTalkArticleInfoService } from '../article/free_talk_article_info_service';

@@ -6,7 +6,7 @@ import { FreeTalkArticleLocationVO } from '../../model/article/free_talk_article
 import { LocationDetailVO } from '../../model/location/location_detail_vo';
 import { LocationVO } from '../../model/location/location_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../platform/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ArticlePublishContentData } from '../article/article_publish_content_data';
 import { FreeTalkArticleEditService } from '../article/free_talk_article_edit_service';

@@ -18,7 +18,7 @@ import { ControllerRegistry } from '../../platform/controller_registry';
 import { CrashReportLayer } from '../../platform/crash_report_layer';
 import { DeviceInfoLayer, type DeviceInfoSource } from '../../platform/device_info_layer';
 import { KeyValueStore, memoryBackend, type KeyValueBackend } from '../../platform/key_value_store';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import {
   OneTapLoginLayer,
   UnavailableOneTapLoginSdk,

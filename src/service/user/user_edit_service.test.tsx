@@ -12,7 +12,7 @@ import { UserTagVO } from '../../model/user/user_tag_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { DeviceInfoLayer, type DeviceInfo } from '../../platform/device_info_layer';
 import { KeyValueStore, memoryBackend } from '../../platform/key_value_store';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../platform/app_navigator';
 import { PublicIpLayer } from '../../platform/public_ip_layer';
 import { UserEditUrl } from '../../resource/url/user_edit_url';
 import { CommonResult, HttpUtils, type QueryMap } from '../../utils/http_utils';

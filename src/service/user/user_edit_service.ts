@@ -8,7 +8,7 @@ import type { UserTagSelectEnum } from '../../enumeration/state/user_tag_select_
 import { UserClockInVO } from '../../model/user/user_clock_in_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { DeviceInfoLayer, type DeviceInfoSource } from '../../platform/device_info_layer';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { PublicIpLayer, type PublicIpLookup } from '../../platform/public_ip_layer';
 import { UserEditUrl } from '../../resource/url/user_edit_url';
 import { AppVersion } from '../../resource/value/app_version';

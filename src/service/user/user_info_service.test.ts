@@ -7,7 +7,7 @@ import { ContentUserController } from '../../controller/content/content_user_con
 import { UserProfileController } from '../../controller/user/user_profile_controller';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { KeyValueStore } from '../../platform/key_value_store';
-import { memorySecureBackend, SecureStore, keyValueBackend } from '../../platform/secure_storage_layer';
+import { memorySecureBackend, SecureStore, keyValueBackend } from '../../platform/secure_store';
 import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
 import { freshStart, queriesTo, seedUser, signals, startApiServer, type Observed } from '../api_test_fixture';
 import { UserInfoService } from './user_info_service';

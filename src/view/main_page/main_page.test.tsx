@@ -8,7 +8,7 @@ import { MainNavigationIndexEnum } from '../../enumeration/type/main_navigation_
 import { PlazaPageIndexEnum } from '../../enumeration/type/plaza_page_index_enum';
 import { AppVersionControlDto } from '../../model/app/app_version_control_dto';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../platform/app_navigator';
 import { AppOperateControlService } from '../../service/app/app_operate_control_service';
 import { JmlinkService } from '../../service/app/sdk/jmlink_service';
 import { MainPage } from './main_page';

@@ -11,7 +11,7 @@ import { MainNavigationIndexEnum } from '../../enumeration/type/main_navigation_
 import { PlazaPageIndexEnum } from '../../enumeration/type/plaza_page_index_enum';
 import { ControllerRegistry, useController } from '../../platform/controller_registry';
 import { afterFirstFrame, useFirstFrameMark } from '../../platform/first_frame_layer';
-import { AppNavigator, useNavEntry } from '../../platform/navigator';
+import { AppNavigator, useNavEntry } from '../../platform/app_navigator';
 import { AppOperateControlService } from '../../service/app/app_operate_control_service';
 import { JmlinkService } from '../../service/app/sdk/jmlink_service';
 import { LogUtils } from '../../utils/log_utils';

@@ -4,7 +4,7 @@ import { UserMessageController } from '../../controller/user/user_message_contro
 import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
 import type { UserContentMessageVO } from '../../model/message/user_content_message_vo';
 import { useController } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { MessageInfoService } from '../../service/message/message_info_service';
 import { r, w } from '../../utils/screen_scale';
 import { route } from '../page_routes';

@@ -5,7 +5,7 @@ import { RefreshList, type ListRow } from '../../component/pull_to_refresh/refre
 import { usePageController } from '../../component/ui_behavior/use_page_controller';
 import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
 import { Controller, useControllerInstance, type ControllerType } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { r, w } from '../../utils/screen_scale';
 
 /** The list on show of the favoured or published articles page: 0 free-talk, 1 topic. */

@@ -6,7 +6,7 @@ import { UserTagSelectEnum } from '../../enumeration/state/user_tag_select_enum'
 import { UserInfoVO } from '../../model/user/user_info_vo';
 import { UserTagVO } from '../../model/user/user_tag_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../platform/app_navigator';
 import { UserEditService } from '../../service/user/user_edit_service';
 import { UserInfoService } from '../../service/user/user_info_service';
 import { ToastUtils } from '../../utils/toast_utils';

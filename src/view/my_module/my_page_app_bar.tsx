@@ -3,7 +3,7 @@ import { FadingAppBarGround, useFadingAppBarOpacity } from '../../component/app_
 import { AssetIcon } from '../../component/card/asset_icon';
 import { UserMessageController } from '../../controller/user/user_message_controller';
 import { useController } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { runReported } from '../../service/service_answer';
 import { UserEditService } from '../../service/user/user_edit_service';

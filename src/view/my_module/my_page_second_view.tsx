@@ -4,7 +4,7 @@ import { CommonNetworkImage } from '../../component/image/common_network_image';
 import { DarkModeOpacity } from '../../component/ui_behavior/dark_mode_opacity';
 import { UserProfileController } from '../../controller/user/user_profile_controller';
 import { useController } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
 import { runReported } from '../../service/service_answer';

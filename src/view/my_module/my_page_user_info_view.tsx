@@ -6,7 +6,7 @@ import { useLongPress } from '../../component/ui_behavior/long_press';
 import { UserProfileController } from '../../controller/user/user_profile_controller';
 import { UserTagSelectEnum } from '../../enumeration/state/user_tag_select_enum';
 import { useController } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
 import { UserBadgeChip } from './user_badge_chip';

@@ -6,7 +6,7 @@ import { TopicTagCard } from '../../component/card/topic_tag_card';
 import { ImageRow } from '../../component/image/image_row';
 import type { FreeTalkArticleVO } from '../../model/article/free_talk_article_vo';
 import type { TopicArticleVO } from '../../model/article/topic_article_vo';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { TopicEditService } from '../../service/topic/topic_edit_service';
 import { r, w } from '../../utils/screen_scale';
 import { route } from '../page_routes';

@@ -6,7 +6,7 @@ import { CommercialArticleInfoVO } from '../../model/article/commercial/commerci
 import { TopicInfoAssemblyVO } from '../../model/topic/topic_info_assembly_vo';
 import { TopicInfoVO } from '../../model/topic/topic_info_vo';
 import { ZoneNewsEventVO } from '../../model/zone/zone_news_event_vo';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { TextMeasureLayer } from '../../platform/text_measure_layer';
 import { AppSettings } from '../../resource/value/app_settings';
 import { getDateString, ZoneNewsEventCard } from './component/zone_news_event_card';

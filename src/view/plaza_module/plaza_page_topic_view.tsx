@@ -11,7 +11,7 @@ import type { TopicArticleVO } from '../../model/article/topic_article_vo';
 import type { TopicInfoAssemblyVO } from '../../model/topic/topic_info_assembly_vo';
 import type { TopicInfoVO } from '../../model/topic/topic_info_vo';
 import { ControllerRegistry, useControllerInstance } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { TopicArticleInfoService } from '../../service/article/topic_article_info_service';
 import { AmapLocationService } from '../../service/app/sdk/amap_location_service';
 import { MainPageService } from '../../service/app/ui/main_page_service';

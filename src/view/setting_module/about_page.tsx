@@ -1,4 +1,4 @@
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { AppVersion } from '../../resource/value/app_version';
 import { AppOperateControlService } from '../../service/app/app_operate_control_service';

@@ -1,5 +1,5 @@
 import { LoadingDialog } from '../../component/dialog/loading_dialog';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { runReported } from '../../service/service_answer';
 import { UserAuthService } from '../../service/user/user_auth_service';
 import { h } from '../../utils/screen_scale';

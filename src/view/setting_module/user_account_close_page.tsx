@@ -1,5 +1,5 @@
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { runReported } from '../../service/service_answer';
 import { UserAuthService } from '../../service/user/user_auth_service';
 import { r, w } from '../../utils/screen_scale';

@@ -1,4 +1,4 @@
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator } from '../../platform/app_navigator';
 import { h } from '../../utils/screen_scale';
 import { route } from '../page_routes';
 import { RowLabel, rowEnd, UserPrivacySettingPageButton } from './about_page_button';

@@ -5,7 +5,7 @@ import {
   type ImageAssetEntity,
   type ImagePicker,
 } from '../../../platform/image_picker_layer';
-import { AppNavigator, NavigatorHost } from '../../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../../platform/app_navigator';
 import { ZoomableGalleryLayer, type GalleryOptions } from '../../../platform/zoomable_gallery_layer';
 import { CrashReportLayer } from '../../../platform/crash_report_layer';
 import { GridImageSelector, moveAsset } from './grid_image_selector';

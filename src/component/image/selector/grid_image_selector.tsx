@@ -18,7 +18,7 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'rea
 import { eventBus } from '../../../event_bus/event_bus';
 import { RemoveSelectImageEvent } from '../../../event_bus/remove_select_image_event';
 import { ImagePickerLayer, type ImageAssetEntity } from '../../../platform/image_picker_layer';
-import { AppNavigator, useNavEntry } from '../../../platform/navigator';
+import { AppNavigator, useNavEntry } from '../../../platform/app_navigator';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { LogUtils } from '../../../utils/log_utils';
 import { r, w } from '../../../utils/screen_scale';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { eventBus } from '../../../event_bus/event_bus';
 import type { RemoveSelectImageEvent } from '../../../event_bus/remove_select_image_event';
 import type { ImageAssetEntity } from '../../../platform/image_picker_layer';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { ZoomableGalleryLayer, type ZoomableGallery } from '../../../platform/zoomable_gallery_layer';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { GalleryOverlay } from '../gallery_overlay';

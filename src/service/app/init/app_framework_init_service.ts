@@ -12,7 +12,7 @@ import { ControllerRegistry } from '../../../platform/controller_registry';
 import { afterFirstFrame } from '../../../platform/first_frame_layer';
 import { KeyValueStore } from '../../../platform/key_value_store';
 import { OrientationLayer } from '../../../platform/orientation_layer';
-import { SecureStore } from '../../../platform/secure_storage_layer';
+import { SecureStore } from '../../../platform/secure_store';
 import { KeyValueStorageResource } from '../../../resource/storage/key_value_storage_resource';
 import { ThemeUtils } from '../../../utils/theme_utils';
 

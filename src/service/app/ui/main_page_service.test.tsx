@@ -16,7 +16,7 @@ import { TopicInfoAssemblyVO } from '../../../model/topic/topic_info_assembly_vo
 import { TopicInfoVO } from '../../../model/topic/topic_info_vo';
 import { ZoneNewsEventAssemblyVO } from '../../../model/zone/zone_news_event_assembly_vo';
 import { useFirstFrameMark } from '../../../platform/first_frame_layer';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { CommercialArticleService } from '../../article/commercial_article_service';
 import { FreeTalkArticleInfoService } from '../../article/free_talk_article_info_service';
 import { SystemArticleInfoService } from '../../article/system_article_info_service';

@@ -8,7 +8,7 @@ import {
 } from '../../../cache/page/global_plaza_topic_view_cache';
 import { LoadingDialog } from '../../../component/dialog/loading_dialog';
 import { afterFirstFrame } from '../../../platform/first_frame_layer';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { route } from '../../../view/page_routes';
 import { CommercialArticleService } from '../../article/commercial_article_service';
 import { FreeTalkArticleInfoService } from '../../article/free_talk_article_info_service';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorHost } from '../../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../../platform/app_navigator';
 import { MainPageService } from '../../../service/app/ui/main_page_service';
 import { AppIntroductionPage, introductionPageScale } from './app_introduction_page';
 

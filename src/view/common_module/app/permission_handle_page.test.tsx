@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, memoryBackend } from '../../../platform/key_value_store';
 import { LocationServiceLayer } from '../../../platform/location_service_layer';
 import { NativeToastLayer } from '../../../platform/native_toast_layer';
-import { AppNavigator, NavigatorHost } from '../../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../../platform/app_navigator';
 import { PermissionLayer, type AppPermissionStatus } from '../../../platform/permission_layer';
 import { AppSettings } from '../../../resource/value/app_settings';
 import { AppDataInitService } from '../../../service/app/init/app_data_init_service';

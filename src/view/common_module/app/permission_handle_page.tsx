@@ -3,7 +3,7 @@ import { ConfirmDialog } from '../../../component/dialog/confirm_dialog';
 import { LoadingDialog } from '../../../component/dialog/loading_dialog';
 import { RemoveBlurBehavior } from '../../../component/ui_behavior/remove_blur_behavior';
 import { LocationServiceLayer } from '../../../platform/location_service_layer';
-import { AppNavigator, useNavEntry } from '../../../platform/navigator';
+import { AppNavigator, useNavEntry } from '../../../platform/app_navigator';
 import { AppPermission } from '../../../platform/permission_layer';
 import { AppSettings } from '../../../resource/value/app_settings';
 import { UiResource } from '../../../resource/value/ui_resource';

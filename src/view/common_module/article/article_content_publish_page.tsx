@@ -3,7 +3,7 @@ import { AssetIcon } from '../../../component/card/asset_icon';
 import { GridImageSelector } from '../../../component/image/selector/grid_image_selector';
 import { RefocusComponent } from '../../../component/ui_behavior/refocus_component';
 import { KeyValueStore } from '../../../platform/key_value_store';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { KeyValueStorageResource } from '../../../resource/storage/key_value_storage_resource';
 import { ArticlePublishContentData } from '../../../service/article/article_publish_content_data';
 import { ArticlePublishPageService } from '../../../service/ui/article_publish_page_service';

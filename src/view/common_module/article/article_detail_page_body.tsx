@@ -10,7 +10,7 @@ import { RefreshList, type ListRow } from '../../../component/pull_to_refresh/re
 import { RefocusComponent } from '../../../component/ui_behavior/refocus_component';
 import type { CommentInfoVO } from '../../../model/article/comment/comment_info_vo';
 import { useControllerInstance } from '../../../platform/controller_registry';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { CommonArticleInfoService } from '../../../service/article/common_article_info_service';
 import { r, w } from '../../../utils/screen_scale';
 import { UserProfileMoreBottomSheet } from '../user/user_profile_more_bottom_sheet';

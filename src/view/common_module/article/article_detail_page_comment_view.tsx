@@ -7,7 +7,7 @@ import { CommonNetworkImage } from '../../../component/image/common_network_imag
 import { ActionStateEnum } from '../../../enumeration/state/action_state_enum';
 import type { CommentInfoVO } from '../../../model/article/comment/comment_info_vo';
 import { useControllerInstance } from '../../../platform/controller_registry';
-import { AppNavigator, useNavEntry } from '../../../platform/navigator';
+import { AppNavigator, useNavEntry } from '../../../platform/app_navigator';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { CommonArticleEditService } from '../../../service/article/common_article_edit_service';
 import { LinkService } from '../../../service/link_share/link_service';

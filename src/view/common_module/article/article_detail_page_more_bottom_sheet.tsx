@@ -1,5 +1,5 @@
 import { MoreBottomSheetFrame } from '../../../component/bottom_sheet/more_bottom_sheet_frame';
-import { AppNavigator, useNavEntry } from '../../../platform/navigator';
+import { AppNavigator, useNavEntry } from '../../../platform/app_navigator';
 import { CommonArticleEditService } from '../../../service/article/common_article_edit_service';
 import { ShareService } from '../../../service/link_share/share_service';
 import { UserInfoService } from '../../../service/user/user_info_service';

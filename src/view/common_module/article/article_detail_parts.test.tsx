@@ -11,7 +11,7 @@ import { CommentInfoVO } from '../../../model/article/comment/comment_info_vo';
 import { UuidArticleInfoVO } from '../../../model/article/content/uuid_article_info_vo';
 import { TopicArticleVO } from '../../../model/article/topic_article_vo';
 import { ControllerRegistry } from '../../../platform/controller_registry';
-import { AppNavigator, NavigatorHost } from '../../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../../platform/app_navigator';
 import { TextMeasureLayer } from '../../../platform/text_measure_layer';
 import { CommonArticleEditService } from '../../../service/article/common_article_edit_service';
 import { CommonArticleInfoService } from '../../../service/article/common_article_info_service';

@@ -6,7 +6,7 @@ import { useController } from '../../../platform/controller_registry';
 import { CommonArticleEditService } from '../../../service/article/common_article_edit_service';
 import { runReported } from '../../../service/service_answer';
 import { w } from '../../../utils/screen_scale';
-import { AppBarPill } from './article_detail_app_bar';
+import { AppBarPill } from './article_detail_app_bar_frame';
 
 const favourOrange = '#ffa561';
 

@@ -3,7 +3,7 @@ import { moreSheetIconSize } from '../../../component/bottom_sheet/more_bottom_s
 import { MoreBottomSheetCommonButton } from '../../../component/button/more_bottom_sheet_common_button';
 import { AssetIcon } from '../../../component/card/asset_icon';
 import { ConfirmDialog } from '../../../component/dialog/confirm_dialog';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 
 /** A tile with one of the app's pictures. */
 export function SheetTile({ asset, title, action }: { asset: string; title: string; action: () => unknown }) {

@@ -5,7 +5,7 @@ import { RefocusComponent } from '../../../component/ui_behavior/refocus_compone
 import { CurrentLocationInfoController } from '../../../controller/location/current_location_info_controller';
 import { UserProfileController } from '../../../controller/user/user_profile_controller';
 import { ControllerRegistry, useController } from '../../../platform/controller_registry';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { AppSettings } from '../../../resource/value/app_settings';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { SpotInfoService } from '../../../service/spot/spot_info_service';

@@ -6,7 +6,7 @@ import { runReported } from '../../../service/service_answer';
 import { FreeTalkArticleBehaviorService } from '../../../service/ui/free_talk_article_behavior_service';
 import { UserInfoService } from '../../../service/user/user_info_service';
 import { w } from '../../../utils/screen_scale';
-import { AppBarPill, ArticleDetailAppBarFrame } from './article_detail_app_bar';
+import { AppBarPill, ArticleDetailAppBarFrame } from './article_detail_app_bar_frame';
 import { ArticleDetailPageBody } from './article_detail_page_body';
 import { ArticleFavourButton } from './article_favour_button';
 

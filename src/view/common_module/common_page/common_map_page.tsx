@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { RoundBackButton } from '../../../component/button/round_back_button';
 import { AssetIcon } from '../../../component/card/asset_icon';
-import { MapView } from '../../../platform/map_layer';
+import { MapView } from '../../../platform/map_view';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { mapLatLng, type MapLatLng } from '../../../utils/map_position';
 import { h, r, w } from '../../../utils/screen_scale';

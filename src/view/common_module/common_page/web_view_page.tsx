@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { TitleAppBar } from '../../../component/app_bar/title_app_bar';
 import { EncryptTypeEnum } from '../../../enumeration/type/encrypt_type_enum';
 import { checkedLinkAddress, webViewSchemes } from '../../../platform/link_launch_layer';
-import { AppNavigator, useNavEntry } from '../../../platform/navigator';
+import { AppNavigator, useNavEntry } from '../../../platform/app_navigator';
 import { WebViewLayer } from '../../../platform/web_view_layer';
 import { LinkService } from '../../../service/link_share/link_service';
 import { UserInfoService } from '../../../service/user/user_info_service';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { AssetIcon } from '../../../component/card/asset_icon';
 import { useCloseOwnEntry } from '../../../component/ui_behavior/close_own_entry';
 import { ControllerRegistry } from '../../../platform/controller_registry';
-import { MapView, type MapController, type MapPoint } from '../../../platform/map_layer';
+import { MapView, type MapController, type MapPoint } from '../../../platform/map_view';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { LocationInfoService } from '../../../service/location/location_info_service';
 import { mapLatLng } from '../../../utils/map_position';

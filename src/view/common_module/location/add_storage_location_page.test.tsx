@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '../../../platform/controller_registry';
-import { AppNavigator, NavigatorHost } from '../../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../../platform/app_navigator';
 import { AddStorageLocationController } from './add_storage_location_controller';
 import {
   addStorageLocationCheck,

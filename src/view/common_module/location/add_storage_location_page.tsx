@@ -13,7 +13,7 @@ import { LoadingDialog } from '../../../component/dialog/loading_dialog';
 import { RefocusComponent } from '../../../component/ui_behavior/refocus_component';
 import { useCloseOwnEntry } from '../../../component/ui_behavior/close_own_entry';
 import { ControllerRegistry, useControllerInstance } from '../../../platform/controller_registry';
-import { AppNavigator, useNavEntry } from '../../../platform/navigator';
+import { AppNavigator, useNavEntry } from '../../../platform/app_navigator';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { runReported } from '../../../service/service_answer';
 import { SpotEditService } from '../../../service/spot/spot_edit_service';

@@ -14,7 +14,7 @@ import { MapCenterUpdateToCurrentEvent } from '../../../event_bus/map_center_upd
 import type { LocationDetailVO } from '../../../model/location/location_detail_vo';
 import type { ZoneOperatorVO } from '../../../model/zone/zone_operator_vo';
 import { useController } from '../../../platform/controller_registry';
-import { AppNavigator, useNavEntry, useSystemBackHandler } from '../../../platform/navigator';
+import { AppNavigator, useNavEntry, useSystemBackHandler } from '../../../platform/app_navigator';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { AmapLocationService } from '../../../service/app/sdk/amap_location_service';
 import { MainPageService } from '../../../service/app/ui/main_page_service';

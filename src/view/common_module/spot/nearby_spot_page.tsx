@@ -6,7 +6,7 @@ import { PageNumberPagedList } from '../../../component/pull_to_refresh/paged_li
 import { keyedRows, RefreshList, type ListRow } from '../../../component/pull_to_refresh/refresh_list';
 import type { SpotDetailInfoVO } from '../../../model/spot/spot_detail_info_vo';
 import { useControllerInstance } from '../../../platform/controller_registry';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { SpotInfoService } from '../../../service/spot/spot_info_service';
 import { w } from '../../../utils/screen_scale';
 import { useThemeBrightness } from '../../../utils/theme_utils';

@@ -3,7 +3,7 @@ import { LinkedText } from '../../../component/card/linked_text';
 import { CommonNetworkImage } from '../../../component/image/common_network_image';
 import { DarkModeOpacity } from '../../../component/ui_behavior/dark_mode_opacity';
 import type { TopicInfoVO } from '../../../model/topic/topic_info_vo';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { LinkService } from '../../../service/link_share/link_service';
 import { runReported } from '../../../service/service_answer';

@@ -6,7 +6,7 @@ import type { ScrollController } from '../../../component/ui_behavior/scroll_con
 import { ContentTopicController } from '../../../controller/content/content_topic_controller';
 import { ActionStateEnum } from '../../../enumeration/state/action_state_enum';
 import { useController } from '../../../platform/controller_registry';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { runReported } from '../../../service/service_answer';
 import { TopicEditService } from '../../../service/topic/topic_edit_service';

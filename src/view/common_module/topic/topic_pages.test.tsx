@@ -5,7 +5,7 @@ import { ContentTopicController } from '../../../controller/content/content_topi
 import { ActionStateEnum } from '../../../enumeration/state/action_state_enum';
 import { TopicInfoVO } from '../../../model/topic/topic_info_vo';
 import { ControllerRegistry } from '../../../platform/controller_registry';
-import { AppNavigator, NavigatorHost } from '../../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../../platform/app_navigator';
 import { TopicArticleInfoService } from '../../../service/article/topic_article_info_service';
 import { LinkService } from '../../../service/link_share/link_service';
 import { ShareService } from '../../../service/link_share/share_service';

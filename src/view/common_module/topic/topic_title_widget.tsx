@@ -1,6 +1,6 @@
 import { AssetIcon } from '../../../component/card/asset_icon';
 import type { TopicInfoVO } from '../../../model/topic/topic_info_vo';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { mapLatLng } from '../../../utils/map_position';
 import { r, w } from '../../../utils/screen_scale';

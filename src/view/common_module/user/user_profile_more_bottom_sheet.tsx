@@ -7,7 +7,7 @@ import { MoreBottomSheetCommonButton } from '../../../component/button/more_bott
 import { AssetIcon } from '../../../component/card/asset_icon';
 import { ConfirmDialog } from '../../../component/dialog/confirm_dialog';
 import { ActionStateEnum } from '../../../enumeration/state/action_state_enum';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { report } from '../../../service/service_answer';
 import { UserEditService } from '../../../service/user/user_edit_service';
 import { UserInfoService } from '../../../service/user/user_info_service';

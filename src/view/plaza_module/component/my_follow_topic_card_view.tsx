@@ -1,6 +1,6 @@
 import { UserFollowTopicCard } from '../../../component/card/user_follow_topic_card';
 import type { TopicInfoVO } from '../../../model/topic/topic_info_vo';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { w } from '../../../utils/screen_scale';
 import { route } from '../../page_routes';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { ZoneNewsEventVO } from '../../../model/zone/zone_news_event_vo';
 import { LottieView } from '../../../platform/lottie_view';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { TextMeasureLayer, type TextMeasureStyle } from '../../../platform/text_measure_layer';
 import { AppSettings } from '../../../resource/value/app_settings';
 import { UiResource } from '../../../resource/value/ui_resource';

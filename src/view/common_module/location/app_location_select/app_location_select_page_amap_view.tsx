@@ -3,8 +3,8 @@ import { CurrentLocationInfoController } from '../../../../controller/location/c
 import { CurrentLocationSourceTypeEnum } from '../../../../enumeration/type/current_location_source_type_enum';
 import { eventBus } from '../../../../event_bus/event_bus';
 import { MapCenterUpdateToCurrentEvent } from '../../../../event_bus/map_center_update_to_current_event';
-import { MapView, type MapController } from '../../../../platform/map_layer';
-import { AppNavigator } from '../../../../platform/navigator';
+import { MapView, type MapController } from '../../../../platform/map_view';
+import { AppNavigator } from '../../../../platform/app_navigator';
 import { useController } from '../../../../platform/controller_registry';
 import { AmapLocationService } from '../../../../service/app/sdk/amap_location_service';
 import { LocationEditService } from '../../../../service/location/location_edit_service';

@@ -7,14 +7,14 @@ import { SpotCertificateInfoVO } from '../../../../model/spot/spot_certificate_i
 import type { SpotDetailInfoVO } from '../../../../model/spot/spot_detail_info_vo';
 import type { SpotSpecialInfoVO } from '../../../../model/spot/spot_special_info_vo';
 import { useControllerInstance } from '../../../../platform/controller_registry';
-import { AppNavigator } from '../../../../platform/navigator';
+import { AppNavigator } from '../../../../platform/app_navigator';
 import { UiResource } from '../../../../resource/value/ui_resource';
 import { LinkService } from '../../../../service/link_share/link_service';
 import { runReported } from '../../../../service/service_answer';
 import { UserEditService } from '../../../../service/user/user_edit_service';
 import { r, w } from '../../../../utils/screen_scale';
 import { route } from '../../../page_routes';
-import { SpotArticleFeed, SpotDetailPageFrame, SpotHeat } from './spot_detail_feed';
+import { SpotArticleFeed, SpotDetailPageFrame, SpotHeat } from './spot_detail_page_frame';
 
 const present = (text: string | null | undefined): text is string => text != null && text !== '';
 

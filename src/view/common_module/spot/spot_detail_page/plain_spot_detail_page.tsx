@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { AssetIcon } from '../../../../component/card/asset_icon';
 import type { SpotDetailInfoVO } from '../../../../model/spot/spot_detail_info_vo';
 import { useControllerInstance } from '../../../../platform/controller_registry';
-import { AppNavigator } from '../../../../platform/navigator';
+import { AppNavigator } from '../../../../platform/app_navigator';
 import { UiResource } from '../../../../resource/value/ui_resource';
 import { AppSettings } from '../../../../resource/value/app_settings';
 import { r, w } from '../../../../utils/screen_scale';
 import { route } from '../../../page_routes';
-import { SpotArticleFeed, SpotDetailPageFrame, SpotHeat } from './spot_detail_feed';
+import { SpotArticleFeed, SpotDetailPageFrame, SpotHeat } from './spot_detail_page_frame';
 
 /** A spot without a merchant certificate: its name, its heat, the claim pill and the posts made there. */
 export function PlainSpotDetailPage({ spotDetailInfoVO }: { spotDetailInfoVO: SpotDetailInfoVO }) {

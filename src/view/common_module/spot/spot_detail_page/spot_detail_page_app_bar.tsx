@@ -4,7 +4,7 @@ import { ContentSpotController } from '../../../../controller/content/content_sp
 import { ActionStateEnum } from '../../../../enumeration/state/action_state_enum';
 import type { SpotDetailInfoVO } from '../../../../model/spot/spot_detail_info_vo';
 import { useController } from '../../../../platform/controller_registry';
-import { AppNavigator } from '../../../../platform/navigator';
+import { AppNavigator } from '../../../../platform/app_navigator';
 import { UiResource } from '../../../../resource/value/ui_resource';
 import { LinkService } from '../../../../service/link_share/link_service';
 import { SpotEditService } from '../../../../service/spot/spot_edit_service';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorHost } from '../../../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../../../platform/app_navigator';
 import { UserAuthService } from '../../../../service/user/user_auth_service';
 import { CaptchaLoginBottomSheet, digitsOnly, isPhoneValid } from './captcha_login_bottom_sheet';
 

@@ -1,6 +1,6 @@
 import { useCloseOwnEntry } from '../../../../component/ui_behavior/close_own_entry';
 import { AppExitLayer } from '../../../../platform/app_exit_layer';
-import { AppNavigator } from '../../../../platform/navigator';
+import { AppNavigator } from '../../../../platform/app_navigator';
 import { AppSettings } from '../../../../resource/value/app_settings';
 import { UiResource } from '../../../../resource/value/ui_resource';
 import { h, r, w } from '../../../../utils/screen_scale';

@@ -5,7 +5,7 @@ import { AppVersionControlDto } from '../../../../model/app/app_version_control_
 import { AppExitLayer } from '../../../../platform/app_exit_layer';
 import { ControllerRegistry } from '../../../../platform/controller_registry';
 import { KeyValueStore, memoryBackend } from '../../../../platform/key_value_store';
-import { AppNavigator, NavigatorHost } from '../../../../platform/navigator';
+import { AppNavigator, NavigatorHost } from '../../../../platform/app_navigator';
 import { KeyValueStorageResource } from '../../../../resource/storage/key_value_storage_resource';
 import { AppOperateControlService } from '../../../../service/app/app_operate_control_service';
 import { AppDataInitService } from '../../../../service/app/init/app_data_init_service';

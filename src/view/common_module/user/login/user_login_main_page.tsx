@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { LoadingDialog } from '../../../../component/dialog/loading_dialog';
 import { ControllerRegistry, useControllerInstance } from '../../../../platform/controller_registry';
 import { useFirstFrameMark } from '../../../../platform/first_frame_layer';
-import { AppNavigator, useNavEntry } from '../../../../platform/navigator';
+import { AppNavigator, useNavEntry } from '../../../../platform/app_navigator';
 import { AppSettings } from '../../../../resource/value/app_settings';
 import { UiResource } from '../../../../resource/value/ui_resource';
 import { AppMainService } from '../../../../service/app/app_main_service';

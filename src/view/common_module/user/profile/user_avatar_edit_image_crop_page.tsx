@@ -4,7 +4,7 @@ import { ImageTypeEnum } from '../../../../enumeration/type/image_type_enum';
 import type { ImageUploadResultDTO } from '../../../../model/image/image_upload_result_dto';
 import { ImageCropLayer } from '../../../../platform/image_crop_layer';
 import { ImageCropView, type ImageCropViewState } from '../../../../platform/image_crop_view';
-import { AppNavigator } from '../../../../platform/navigator';
+import { AppNavigator } from '../../../../platform/app_navigator';
 import { ImageEditService } from '../../../../service/image/image_edit_service';
 import { report } from '../../../../service/service_answer';
 import { UserEditService } from '../../../../service/user/user_edit_service';

@@ -1,5 +1,5 @@
 import { ImagePickerLayer, type ImageAssetEntity } from '../../../../platform/image_picker_layer';
-import { AppNavigator } from '../../../../platform/navigator';
+import { AppNavigator } from '../../../../platform/app_navigator';
 import { UiResource } from '../../../../resource/value/ui_resource';
 import { report } from '../../../../service/service_answer';
 import { r, w } from '../../../../utils/screen_scale';

@@ -3,7 +3,7 @@ import { CommonNetworkImage } from '../../../../component/image/common_network_i
 import { UserProfileController } from '../../../../controller/user/user_profile_controller';
 import { ClipboardLayer } from '../../../../platform/clipboard_layer';
 import { useController } from '../../../../platform/controller_registry';
-import { AppNavigator } from '../../../../platform/navigator';
+import { AppNavigator } from '../../../../platform/app_navigator';
 import { StatusBarLayer } from '../../../../platform/status_bar_layer';
 import { h, w } from '../../../../utils/screen_scale';
 import { ThemeUtils } from '../../../../utils/theme_utils';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoadingDialog } from '../../../../component/dialog/loading_dialog';
 import { UserProfileController } from '../../../../controller/user/user_profile_controller';
 import { ControllerRegistry, useController } from '../../../../platform/controller_registry';
-import { AppNavigator } from '../../../../platform/navigator';
+import { AppNavigator } from '../../../../platform/app_navigator';
 import { report } from '../../../../service/service_answer';
 import { UserEditService } from '../../../../service/user/user_edit_service';
 import { UserInfoService } from '../../../../service/user/user_info_service';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../../../devserver/index.ts';
 import { freshStart, queriesTo, startApiServer } from '../../../../service/api_test_fixture';
-import { SpotArticleFeed, spotHeatText } from './spot_detail_feed';
+import { SpotArticleFeed, spotHeatText } from './spot_detail_page_frame';
 
 let server: DevServer;
 const zone = process.env.TZ;

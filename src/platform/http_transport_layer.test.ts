@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { nativeHttpTransport as nativeTransportOf, type HttpTransport } from './http_transport';
+import { nativeHttpTransport as nativeTransportOf, type HttpTransport } from './http_transport_layer';
 
 let nativeHttpTransport: HttpTransport;
 

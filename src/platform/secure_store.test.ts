@@ -7,7 +7,7 @@ import {
   memorySecureBackend,
   SecureStore,
   type SecureBackend,
-} from './secure_storage_layer';
+} from './secure_store';
 
 const secretKey = KeyValueStorageResource.userAccessSecretKey;
 

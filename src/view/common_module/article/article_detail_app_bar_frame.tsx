@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AssetIcon } from '../../../component/card/asset_icon';
-import { AppNavigator } from '../../../platform/navigator';
+import { AppNavigator } from '../../../platform/app_navigator';
 import { r, w } from '../../../utils/screen_scale';
 import { ArticleDetailPageMoreBottomSheet } from './article_detail_page_more_bottom_sheet';
 

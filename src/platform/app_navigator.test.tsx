@@ -8,7 +8,7 @@ import {
   useSystemBackHandler,
   type PageComponent,
   type PageRoute,
-} from './navigator';
+} from './app_navigator';
 import { SystemBackLayer } from './system_back_layer';
 
 let systemBack: (() => boolean) | null = null;

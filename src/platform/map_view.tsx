@@ -3,7 +3,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { AppSettings } from '../resource/value/app_settings';
-import './map_layer.css';
+import './map_view.css';
 
 /** A point in degrees, in the app's datum (GCJ-02, as the map vendor and the server give them). */
 export interface MapPoint {
