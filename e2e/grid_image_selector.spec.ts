@@ -38,14 +38,15 @@ async function open(page: Page) {
   await page.waitForFunction(() => typeof window.mountGridImageSelector === 'function');
   await page.evaluate(async () => {
     const load = (p: string) => import(/* @vite-ignore */ p);
-    const [selector, navigator, scale, theme] = await Promise.all([
+    const [selector, navigator, pages, scale, theme] = await Promise.all([
       load('/src/component/image/selector/grid_image_selector.tsx'),
       load('/src/platform/app_navigator.tsx'),
+      load('/src/view/app_page_loaders.ts'),
       load('/src/utils/screen_scale.ts'),
       load('/src/utils/theme_utils.ts'),
       load('/src/app.css'),
     ]);
-    window.mountGridImageSelector({ ...selector, ...navigator, ...scale, ...theme });
+    window.mountGridImageSelector({ ...selector, ...navigator, ...pages, ...scale, ...theme });
   });
 }
 

@@ -33,7 +33,8 @@ if (!run('type check', 'npx', ['tsc', '-b'])) results.failed++;
 else results.passed++;
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) results.failed++;
 else results.passed++;
-if (!run('import check', 'node', ['scripts/check_imports.mjs'])) results.failed++;
+if (!run('import check', 'node', ['--test', 'scripts/check_imports.test.mjs'])) results.failed++;
+else results.passed++;
 if (!run('native projects', 'node', ['--test', 'scripts/check_native_projects.test.mjs'])) results.failed++;
 else results.passed++;
 

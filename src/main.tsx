@@ -1,11 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app.css';
+import { AppNavigator } from './platform/app_navigator';
 import { QuillmereMobileClientApp } from './quillmere_mobile_client_app';
 import { AppMainService } from './service/app/app_main_service';
 import { UserAuthService } from './service/user/user_auth_service';
 import { HttpUtils } from './utils/http_utils';
 import { LogUtils } from './utils/log_utils';
+import { appPageTable } from './view/app_page_loaders';
 
 let started = false;
 
@@ -13,6 +15,8 @@ let started = false;
 export async function main(): Promise<void> {
   if (started) return;
   started = true;
+  // Before the start-up preloads the first page.
+  AppNavigator.setPages(appPageTable);
   // A 4001 answer logs out; set before the first request can be made.
   HttpUtils.setLockedAccountHandler(() => new UserAuthService().lockedAccountLogout());
   try {

@@ -8,7 +8,7 @@ import { UserAuthService } from './service/user/user_auth_service';
 import { UserInfoService } from './service/user/user_info_service';
 import { bindScreenScaling } from './utils/screen_scale';
 import { ToastOverlay } from './utils/toast_utils';
-import { route, type AppPageRoute } from './view/page_routes';
+import { route, type AppPageRoute } from './resource/route/app_page_route';
 
 interface AppStart {
   homePage: AppPageRoute<'MainPage' | 'UserLoginMainPage'>;

@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { options } from 'preact';
+import { AppNavigator } from './platform/app_navigator';
+import { appPageTable } from './view/app_page_loaders';
 
 // Effects run after paint; the framework's own scheduler pairs a frame with a 100 ms timer that calls
 // cancelAnimationFrame, which a timer outliving the test file's DOM would find gone.
@@ -11,3 +13,6 @@ globalThis.ResizeObserver ??= class {
   unobserve(): void {}
   disconnect(): void {}
 };
+
+// Routes open the app's pages, as the shell has them.
+AppNavigator.setPages(appPageTable);

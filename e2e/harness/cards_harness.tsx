@@ -14,11 +14,13 @@ import { AppFrameworkInitService } from '../../src/service/app/init/app_framewor
 import { UserInfoService } from '../../src/service/user/user_info_service';
 import { bindScreenScaling } from '../../src/utils/screen_scale';
 import { ToastOverlay } from '../../src/utils/toast_utils';
+import { appPageTable } from '../../src/view/app_page_loaders';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const now = new Date();
 const cursor = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
 
+AppNavigator.setPages(appPageTable);
 await new AppFrameworkInitService().init();
 bindScreenScaling();
 const [freeTalk, topic, system, commercial] = await Promise.all([

@@ -11,7 +11,8 @@ interface Asset {
 export interface HarnessModules {
   GridImageSelector: ComponentType<{ imageAssetEntityList: Asset[] }>;
   NavigatorHost: ComponentType;
-  AppNavigator: { offAll(element: unknown): Promise<unknown> };
+  AppNavigator: { offAll(element: unknown): Promise<unknown>; setPages(table: unknown): void };
+  appPageTable: unknown;
   bindScreenScaling(): void;
   ThemeUtils: { setSystemBrightness(): void };
 }
@@ -27,11 +28,13 @@ window.mountGridImageSelector = ({
   GridImageSelector,
   NavigatorHost,
   AppNavigator,
+  appPageTable,
   bindScreenScaling,
   ThemeUtils,
 }) => {
   const list: Asset[] = [];
   window.selectedImageIds = () => list.map((a) => a.id);
+  AppNavigator.setPages(appPageTable);
   bindScreenScaling();
   ThemeUtils.setSystemBrightness();
   createRoot(document.getElementById('root')!).render(createElement(NavigatorHost));

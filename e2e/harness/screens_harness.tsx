@@ -6,7 +6,8 @@ import { AppFrameworkInitService } from '../../src/service/app/init/app_framewor
 import { bindScreenScaling } from '../../src/utils/screen_scale';
 import { ToastOverlay } from '../../src/utils/toast_utils';
 import { UserProfileMoreBottomSheet } from '../../src/view/common_module/user/user_profile_more_bottom_sheet';
-import { route } from '../../src/view/page_routes';
+import { route } from '../../src/resource/route/app_page_route';
+import { appPageTable } from '../../src/view/app_page_loaders';
 
 declare global {
   interface Window {
@@ -17,6 +18,7 @@ declare global {
   }
 }
 
+AppNavigator.setPages(appPageTable);
 await new AppFrameworkInitService().init();
 bindScreenScaling();
 

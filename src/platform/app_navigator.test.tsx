@@ -112,7 +112,7 @@ describe('AppNavigator', () => {
 describe('AppNavigator routes', () => {
   const Placeholder = () => <p>loading</p>;
 
-  /** A route whose chunk arrives when the test says. */
+  /** A route whose chunk arrives when the test says; the page table handed over holds its loader alone. */
   function gatedRoute(name: string, props: object) {
     let arrive: (page: PageComponent) => void = () => undefined;
     let fail: (e: Error) => void = () => undefined;
@@ -123,7 +123,8 @@ describe('AppNavigator routes', () => {
           fail = reject;
         }),
     );
-    const route: PageRoute = { name, props, load, placeholder: Placeholder };
+    AppNavigator.setPages({ loaders: { [name]: load }, placeholder: Placeholder });
+    const route: PageRoute = { name, props };
     return { route, load, arrive: (page: PageComponent) => arrive(page), fail: (e: Error) => fail(e) };
   }
 
@@ -168,5 +169,17 @@ describe('AppNavigator routes', () => {
     expect(gated.load).toHaveBeenCalledTimes(2);
     await act(async () => gated.arrive(Page as PageComponent));
     expect(screen.getByText('broken')).toBeInTheDocument();
+  });
+
+  it('closes a page whose name the page table lacks', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<NavigatorHost />);
+    gatedRoute('Known', {});
+    act(() => void AppNavigator.offAll(<Page name="root" />));
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => void (closed = AppNavigator.push({ name: 'Unknown', props: {} })));
+    await act(() => closed);
+    expect(AppNavigator.entries).toHaveLength(1);
+    expect(error).toHaveBeenCalledWith('page Unknown failed to load', expect.any(Error));
   });
 });

@@ -1,6 +1,7 @@
 import {
   createContext,
   createElement,
+  isValidElement,
   useContext,
   useEffect,
   useRef,
@@ -18,21 +19,21 @@ import { SystemBackLayer } from './system_back_layer';
 export type NavEntryKind = 'page' | 'dialog' | 'bottomSheet';
 export type NavTransition = 'slide' | 'fade' | 'none';
 
-/**
- * A page reached by name: its props and the loader of its module's chunk. Built by the app's route
- * table, so this layer knows no page.
- */
+/** A page reached by name, with its props; the page table set by `setPages` says how it loads. */
 export interface PageRoute<N extends string = string> {
   readonly name: N;
   readonly props: object;
-  /** Answers the page's component, which takes `props`; the route table pairs the two. */
-  readonly load: () => Promise<PageComponent>;
-  /** Drawn while the page's chunk loads. */
-  readonly placeholder: ComponentType;
 }
 
 /** Any function component, whatever its props. */
 export type PageComponent = (props: never) => ReactNode;
+
+/** Every routed page's loader by name, and what is drawn while a page's chunk loads. */
+export interface PageTable {
+  /** Each answers the page's component, which takes the props of a route of that name. */
+  readonly loaders: Readonly<Record<string, () => Promise<PageComponent>>>;
+  readonly placeholder: ComponentType;
+}
 
 export interface NavEntry {
   readonly id: number;
@@ -63,37 +64,45 @@ class NavigatorState extends Controller {
 const state = new NavigatorState();
 let nextId = 1;
 let hostMounted = false;
+// Set once by the app shell (or a test's set-up), so this layer imports no page.
+let pageTable: PageTable | null = null;
 
-// Loaders are the route table's own functions, so one entry per page module.
-const loadedPages = new Map<PageRoute['load'], FunctionComponent<object>>();
-const loadingPages = new Map<PageRoute['load'], Promise<FunctionComponent<object>>>();
+const loadedPages = new Map<string, FunctionComponent<object>>();
+const loadingPages = new Map<string, Promise<FunctionComponent<object>>>();
 
 function loadPage(route: PageRoute): Promise<FunctionComponent<object>> {
-  const loaded = loadedPages.get(route.load);
+  const loaded = loadedPages.get(route.name);
   if (loaded) return Promise.resolve(loaded);
-  let loading = loadingPages.get(route.load);
+  let loading = loadingPages.get(route.name);
   if (!loading) {
-    loading = route.load().then(
+    const load =
+      pageTable && Object.hasOwn(pageTable.loaders, route.name) ? pageTable.loaders[route.name] : null;
+    if (!load) return Promise.reject(new Error(`no page named ${route.name} in the page table`));
+    loading = load().then(
       (page) => {
         const component = page as FunctionComponent<object>;
-        loadedPages.set(route.load, component);
-        loadingPages.delete(route.load);
+        loadedPages.set(route.name, component);
+        loadingPages.delete(route.name);
         return component;
       },
       (e: unknown) => {
         // A failed chunk (offline, a new deployment) is fetched again on the next open.
-        loadingPages.delete(route.load);
+        loadingPages.delete(route.name);
         throw e;
       },
     );
-    loadingPages.set(route.load, loading);
+    loadingPages.set(route.name, loading);
   }
   return loading;
 }
 
+function Placeholder() {
+  return pageTable ? createElement(pageTable.placeholder) : null;
+}
+
 /** Draws a routed page, or its placeholder until the page's chunk has loaded. */
 function RoutePage({ route, entryId }: { route: PageRoute; entryId: number }) {
-  const [page, setPage] = useState<FunctionComponent<object> | undefined>(() => loadedPages.get(route.load));
+  const [page, setPage] = useState<FunctionComponent<object> | undefined>(() => loadedPages.get(route.name));
   useEffect(() => {
     if (page) return;
     let live = true;
@@ -110,11 +119,11 @@ function RoutePage({ route, entryId }: { route: PageRoute; entryId: number }) {
       live = false;
     };
   }, [page, route, entryId]);
-  return page ? createElement(page, route.props) : createElement(route.placeholder);
+  return page ? createElement(page, route.props) : createElement(Placeholder);
 }
 
 function isRoute(page: PageRoute | ReactElement): page is PageRoute {
-  return typeof (page as PageRoute).load === 'function' && 'name' in page;
+  return !isValidElement(page);
 }
 
 function open<T>(
@@ -156,6 +165,11 @@ function close(entries: NavEntry[], result?: unknown): void {
  * route; a plain element is a fixture page of a test or harness.
  */
 export const AppNavigator = {
+  /** Hands over the pages routes are opened by; the shell does it once, before the first page. */
+  setPages(table: PageTable): void {
+    pageTable = table;
+  },
+
   push<T = unknown>(page: PageRoute | ReactElement, options: OpenOptions = {}): Promise<T | undefined> {
     return open<T>('page', page, options);
   },

@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStorageResource } from '../resource/storage/key_value_storage_resource';
 import { AppMainService } from '../service/app/app_main_service';
 import { KeyValueStore, memoryBackend } from './key_value_store';
-import {
-  keyValueBackend,
-  memorySecureBackend,
-  SecureStore,
-  type SecureBackend,
-} from './secure_store';
+import { keyValueBackend, memorySecureBackend, SecureStore, type SecureBackend } from './secure_store';
 
 const secretKey = KeyValueStorageResource.userAccessSecretKey;
 

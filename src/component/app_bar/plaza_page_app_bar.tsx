@@ -8,7 +8,7 @@ import { ControllerRegistry, useController } from '../../platform/controller_reg
 import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { AssetIcon } from '../card/asset_icon';
 import './app_bar.css';
 

@@ -3,7 +3,7 @@ import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
 import { h, r, w } from '../../utils/screen_scale';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { RemoveBlurBehavior } from '../ui_behavior/remove_blur_behavior';
 
 export interface ZoneOperatorBottomSheetProps {

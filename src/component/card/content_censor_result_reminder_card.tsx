@@ -5,7 +5,7 @@ import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
 import { ContentInfoService } from '../../service/content/content_info_service';
 import { w } from '../../utils/screen_scale';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import './card.css';
 
 interface ContentCensorResultReminderCardProps {

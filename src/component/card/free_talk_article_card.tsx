@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { FreeTalkArticleVO } from '../../model/article/free_talk_article_vo';
 import { AppNavigator } from '../../platform/app_navigator';
 import { w } from '../../utils/screen_scale';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { ArticleCardFrame } from './article_card_frame';
 import { SpotTagCard } from './spot_tag_card';
 

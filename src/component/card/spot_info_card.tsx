@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { SpotDetailInfoVO } from '../../model/spot/spot_detail_info_vo';
 import { AppNavigator } from '../../platform/app_navigator';
 import { r, w } from '../../utils/screen_scale';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { CommonNetworkImage } from '../image/common_network_image';
 import './card.css';
 

@@ -3,7 +3,7 @@ import type { SpotSpecialInfoVO } from '../../model/spot/spot_special_info_vo';
 import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { CommonNetworkImage } from '../image/common_network_image';
 import { AssetIcon } from './asset_icon';
 import './card.css';

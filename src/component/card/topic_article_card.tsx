@@ -3,7 +3,7 @@ import type { TopicArticleVO } from '../../model/article/topic_article_vo';
 import { AppNavigator } from '../../platform/app_navigator';
 import { TopicEditService } from '../../service/topic/topic_edit_service';
 import { w } from '../../utils/screen_scale';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { ArticleCardFrame } from './article_card_frame';
 import { TopicTagCard } from './topic_tag_card';
 

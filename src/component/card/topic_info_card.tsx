@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { TopicInfoVO } from '../../model/topic/topic_info_vo';
 import { AppNavigator } from '../../platform/app_navigator';
 import { r, w } from '../../utils/screen_scale';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { AssetIcon } from './asset_icon';
 import './card.css';
 

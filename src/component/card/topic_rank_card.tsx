@@ -4,7 +4,7 @@ import type { TopicInfoVO } from '../../model/topic/topic_info_vo';
 import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { AssetIcon } from './asset_icon';
 import './topic_rank_card.css';
 

@@ -7,7 +7,7 @@ import { UiResource } from '../../resource/value/ui_resource';
 import type { TopicEditService } from '../../service/topic/topic_edit_service';
 import { LogUtils } from '../../utils/log_utils';
 import { r, w } from '../../utils/screen_scale';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { AssetIcon } from './asset_icon';
 import './card.css';
 

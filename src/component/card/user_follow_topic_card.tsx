@@ -4,7 +4,7 @@ import { useController } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { DarkModeOpacity } from '../ui_behavior/dark_mode_opacity';
 import { AssetIcon } from './asset_icon';
 import './card.css';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppNavigator } from '../../platform/app_navigator';
 import { ScreenScale, r, w } from '../../utils/screen_scale';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { AdaptiveNetworkImage } from './adaptive_network_image';
 import { CommonNetworkImage } from './common_network_image';
 

@@ -5,7 +5,7 @@ import { SecureStore } from '../../platform/secure_store';
 import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
 import { HttpUtils } from '../../utils/http_utils';
 import { UserLoginMainPageController } from '../../view/common_module/user/login/user_login_main_page_controller';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { UserInfoService } from '../user/user_info_service';
 import { AppDataInitService } from './init/app_data_init_service';
 import { AppFrameworkInitService } from './init/app_framework_init_service';

@@ -12,7 +12,7 @@ import { SystemCommonUrl } from '../../resource/url/system_common_url';
 import { AppVersion } from '../../resource/value/app_version';
 import { readAnswer, readAnswerValue } from '../service_answer';
 import { HttpUtils } from '../../utils/http_utils';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
 
 /** Whether the app, or a publish, may be used now: the version check, the zone lock and the GPS precondition. */

@@ -9,7 +9,7 @@ import {
 import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ToastUtils } from '../../utils/toast_utils';
-import { route, type AppPageRoute } from '../../view/page_routes';
+import { route, type AppPageRoute } from '../../resource/route/app_page_route';
 
 export interface LinkLaunchOptions {
   fallBackUrl?: string | null;

@@ -2,7 +2,7 @@ import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import type { ArticlePublishContentData } from '../article/article_publish_content_data';
 import { FreeTalkArticleEditService } from '../article/free_talk_article_edit_service';
 import { TopicArticleEditService } from '../article/topic_article_edit_service';

@@ -2,7 +2,7 @@ import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { LoadingDialog } from '../../component/dialog/loading_dialog';
 import { AppNavigator } from '../../platform/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { FreeTalkArticleInfoService } from '../article/free_talk_article_info_service';
 import { UserInfoService } from '../user/user_info_service';
 import { mapLatLng } from '../../utils/map_position';

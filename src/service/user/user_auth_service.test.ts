@@ -29,7 +29,7 @@ import { UserInfoUrl } from '../../resource/url/user_info_url';
 import { AppSettings } from '../../resource/value/app_settings';
 import { HttpUtils } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { UserAuthService } from './user_auth_service';
 import { UserInfoService } from './user_info_service';
 

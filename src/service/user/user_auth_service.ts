@@ -21,7 +21,7 @@ import { EncryptUtils } from '../../utils/encrypt_utils';
 import { HttpUtils, type CommonResult } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { acceptWrite, readAnswer, Refusal, report } from '../service_answer';
-import { route } from '../../view/page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { AppMainService } from '../app/app_main_service';
 import { JVerifyService } from '../app/sdk/j_verify_service';
 import { UserInfoService } from './user_info_service';

@@ -15,7 +15,7 @@ import { AppNavigator, useNavEntry } from '../../platform/app_navigator';
 import { AppOperateControlService } from '../../service/app/app_operate_control_service';
 import { JmlinkService } from '../../service/app/sdk/jmlink_service';
 import { LogUtils } from '../../utils/log_utils';
-import { route } from '../page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { PlazaPage } from '../plaza_module/plaza_page';
 import './main_page.css';
 

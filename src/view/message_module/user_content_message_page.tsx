@@ -7,7 +7,7 @@ import { useController } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/app_navigator';
 import { MessageInfoService } from '../../service/message/message_info_service';
 import { r, w } from '../../utils/screen_scale';
-import { route } from '../page_routes';
+import { route } from '../../resource/route/app_page_route';
 import {
   UserMessageList,
   UserMessagePageBody,

@@ -8,7 +8,7 @@ import { UiResource } from '../../resource/value/ui_resource';
 import { runReported } from '../../service/service_answer';
 import { UserEditService } from '../../service/user/user_edit_service';
 import { r, w } from '../../utils/screen_scale';
-import { route } from '../page_routes';
+import { route } from '../../resource/route/app_page_route';
 import type { ScrollController } from '../../component/ui_behavior/scroll_controller';
 
 class _MyPageAppBarState {

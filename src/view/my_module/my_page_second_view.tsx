@@ -9,7 +9,7 @@ import { AppSettings } from '../../resource/value/app_settings';
 import { UiResource } from '../../resource/value/ui_resource';
 import { runReported } from '../../service/service_answer';
 import { h, r, w } from '../../utils/screen_scale';
-import { route, type AppPageRoute } from '../page_routes';
+import { route, type AppPageRoute } from '../../resource/route/app_page_route';
 
 const push = (page: AppPageRoute) => () => AppNavigator.push(page);
 const openDocument = (url: string | null) => () =>

@@ -15,7 +15,7 @@ import { UserInfoService } from '../../service/user/user_info_service';
 import { NumberDisplay } from '../../utils/number_display';
 import { h, r, w } from '../../utils/screen_scale';
 import { ToastUtils } from '../../utils/toast_utils';
-import { route } from '../page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { MyPageTagSelectBottomSheet } from './my_page_tag_select_bottom_sheet';
 import './my_page.css';
 

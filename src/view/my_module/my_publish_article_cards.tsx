@@ -9,7 +9,7 @@ import type { TopicArticleVO } from '../../model/article/topic_article_vo';
 import { AppNavigator } from '../../platform/app_navigator';
 import { TopicEditService } from '../../service/topic/topic_edit_service';
 import { r, w } from '../../utils/screen_scale';
-import { route } from '../page_routes';
+import { route } from '../../resource/route/app_page_route';
 import '../../component/card/card.css';
 
 interface PublishedFields {

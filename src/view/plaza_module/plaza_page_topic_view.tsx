@@ -19,7 +19,7 @@ import { LocationEditService } from '../../service/location/location_edit_servic
 import { TopicInfoService } from '../../service/topic/topic_info_service';
 import { w } from '../../utils/screen_scale';
 import { ToastUtils } from '../../utils/toast_utils';
-import { route } from '../page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { MyFollowTopicCardView, SectionHead } from './component/my_follow_topic_card_view';
 
 /** The topic feed's state: made once with the view, it outlives tab switches. */

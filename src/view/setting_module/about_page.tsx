@@ -4,7 +4,7 @@ import { AppVersion } from '../../resource/value/app_version';
 import { AppOperateControlService } from '../../service/app/app_operate_control_service';
 import { h, w } from '../../utils/screen_scale';
 import { ToastUtils } from '../../utils/toast_utils';
-import { route } from '../page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { AboutPageButton, RowLabel, rowEnd } from './about_page_button';
 import { SettingAppBar } from './setting_app_bar';
 import { SettingIcon } from './setting_icons';

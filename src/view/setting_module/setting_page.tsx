@@ -3,7 +3,7 @@ import { AppNavigator } from '../../platform/app_navigator';
 import { runReported } from '../../service/service_answer';
 import { UserAuthService } from '../../service/user/user_auth_service';
 import { h } from '../../utils/screen_scale';
-import { route } from '../page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { SettingAppBar } from './setting_app_bar';
 import { SettingPageButton } from './setting_page_button';
 

@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../platform/app_navigator';
 import { h } from '../../utils/screen_scale';
-import { route } from '../page_routes';
+import { route } from '../../resource/route/app_page_route';
 import { RowLabel, rowEnd, UserPrivacySettingPageButton } from './about_page_button';
 import { SettingAppBar } from './setting_app_bar';
 import { SettingIcon } from './setting_icons';

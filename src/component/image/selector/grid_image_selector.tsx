@@ -22,7 +22,7 @@ import { AppNavigator, useNavEntry } from '../../../platform/app_navigator';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { LogUtils } from '../../../utils/log_utils';
 import { r, w } from '../../../utils/screen_scale';
-import { route } from '../../../view/page_routes';
+import { route } from '../../../resource/route/app_page_route';
 
 const maxAssets = 9;
 const thumbnailSize = { width: 200, height: 200 };

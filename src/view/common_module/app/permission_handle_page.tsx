@@ -12,7 +12,7 @@ import { AppPermissionService } from '../../../service/app/app_permission_servic
 import { AppDataInitService } from '../../../service/app/init/app_data_init_service';
 import { LogUtils } from '../../../utils/log_utils';
 import { h, r, w } from '../../../utils/screen_scale';
-import { route } from '../../page_routes';
+import { route } from '../../../resource/route/app_page_route';
 
 const privacyNote = '本权限将适时请求，因为您的隐私安全是羽湖小镇的第一要务。';
 

@@ -13,7 +13,7 @@ import { ArticlePublishInfoDataController } from '../../../service/ui/article_pu
 import { h, r, w } from '../../../utils/screen_scale';
 import { mapLatLng } from '../../../utils/map_position';
 import { PublishBarButton } from './publish_bar_button';
-import { route } from '../../page_routes';
+import { route } from '../../../resource/route/app_page_route';
 
 const blue = UiResource.css(UiResource.primaryBlue);
 

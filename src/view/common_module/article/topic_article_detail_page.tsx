@@ -5,7 +5,7 @@ import type { TopicArticleVO } from '../../../model/article/topic_article_vo';
 import { AppNavigator } from '../../../platform/app_navigator';
 import { TopicEditService } from '../../../service/topic/topic_edit_service';
 import { w } from '../../../utils/screen_scale';
-import { route } from '../../page_routes';
+import { route } from '../../../resource/route/app_page_route';
 import { AppBarPill, ArticleDetailAppBarFrame } from './article_detail_app_bar_frame';
 import { ArticleDetailPageBody } from './article_detail_page_body';
 import { ArticleFavourButton } from './article_favour_button';

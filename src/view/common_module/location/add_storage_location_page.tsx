@@ -20,7 +20,7 @@ import { SpotEditService } from '../../../service/spot/spot_edit_service';
 import { UserInfoService } from '../../../service/user/user_info_service';
 import { r, w } from '../../../utils/screen_scale';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { route } from '../../page_routes';
+import { route } from '../../../resource/route/app_page_route';
 import { AddStorageLocationController } from './add_storage_location_controller';
 
 export interface AddStorageLocationPageProps {

@@ -26,7 +26,7 @@ import { UserInfoService } from '../../../service/user/user_info_service';
 import { r, w } from '../../../utils/screen_scale';
 import { useThemeBrightness } from '../../../utils/theme_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { route } from '../../page_routes';
+import { route } from '../../../resource/route/app_page_route';
 import { AppLocationSelectPageAmapView } from './app_location_select/app_location_select_page_amap_view';
 import { LocationPageFlag } from './app_location_select/location_page_flag';
 

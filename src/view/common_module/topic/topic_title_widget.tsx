@@ -5,7 +5,7 @@ import { UiResource } from '../../../resource/value/ui_resource';
 import { mapLatLng } from '../../../utils/map_position';
 import { r, w } from '../../../utils/screen_scale';
 import { UiCalculatorUtils } from '../../../utils/ui_calculator_utils';
-import { route } from '../../page_routes';
+import { route } from '../../../resource/route/app_page_route';
 
 /** The heat of a spot or topic: its activity value, 356 when it has none. */
 export const heatText = (value: number | null) => `${value ?? 356}°`;

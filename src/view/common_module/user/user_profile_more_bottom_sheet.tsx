@@ -11,7 +11,7 @@ import { AppNavigator } from '../../../platform/app_navigator';
 import { report } from '../../../service/service_answer';
 import { UserEditService } from '../../../service/user/user_edit_service';
 import { UserInfoService } from '../../../service/user/user_info_service';
-import { route } from '../../page_routes';
+import { route } from '../../../resource/route/app_page_route';
 
 export interface UserProfileMoreBottomSheetProps {
   userUuid: string;

@@ -2,7 +2,7 @@ import { UserFollowTopicCard } from '../../../component/card/user_follow_topic_c
 import type { TopicInfoVO } from '../../../model/topic/topic_info_vo';
 import { AppNavigator } from '../../../platform/app_navigator';
 import { w } from '../../../utils/screen_scale';
-import { route } from '../../page_routes';
+import { route } from '../../../resource/route/app_page_route';
 
 /** A head row with a link to all of them, and what follows as a horizontal strip. */
 export function SectionHead({ title, onAll }: { title: string; onAll: () => void }) {

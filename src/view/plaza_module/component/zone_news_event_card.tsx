@@ -8,7 +8,7 @@ import { UiResource } from '../../../resource/value/ui_resource';
 import { LinkService } from '../../../service/link_share/link_service';
 import { runReported } from '../../../service/service_answer';
 import { r, w } from '../../../utils/screen_scale';
-import { route } from '../../page_routes';
+import { route } from '../../../resource/route/app_page_route';
 
 const fontFamily =
   "'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', system-ui, sans-serif";

@@ -15,7 +15,7 @@ import { mapLatLng, type MapLatLng } from '../../../../utils/map_position';
 import { r, w } from '../../../../utils/screen_scale';
 import { useThemeBrightness } from '../../../../utils/theme_utils';
 import { ToastUtils } from '../../../../utils/toast_utils';
-import { route } from '../../../page_routes';
+import { route } from '../../../../resource/route/app_page_route';
 import { LocationPageFlag } from './location_page_flag';
 
 function currentPosition(service: LocationInfoService): MapLatLng {

@@ -13,7 +13,7 @@ import { LinkService } from '../../../../service/link_share/link_service';
 import { runReported } from '../../../../service/service_answer';
 import { UserEditService } from '../../../../service/user/user_edit_service';
 import { r, w } from '../../../../utils/screen_scale';
-import { route } from '../../../page_routes';
+import { route } from '../../../../resource/route/app_page_route';
 import { SpotArticleFeed, SpotDetailPageFrame, SpotHeat } from './spot_detail_page_frame';
 
 const present = (text: string | null | undefined): text is string => text != null && text !== '';

@@ -6,7 +6,7 @@ import { AppNavigator } from '../../../../platform/app_navigator';
 import { UiResource } from '../../../../resource/value/ui_resource';
 import { AppSettings } from '../../../../resource/value/app_settings';
 import { r, w } from '../../../../utils/screen_scale';
-import { route } from '../../../page_routes';
+import { route } from '../../../../resource/route/app_page_route';
 import { SpotArticleFeed, SpotDetailPageFrame, SpotHeat } from './spot_detail_page_frame';
 
 /** A spot without a merchant certificate: its name, its heat, the claim pill and the posts made there. */

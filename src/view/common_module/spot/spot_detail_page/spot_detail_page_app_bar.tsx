@@ -10,7 +10,7 @@ import { LinkService } from '../../../../service/link_share/link_service';
 import { SpotEditService } from '../../../../service/spot/spot_edit_service';
 import { runReported } from '../../../../service/service_answer';
 import { r, w } from '../../../../utils/screen_scale';
-import { route } from '../../../page_routes';
+import { route } from '../../../../resource/route/app_page_route';
 import { SpotDetailPageMoreBottomSheet } from './spot_detail_page_more_bottom_sheet';
 
 const present = (text: string | null | undefined): text is string => text != null && text !== '';

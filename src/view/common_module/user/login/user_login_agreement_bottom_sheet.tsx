@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../../platform/app_navigator';
 import { AppSettings } from '../../../../resource/value/app_settings';
 import { UiResource } from '../../../../resource/value/ui_resource';
 import { h, r, w } from '../../../../utils/screen_scale';
-import { route } from '../../../page_routes';
+import { route } from '../../../../resource/route/app_page_route';
 import { LoginCloseIcon } from './login_close_icon';
 
 const documentColour = UiResource.css(0xffffb942);

@@ -12,7 +12,7 @@ import { UserAuthService } from '../../../../service/user/user_auth_service';
 import { LogUtils } from '../../../../utils/log_utils';
 import { h, r, w } from '../../../../utils/screen_scale';
 import { ToastUtils } from '../../../../utils/toast_utils';
-import { route } from '../../../page_routes';
+import { route } from '../../../../resource/route/app_page_route';
 import { CaptchaLoginBottomSheet } from './captcha_login_bottom_sheet';
 import { UserLoginAgreementBottomSheet } from './user_login_agreement_bottom_sheet';
 import { UserLoginMainPageController } from './user_login_main_page_controller';

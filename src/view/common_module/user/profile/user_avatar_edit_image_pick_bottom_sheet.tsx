@@ -3,7 +3,7 @@ import { AppNavigator } from '../../../../platform/app_navigator';
 import { UiResource } from '../../../../resource/value/ui_resource';
 import { report } from '../../../../service/service_answer';
 import { r, w } from '../../../../utils/screen_scale';
-import { route } from '../../../page_routes';
+import { route } from '../../../../resource/route/app_page_route';
 import { SettingIcon, type SettingIconName } from '../../../setting_module/setting_icons';
 
 const thumbnailSize = { width: 200, height: 200 };

@@ -8,7 +8,7 @@ import { StatusBarLayer } from '../../../../platform/status_bar_layer';
 import { h, w } from '../../../../utils/screen_scale';
 import { ThemeUtils } from '../../../../utils/theme_utils';
 import { ToastUtils } from '../../../../utils/toast_utils';
-import { route } from '../../../page_routes';
+import { route } from '../../../../resource/route/app_page_route';
 import { RowLabel, rowEnd, UserProfileSettingPageButton } from '../../../setting_module/about_page_button';
 import { SettingAppBar } from '../../../setting_module/setting_app_bar';
 import { SettingIcon } from '../../../setting_module/setting_icons';

@@ -1,12 +1,17 @@
-import type { ComponentProps } from 'react';
-import type { PageComponent, PageRoute } from '../platform/app_navigator';
+import type { ReactNode } from 'react';
+import type { PageTable } from '../platform/app_navigator';
+import type { AppPageProps, PageName } from '../resource/route/app_page_route';
 import { LoadingPage } from './common_module/common_page/loading_page';
+
+/** A loader answers a component that takes the props its page name declares. */
+type PageLoaders = { readonly [N in PageName]: () => Promise<(props: AppPageProps[N]) => ReactNode> };
 
 /**
  * Every page reached by name: the loader of its module. A page's module is fetched when it is
  * first opened, so it and its libraries stay out of the first chunk; nothing here imports a page.
+ * Only the app shell and the test set-ups import this file, and hand it to the navigator.
  */
-const pageLoaders = {
+const loaders = {
   AppIntroductionPage: () =>
     import('./common_module/app/app_introduction_page').then((m) => m.AppIntroductionPage),
   AppLocationSelectPage: () =>
@@ -82,36 +87,28 @@ const pageLoaders = {
     import('./common_module/user/profile/username_edit_page').then((m) => m.UsernameEditPage),
 };
 
-type PageLoaders = typeof pageLoaders;
+// Checked apart from the literal, so the loaders' own types are not widened by the mapped type's.
+export const appPageLoaders = loaders satisfies PageLoaders;
 
-export type PageName = keyof PageLoaders;
+/** What the shell hands to the navigator: the loaders, and the loading page drawn meanwhile. */
+export const appPageTable: PageTable = { loaders: appPageLoaders, placeholder: LoadingPage };
 
-export const pageNames = Object.keys(pageLoaders) as PageName[];
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
-type DeclaredProps<N extends PageName> = ComponentProps<Awaited<ReturnType<PageLoaders[N]>>>;
+type PropsOfLoader<L> = L extends () => Promise<(...args: infer A) => ReactNode>
+  ? A extends [infer P, ...unknown[]]
+    ? P
+    : Record<never, never>
+  : never;
 
-/** The props of a page, read from the type of its own module's component. */
-export type PagePropsOf<N extends PageName> =
-  DeclaredProps<N> extends infer P extends object ? P : Record<never, never>;
-
-export interface AppPageRoute<N extends PageName = PageName> extends PageRoute<N> {
-  readonly props: PagePropsOf<N>;
-}
-
-/** A page without props takes none; a page whose props are all optional may go without them. */
-type PropsArgument<N extends PageName> =
-  unknown extends DeclaredProps<N>
-    ? []
-    : object extends PagePropsOf<N>
-      ? [props?: PagePropsOf<N>]
-      : [props: PagePropsOf<N>];
-
-/** The route to a page by name, its props checked against the page: `route('WebViewPage', { url, allowBrowserOpen: true })`. */
-export function route<N extends PageName>(name: N, ...[props]: PropsArgument<N>): AppPageRoute<N> {
-  return {
-    name,
-    props: (props ?? {}) as PagePropsOf<N>,
-    load: pageLoaders[name] as () => Promise<PageComponent>,
-    placeholder: LoadingPage,
-  };
-}
+/**
+ * The pages whose component takes other props than their name declares, optional ones and missing
+ * ones included (`satisfies` above lets a page drop a declared prop); the tests expect none.
+ */
+export type DriftedPages = {
+  [N in PageName]: Same<PropsOfLoader<(typeof loaders)[N]>, AppPageProps[N]> extends true
+    ? Same<keyof PropsOfLoader<(typeof loaders)[N]>, keyof AppPageProps[N]> extends true
+      ? never
+      : N
+    : N;
+}[PageName];
