@@ -20,7 +20,7 @@ export function fail(code: number, message: string | null = null, data: unknown 
   return { code, message, data };
 }
 
-/** A double as the app's toolkit writes it: 118 as 118.0, otherwise the shortest round-trip form. */
+/** A double as the API writes it (the app's doubleToText): 118 as 118.0, otherwise the shortest round-trip form. */
 export function real(value: number): LosslessNumber {
   const text = Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
   return new LosslessNumber(text);

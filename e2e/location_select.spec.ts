@@ -133,7 +133,7 @@ test('from the default-location prompt, taking GPS again sends the fix and the m
   await expect(page.getByRole('button', { name: '更新位置' })).toHaveCount(0);
   expect((await cameraOf(page, '当前位置地图')).zoom).toBe(3);
 
-  // Still no permission: the Part's failure, and the card stays.
+  // Still no permission: setting the current location fails again ("设置失败"), and the card stays.
   await page.getByRole('button', { name: '再次尝试' }).click();
   await expect(toast(page, '设置失败')).toBeVisible();
   await expect(page.getByText('暂时无法获取您的位置')).toBeVisible();

@@ -105,7 +105,10 @@ export const JsonRead = {
 /** A map with keys in insertion order, as the value-object writers return. */
 export type JsonOut = { [key: string]: unknown };
 
-/** The toolkit's text form of a double: whole numbers keep ".0", others the shortest round-trip form. */
+/**
+ * A double as the API writes it: whole numbers keep ".0" (JavaScript's String() drops it), others the
+ * shortest round-trip form.
+ */
 export function doubleToText(value: number): string {
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
   return String(value);

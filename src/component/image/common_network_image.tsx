@@ -6,7 +6,10 @@ import {
 } from '../../platform/picture_cache_layer';
 import { ThemeUtils } from '../../utils/theme_utils';
 
-/** How a picture fills its box (the toolkit's box-fit values). */
+/**
+ * How a picture fills its box: CSS object-fit's values (`scaleDown` is scale-down), and `fitWidth` /
+ * `fitHeight`, which fill one axis and keep the picture's proportions.
+ */
 export type NetworkImageFit = 'cover' | 'fill' | 'contain' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
 export interface CommonNetworkImageProps {

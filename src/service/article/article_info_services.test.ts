@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../../devserver/index.ts';
 import { ContentArticleController } from '../../controller/content/content_article_controller';
 import { ContentTopicController } from '../../controller/content/content_topic_controller';
@@ -254,9 +254,9 @@ describe('list reads fill the controllers before the page reaches the caller', (
     let next = now;
     for (let i = 0; i < 3; i++)
       next = (await service.getTopicArticleByTopicUuid(next, 'TOPIC-5eed00000001'))?.timeCursor ?? next;
-    for (let i = 0; i < 100 && server.log.find('/topic-common/TopicEdit/updateTopicBrowse').length < 3; i++) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    await vi.waitFor(() =>
+      expect(server.log.find('/topic-common/TopicEdit/updateTopicBrowse')).toHaveLength(3),
+    );
     expect(queriesTo(server, '/topic-common/TopicEdit/updateTopicBrowse')).toEqual(
       Array(3).fill('topicUuid=TOPIC-5eed00000001&userUuid=USER-e2e-0001'),
     );

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../../devserver/index.ts';
 import { CurrentLocationInfoController } from '../../controller/location/current_location_info_controller';
 import { CurrentLocationSourceTypeEnum } from '../../enumeration/type/current_location_source_type_enum';
@@ -32,11 +32,15 @@ class FixedLocationService extends AmapLocationService {
 const fixAt = (longitude: number, latitude: number) =>
   new LocationVO({ longitude, latitude, accuracy: 12.5 });
 
-/** Resolves once the stand-in server has answered that many operator requests and the answers are in. */
+const getZoneOperator = LocationInfoService.prototype.getZoneOperator;
+/** The operator requests of the running test, as the service made them. */
+let operatorCalls: Promise<unknown>[] = [];
+
+/** Resolves once that many operator requests were made, answered and their answers taken in. */
 async function operatorAnswers(count: number): Promise<void> {
-  for (let i = 0; i < 200 && server.log.find(operatorPath).length < count; i++)
-    await new Promise((r) => setTimeout(r, 5));
-  await new Promise((r) => setTimeout(r, 30));
+  await vi.waitFor(() => expect(operatorCalls).toHaveLength(count));
+  // The service's own handler was chained first, so it has run when these settle.
+  await Promise.allSettled(operatorCalls);
 }
 
 const defaultOperators = DefaultValue.systemDefaultLocation.operatorList;
@@ -48,6 +52,15 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.control.reset();
   observed = await freshStart();
+  operatorCalls = [];
+  vi.spyOn(LocationInfoService.prototype, 'getZoneOperator').mockImplementation(function (
+    this: LocationInfoService,
+    ...position
+  ) {
+    const call = getZoneOperator.apply(this, position);
+    operatorCalls.push(call);
+    return call;
+  });
 });
 afterEach(() => {
   DefaultValue.systemDefaultLocation.operatorList = defaultOperators;
@@ -101,7 +114,7 @@ describe('LocationEditService.setGpsLocation', () => {
       expect(observed.lines).toContain('设置GPS位置失败');
       expect(observed.reports).toEqual(fix === null ? [] : [fix]);
       await operatorAnswers(1);
-      // Whole-number coordinates still go as the toolkit writes a double.
+      // The default coordinates go in the API's double form (doubleToText), as every double does.
       expect(queriesTo(server, operatorPath)).toEqual(['longitude=120.2155&latitude=30.2084']);
       expect(DefaultValue.systemDefaultLocation.operatorList).toHaveLength(1);
       expect(changes.count).toBe(2);
@@ -137,7 +150,6 @@ describe('LocationEditService.setGpsLocation', () => {
     const stored = new LocationDetailVO({ location: fixAt(121.5, 31.2), operatorList: [] });
     expect(new LocationEditService(new AmapLocationService()).setCustomLocation(stored)).toBe(true);
     await operatorAnswers(1);
-    await new Promise((r) => setTimeout(r, 100));
     expect(controller().currentLocationDetail).toBe(stored);
     expect(stored.operatorList).toEqual([]);
   });

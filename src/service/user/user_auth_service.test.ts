@@ -327,16 +327,34 @@ describe('UserAuthService.logout', () => {
     const locked = { code: 4001, message: '账号已被封禁', data: null };
     server.control.override({ path: paths.logout, body: locked });
     server.control.override({ path: paths.profile, body: locked });
+    // Every logout started and every request posted, so the test can wait until all have ended.
+    const started: Promise<unknown>[] = [];
+    const postCr = HttpUtils.prototype.postCr;
+    vi.spyOn(HttpUtils.prototype, 'postCr').mockImplementation(function (
+      this: HttpUtils,
+      ...args: Parameters<typeof postCr>
+    ) {
+      const posted = postCr.apply(this, args);
+      started.push(posted);
+      return posted;
+    });
     // As the start-up sets it.
-    HttpUtils.setLockedAccountHandler(() => new UserAuthService().lockedAccountLogout());
+    HttpUtils.setLockedAccountHandler(() => {
+      const logout = new UserAuthService().lockedAccountLogout();
+      started.push(logout);
+      return logout;
+    });
     onTestFinished(() => HttpUtils.setLockedAccountHandler(null));
     const http = new HttpUtils();
     await http.getCr(UserInfoUrl.getUserInfo);
     await http.getCr(UserInfoUrl.getUserInfo);
     await vi.waitFor(() => expect(pages()).toEqual(['UserLoginMainPage']));
     expect(stored()).toEqual({});
-    // Time for a loop to show: a logout answered 4001 would send another logout.
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // A logout answered 4001 would start another logout: wait until nothing started is still running.
+    for (let settled = 0; settled < started.length;) {
+      settled = started.length;
+      await Promise.allSettled(started);
+    }
     expect(await logoutRequests()).toHaveLength(1);
   });
 

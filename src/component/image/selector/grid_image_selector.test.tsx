@@ -193,8 +193,15 @@ async function drag(from: HTMLElement, ...through: Array<{ x: number; y: number 
   }
   const end = through.at(-1)!;
   await step(() => fireEvent.mouseUp(document, { clientX: end.x + 1, clientY: end.y }));
-  // The drag library swallows clicks for a moment after a release.
-  await act(() => new Promise((r) => setTimeout(r, 60)));
+  // The drag library swallows clicks for a moment after a release: wait until one gets through.
+  const probe = document.body.appendChild(document.createElement('span'));
+  let clicked = false;
+  probe.addEventListener('click', () => (clicked = true));
+  await waitFor(() => {
+    fireEvent.click(probe);
+    expect(clicked).toBe(true);
+  });
+  probe.remove();
 }
 
 describe('GridImageSelector reordering and the viewer', () => {
