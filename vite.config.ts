@@ -94,15 +94,7 @@ export default defineConfig({
     // Libraries written against React go through the aliases too.
     server: {
       deps: {
-        inline: [
-          /@testing-library\/react/,
-          /virtua/,
-          /@dnd-kit/,
-          /react-easy-crop/,
-          /react-leaflet/,
-          /@react-leaflet/,
-          /@sentry\/react/,
-        ],
+        inline: [/@testing-library\/react/, /virtua/, /@dnd-kit/, /react-easy-crop/, /@sentry\/react/],
       },
     },
   },

@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit tests, then browser tests. Exits non-zero on any failure and
+// npm test: type check, lint, format check, import and native-project checks, unit tests, then browser tests. Exits non-zero on any failure and
 // prints the totals as its last line.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync, mkdirSync } from 'node:fs';
@@ -32,6 +32,8 @@ mkdirSync('.tmp', { recursive: true });
 if (!run('type check', 'npx', ['tsc', '-b'])) results.failed++;
 else results.passed++;
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) results.failed++;
+else results.passed++;
+if (!run('format check', 'npx', ['prettier', '--check', '.'])) results.failed++;
 else results.passed++;
 if (!run('import check', 'node', ['--test', 'scripts/check_imports.test.mjs'])) results.failed++;
 else results.passed++;

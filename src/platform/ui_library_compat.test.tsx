@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
-import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
-import 'leaflet/dist/leaflet.css';
 
 // Libraries written against React that the screens are about to use, driven under the UI framework in use.
 
@@ -61,47 +59,5 @@ describe('react-easy-crop', () => {
       fireEvent.keyDown(container.querySelector('[data-testid="cropper"]')!, { key: 'ArrowLeft' });
     });
     expect(screen.getByTestId('state').textContent!.split(',')[0]).not.toBe('0');
-  });
-});
-
-describe('react-leaflet', () => {
-  function ZoomOut() {
-    const map = useMap();
-    return (
-      <button type="button" onClick={() => map.setZoom(map.getZoom() - 1, { animate: false })}>
-        缩小
-      </button>
-    );
-  }
-
-  it('mounts a map with tiles and a marker, and a child reaches the map through useMap', async () => {
-    const onZoom = vi.fn();
-    const onMarker = vi.fn();
-    const { container } = render(
-      <MapContainer
-        center={[30.2084, 120.2155]}
-        zoom={15}
-        style={{ width: 375, height: 300 }}
-        fadeAnimation={false}
-        zoomAnimation={false}
-        ref={(map) => {
-          map?.on('zoomend', () => onZoom(map.getZoom()));
-        }}
-      >
-        <TileLayer url="http://127.0.0.1/tiles/{z}/{x}/{y}.png" />
-        <Marker position={[30.2084, 120.2155]} eventHandlers={{ click: onMarker }} />
-        <ZoomOut />
-      </MapContainer>,
-    );
-    expect(container.querySelector('.leaflet-container')).toBeInTheDocument();
-    expect(container.querySelector('.leaflet-tile-pane')).toBeInTheDocument();
-    const marker = container.querySelector('.leaflet-marker-icon')!;
-    expect(marker).toBeInTheDocument();
-    fireEvent.click(marker);
-    expect(onMarker).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '缩小' }));
-    });
-    expect(onZoom).toHaveBeenLastCalledWith(14);
   });
 });

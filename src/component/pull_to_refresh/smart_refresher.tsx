@@ -124,8 +124,7 @@ export function SmartRefresher({
     if (drag.current.mode === 'none') {
       if (dy > 0 && enablePullDown && el.scrollTop <= 0 && !headerBusy && !controller.isLoading)
         drag.current.mode = 'down';
-      else if (dy < 0 && enablePullUp && atEnd(el) && !controller.isLoading)
-        drag.current.mode = 'up';
+      else if (dy < 0 && enablePullUp && atEnd(el) && !controller.isLoading) drag.current.mode = 'up';
       else return;
       drag.current.startY = y;
       return;

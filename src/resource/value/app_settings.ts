@@ -60,7 +60,10 @@ export const AppSettings = {
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://doc.quillmere.example/privacy'),
   locationDocUrl: setting('VITE_LOCATION_DOC_URL', 'https://doc.quillmere.example/location'),
   /** What public and hidden positions of a post mean. */
-  publicLocationDocUrl: setting('VITE_PUBLIC_LOCATION_DOC_URL', 'https://doc.quillmere.example/public-location'),
+  publicLocationDocUrl: setting(
+    'VITE_PUBLIC_LOCATION_DOC_URL',
+    'https://doc.quillmere.example/public-location',
+  ),
   /** How a merchant claims a spot. */
   spotClaimDocUrl: setting('VITE_SPOT_CLAIM_DOC_URL', 'https://doc.quillmere.example/spot-claim'),
   censorDocUrl: setting('VITE_CENSOR_DOC_URL', 'https://doc.quillmere.example/censor'),
