@@ -1,29 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
-import { expect, test } from './fixtures';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { expect, loggedIn, seedStorage, test } from './fixtures';
 
-// The selector's page (the post content page) has no body yet, so this spec serves the sources with a
-// Vite dev server and mounts the selector alone (e2e/harness), driving it with a real pointer in Chromium.
+// The picture selector on the post content page, driven with a real pointer in Chromium.
 const picture = readFileSync(path.resolve('e2e/fixtures/street_24x16.png'));
-let vite: ViteDevServer;
-let harness: string;
 
-test.beforeAll(async ({ baseURL }) => {
-  process.env.VITE_API_ORIGIN = baseURL;
-  vite = await createServer({
-    configFile: path.resolve('vite.config.ts'),
-    cacheDir: path.resolve(`.tmp/vite-selector-${process.env.E2E_PORT ?? 4861}`),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-  });
-  await vite.listen();
-  harness = `${vite.resolvedUrls!.local[0].replace(/\/$/, '')}/e2e/harness/grid_image_selector.html`;
-});
-
-test.afterAll(async () => {
-  await vite?.close();
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
 });
 
 const files = (count: number) =>
@@ -33,24 +17,26 @@ const files = (count: number) =>
     buffer: picture,
   }));
 
-async function open(page: Page) {
-  await page.goto(harness);
-  await page.waitForFunction(() => typeof window.mountGridImageSelector === 'function');
-  await page.evaluate(async () => {
-    const load = (p: string) => import(/* @vite-ignore */ p);
-    const [selector, navigator, pages, scale, theme] = await Promise.all([
-      load('/src/component/image/selector/grid_image_selector.tsx'),
-      load('/src/platform/app_navigator.tsx'),
-      load('/src/view/app_page_loaders.ts'),
-      load('/src/utils/screen_scale.ts'),
-      load('/src/utils/theme_utils.ts'),
-      load('/src/app.css'),
-    ]);
-    window.mountGridImageSelector({ ...selector, ...navigator, ...pages, ...scale, ...theme });
-  });
+/** A logged-in start, then the publish button and the position page's confirm: the content page. */
+async function open(page: Page, context: BrowserContext) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: 120.2108, latitude: 30.2109 });
+  await seedStorage(page, loggedIn);
+  await page.goto('/');
+  await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+  await page.getByRole('button', { name: '发布动态' }).click();
+  await expect(page.locator('[data-page="ArticlePublishSpotSelectPage"]')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('[data-page="ArticleContentPublishPage"]')).toBeVisible();
 }
 
-const ids = (page: Page) => page.evaluate(() => window.selectedImageIds());
+/** The picked pictures in their order, told apart by their thumbnails' addresses; read under the viewer too. */
+const ids = (page: Page) =>
+  page
+    .getByRole('list', { name: '已选图片', includeHidden: true })
+    .getByRole('button', { name: /^图片\d$/, includeHidden: true })
+    .locator('img')
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
 const grid = (page: Page) => page.getByRole('list', { name: '已选图片' });
 const cell = (page: Page, i: number) => grid(page).getByRole('button', { name: `图片${i + 1}`, exact: true });
 
@@ -87,8 +73,11 @@ async function clicksReachThePage(page: Page) {
   });
 }
 
-test('picking eleven pictures from the album keeps nine and takes the add tile away', async ({ page }) => {
-  await open(page);
+test('picking eleven pictures from the album keeps nine and takes the add tile away', async ({
+  page,
+  context,
+}) => {
+  await open(page, context);
   await pick(page, 11);
   await expect(grid(page).getByRole('button', { name: /^图片\d$/ })).toHaveCount(9);
   expect(await ids(page)).toHaveLength(9);
@@ -96,8 +85,8 @@ test('picking eleven pictures from the album keeps nine and takes the add tile a
   await expect(page.getByRole('button', { name: '从相册中选择' })).toHaveCount(0);
 });
 
-test('a cancelled album pick adds nothing and closes the sheet', async ({ page }) => {
-  await open(page);
+test('a cancelled album pick adds nothing and closes the sheet', async ({ page, context }) => {
+  await open(page, context);
   await pick(page, 2);
   await expect(grid(page).getByRole('button', { name: /^图片\d$/ })).toHaveCount(2);
   await page.getByRole('button', { name: '添加图片' }).click();
@@ -110,8 +99,9 @@ test('a cancelled album pick adds nothing and closes the sheet', async ({ page }
 
 test('files that are not readable pictures are left out; the readable ones and earlier picks stay', async ({
   page,
+  context,
 }) => {
-  await open(page);
+  await open(page, context);
   await pick(page, 1);
   await expect(grid(page).getByRole('button', { name: /^图片\d$/ })).toHaveCount(1);
   await page.getByRole('button', { name: '添加图片' }).click();
@@ -128,8 +118,8 @@ test('files that are not readable pictures are left out; the readable ones and e
   expect(await ids(page)).toHaveLength(2);
 });
 
-test('a reorder by dragging holds after a picture is removed in the viewer', async ({ page }) => {
-  await open(page);
+test('a reorder by dragging holds after a picture is removed in the viewer', async ({ page, context }) => {
+  await open(page, context);
   await pick(page, 3);
   await expect(grid(page).getByRole('button', { name: /^图片\d$/ })).toHaveCount(3);
   const [first, second, third] = await ids(page);
@@ -153,8 +143,11 @@ test('a reorder by dragging holds after a picture is removed in the viewer', asy
   await expect(page.getByRole('button', { name: '添加图片' })).toBeVisible();
 });
 
-test('a cell draws a thumbnail covering 200 x 200; the viewer shows the full picture', async ({ page }) => {
-  await open(page);
+test('a cell draws a thumbnail covering 200 x 200; the viewer shows the full picture', async ({
+  page,
+  context,
+}) => {
+  await open(page, context);
   // A photo far larger than a cell, drawn by the browser itself.
   const photo = await page.evaluate(() => {
     const canvas = document.createElement('canvas');

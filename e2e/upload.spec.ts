@@ -1,99 +1,46 @@
 import path from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
-import { expect, test } from './fixtures';
+import { expect, loggedIn, seedStorage, test } from './fixtures';
 
-// The picture upload has no screen of its own yet, and a production build cannot import single modules.
-// So this spec serves the sources with a Vite dev server (pointed at the devserver like the e2e build)
-// and drives the real modules in Chromium: the web picker, the canvas JPEG encoder, ali-oss's browser
-// build and its signed PUT, checked by the devserver.
+// A picture picked on the post content page and published: the web picker, the canvas JPEG encoder,
+// ali-oss's browser build and its signed PUT, checked by the devserver.
 const fixture = path.resolve('e2e/fixtures/street_24x16.png');
-let vite: ViteDevServer;
-let appOrigin: string;
-
-const savedEnv = { ...process.env };
-
-test.beforeAll(async ({ baseURL }) => {
-  Object.assign(process.env, {
-    VITE_API_ORIGIN: baseURL,
-    VITE_OSS_ENDPOINT: baseURL,
-    VITE_OSS_BUCKET: 'oss',
-    VITE_OSS_PUBLIC_BASE: `${baseURL}/oss`,
-  });
-  vite = await createServer({
-    configFile: path.resolve('vite.config.ts'),
-    cacheDir: path.resolve(`.tmp/vite-upload-${process.env.E2E_PORT ?? 4861}`),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-    optimizeDeps: { include: ['ali-oss', 'uuid'] },
-  });
-  await vite.listen();
-  appOrigin = vite.resolvedUrls!.local[0].replace(/\/$/, '');
-});
-
-test.afterAll(async () => {
-  await vite?.close();
-  for (const name of ['VITE_API_ORIGIN', 'VITE_OSS_ENDPOINT', 'VITE_OSS_BUCKET', 'VITE_OSS_PUBLIC_BASE']) {
-    if (savedEnv[name] === undefined) delete process.env[name];
-    else process.env[name] = savedEnv[name];
-  }
-});
-
-interface UploadOutcome {
-  result: { isUploadSuccess: boolean | null; imageNameList: string[] | null };
-  sizes: number[][];
-}
 
 test('a picked picture is compressed to JPEG and stored under its kind with the size tag', async ({
   page,
+  context,
   request,
 }) => {
   await request.post('/__dev/reset');
-  await page.goto(`${appOrigin}/`);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: 120.2108, latitude: 30.2109 });
+  await seedStorage(page, loggedIn);
+  await page.goto('/');
+  await page.getByRole('button', { name: '发布动态' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  const contentPage = page.locator('[data-page="ArticleContentPublishPage"]');
+  await expect(contentPage).toBeVisible();
+  await page.getByRole('textbox', { name: '文章内容' }).pressSequentially('街角');
+  await page.getByRole('button', { name: '添加图片' }).click();
   const chooser = page.waitForEvent('filechooser');
-  const outcome = page.evaluate(async (): Promise<UploadOutcome> => {
-    const load = (p: string) => import(/* @vite-ignore */ p);
-    const [
-      { ImagePickerLayer },
-      { ImageEditService },
-      { ObjectStorageCredentialLayer },
-      { AppSettings },
-      { globalUserCache },
-    ] = await Promise.all([
-      load('/src/platform/image_picker_layer.ts'),
-      load('/src/service/image/image_edit_service.ts'),
-      load('/src/platform/object_storage_credential_layer.ts'),
-      load('/src/resource/value/app_settings.ts'),
-      load('/src/cache/service/global_user_cache.ts'),
-    ]);
-    // What the SDK set-up does at start.
-    ObjectStorageCredentialLayer.setup({
-      endpoint: AppSettings.ossEndpoint,
-      bucket: AppSettings.ossBucket,
-      credentialProvider: async () => ({
-        accessKeyId: AppSettings.ossAccessKeyId,
-        accessKeySecret: AppSettings.ossAccessKeySecret,
-        securityToken: null,
-      }),
-    });
-    globalUserCache().userId = '100001';
-    const photos = await ImagePickerLayer.get().pickFromAlbum({
-      maxAssets: 9,
-      themeColor: 0,
-      thumbnailSize: { width: 200, height: 200 },
-    });
-    const result = await new ImageEditService().uploadAssetImage(photos, 'FREE_TALK_ARTICLE');
-    return {
-      result: { isUploadSuccess: result.isUploadSuccess, imageNameList: result.imageNameList },
-      sizes: photos.map((p: { width: number; height: number }) => [p.width, p.height]),
-    };
-  });
+  await page.getByRole('button', { name: '从相册中选择' }).click();
   await (await chooser).setFiles(fixture);
-  const { result, sizes } = await outcome;
+  await expect(
+    page.getByRole('list', { name: '已选图片' }).getByRole('button', { name: '图片1' }),
+  ).toBeVisible();
+  await contentPage.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '发布成功' })).toBeVisible();
 
-  expect(sizes).toEqual([[24, 16]]);
-  expect(result.isUploadSuccess).toBe(true);
+  const log = (await (await request.get('/__dev/log')).json()) as {
+    path: string;
+    body: { imageNames?: string[] };
+  }[];
+  const posts = log.filter((e) => e.path === '/article-edit/ArticlePublish/addFreeTalkArticle');
+  expect(posts).toHaveLength(1);
+  const names = posts[0].body.imageNames ?? [];
+  expect(names).toHaveLength(1);
+  const key = names[0];
+  // The size tag is the picked picture's: 24 x 16.
   const uuid = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
-  const key = result.imageNameList?.[0] ?? '';
   expect(key).toMatch(new RegExp(`^FREE_TALK_ARTICLE/100001-${uuid}qms-height=16-width=24-qme\\.jpg$`));
 
   const stored = (await (await request.get('/__dev/oss')).json()) as { key: string; contentType: string }[];
