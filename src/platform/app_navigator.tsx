@@ -168,6 +168,9 @@ export const AppNavigator = {
   /** Hands over the pages routes are opened by; the shell does it once, before the first page. */
   setPages(table: PageTable): void {
     pageTable = table;
+    // Pages loaded through an earlier table are not this one's.
+    loadedPages.clear();
+    loadingPages.clear();
   },
 
   push<T = unknown>(page: PageRoute | ReactElement, options: OpenOptions = {}): Promise<T | undefined> {
