@@ -115,6 +115,24 @@ test('a topic tag on a post opens its topic, loaded by its uuid', async ({ page,
   expect((await calls(page, topicPath)).map((e) => e.query.topicUuid)).toEqual(['TOPIC-5eed00000001']);
 });
 
+test('the description shows its web addresses with their scheme and opens them in the web view', async ({
+  page,
+  context,
+}) => {
+  await openReadingClub(page, context);
+  const describe = topicPage(page).getByRole('region', { name: '简介' });
+  await expect(describe.getByRole('link')).toHaveText([
+    'https://doc.quillmere.example/club/north-bank',
+    'http://www.quillmere.example/club',
+    'club@quillmere.example',
+  ]);
+  await describe.getByRole('link', { name: 'http://www.quillmere.example/club' }).click();
+  await expect(page.locator('[data-page="WebViewPage"] iframe')).toHaveAttribute(
+    'src',
+    'http://www.quillmere.example/club',
+  );
+});
+
 test('the bar fades in over the first 200 px of scroll, in tenths', async ({ page, context }) => {
   await openReadingClub(page, context);
   const ground = page.getByTestId('topic-detail-app-bar-ground');
