@@ -80,6 +80,17 @@ const pullUp = (list: Locator) =>
     el.scrollTop = el.scrollHeight;
   });
 
+/** Waits for the page's entrance (not the endless spinners), so boxes are where they stay. */
+const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
@@ -421,6 +432,53 @@ test.describe('follows and fans', () => {
     await expect(pageOf(page, 'MyFollowUserPage').getByTestId('follow-user-card')).toHaveCount(2);
     await pageOf(page, 'MyFollowUserPage').getByRole('button', { name: '返回' }).click();
     await expect(my.getByRole('button', { name: '关注 2' })).toBeVisible();
+  });
+
+  test('a long follow time is cut before "关注"; followed topic tiles sit in the middle of their cells', async ({
+    page,
+    context,
+  }) => {
+    const longTime = '2024-01-02 03:04:05.678 (北京时间，星期二)';
+    await override(page, {
+      path: paths.follower,
+      body: {
+        code: 200,
+        message: null,
+        data: {
+          data: [{ userUuid: 'USER-list-0001', username: '小满', addTime: longTime, userAvatarUrl: null }],
+        },
+      },
+    });
+    await openMyPage(page, context);
+    const my = pageOf(page, 'MyPage');
+    await my.getByRole('button', { name: /^关注 / }).click();
+    const card = pageOf(page, 'MyFollowUserPage').getByTestId('follow-user-card');
+    await expect(card).toHaveCount(1);
+    const time = card.getByText(longTime.slice(0, 10));
+    const suffix = card.getByText('关注', { exact: true });
+    await expect(suffix).toBeVisible();
+    await settled(page);
+    const [cardBox, timeBox, suffixBox] = await Promise.all([card, time, suffix].map((l) => l.boundingBox()));
+    expect(suffixBox!.x).toBeGreaterThanOrEqual(timeBox!.x + timeBox!.width - 0.5);
+    expect(suffixBox!.x + suffixBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+    // The card keeps to its column.
+    expect(cardBox!.x + cardBox!.width).toBeLessThan(375 / 2);
+    // The time is the part that is cut.
+    expect(await time.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await pageOf(page, 'MyFollowUserPage').getByRole('button', { name: '返回' }).click();
+
+    await my.getByRole('button', { name: '话题' }).click();
+    const topics = pageOf(page, 'MyFollowTopicPage');
+    const tiles = topics.getByRole('button').filter({ hasText: /个新动态|暂无新动态/ });
+    await expect(tiles).toHaveCount(5);
+    await settled(page);
+    const edges = await tiles.evaluateAll((els) => {
+      const first = els[0].getBoundingClientRect();
+      const second = els[1].getBoundingClientRect();
+      return [first.left, window.innerWidth - second.right, first.top - second.top];
+    });
+    expect(Math.abs(edges[0] - edges[1])).toBeLessThan(0.5);
+    expect(edges[2]).toBe(0);
   });
 
   test('the fans page lists every follower and sets the count; an empty answer shows the empty view', async ({

@@ -167,6 +167,29 @@ test('scrolling to the end loads each next page with the last cursor, then shows
   expect(posts.length).toBeGreaterThanOrEqual(10 * (reads.length - 1));
 });
 
+test("the zone news card's animation keeps to its small area: it reaches neither the date nor past the card's edge", async ({
+  page,
+  context,
+}) => {
+  await openPlaza(page, context);
+  const card = freeTalkFeed(page).getByRole('region', { name: '附近的大事件' });
+  const date = card.getByText(/^\d+月\d+日$/);
+  const balls = card.locator('svg path');
+  await expect(balls.first()).toBeAttached();
+  const [cardBox, dateBox] = [(await card.boundingBox())!, (await date.boundingBox())!];
+  const drawn = await balls.evaluateAll((els) =>
+    els
+      .map((el) => el.getBoundingClientRect())
+      .filter((b) => b.width > 0)
+      .map((b) => [b.left, b.right]),
+  );
+  expect(drawn.length).toBeGreaterThan(0);
+  for (const [left, right] of drawn) {
+    expect(right).toBeLessThanOrEqual(dateBox.x);
+    expect(left).toBeGreaterThanOrEqual(cardBox.x);
+  }
+});
+
 test('adverts land at their positions among the posts', async ({ page, context }) => {
   await openPlaza(page, context);
   const keys = await rowKeysFromTop(freeTalkFeed(page), 6000);

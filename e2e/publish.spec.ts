@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { decryptField } from '../devserver/crypto.ts';
 import { encodePng } from '../devserver/png.ts';
 import { expect, loggedIn, seedStorage, storedEntries, test } from './fixtures';
+import { buildScreensHarness } from './screens_harness';
 
 // Near the neighbourhood of the seed data (WGS-84; the app turns it into GCJ-02).
 const home = { longitude: 120.2108, latitude: 30.2109 };
@@ -209,4 +210,34 @@ test('a refused publish keeps everything; pictures without text send nothing', a
   await expect(field(page)).toHaveValue('一段话');
   // Three characters typed one by one: the draft holds the last text of even length.
   expect(await page.evaluate((key) => localStorage.getItem(key), draftKey)).toBe(JSON.stringify('一段'));
+});
+
+test.describe('position card', () => {
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    await buildScreensHarness();
+  });
+
+  test("shows the fix's own description, not a stored location's", async ({ page }) => {
+    await seedStorage(page, loggedIn);
+    await page.goto('/__screens__/screens.html');
+    await expect(page.locator('[data-page="PlazaPage"]')).toBeVisible();
+    await page.evaluate(() =>
+      window.publishFreeTalkAt({
+        locationName: '江南大道',
+        description: '在羽湖咖啡附近',
+        locationDescription: '收藏位置的说明',
+        longitude: 120.2155,
+        latitude: 30.2084,
+        cityCode: '0571',
+        adCode: '330108',
+      }),
+    );
+    const card = page
+      .locator('[data-page="ArticlePublishSpotSelectPage"]')
+      .getByRole('radio', { name: '江南大道' });
+    await expect(card).toHaveAttribute('aria-checked', 'true');
+    await expect(card).toContainText('在羽湖咖啡附近');
+    await expect(card).not.toContainText('收藏位置的说明');
+  });
 });

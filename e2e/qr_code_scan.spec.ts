@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs } from '../scripts/chromium.mjs';
 import { expect, loggedIn, storedEntries, test } from './fixtures';
 import { qrPng, qrVideo } from './qr_code';
@@ -8,7 +8,7 @@ import { buildScreensHarness } from './screens_harness';
 
 const post = 'FREE_TALK_ARTICLE-5eed00000005';
 const topic = 'TOPIC-5eed00000002';
-const foreign = `https://quillmere.example.evil.test/${post}`;
+const outside = 'https://outside.example.test/landing';
 const videos = path.resolve('.tmp/e2e-qr');
 
 test.beforeAll(async () => {
@@ -18,7 +18,11 @@ test.beforeAll(async () => {
 });
 
 /** A browser whose camera films the given code (Chromium's fake capture device). */
-async function withCamera(code: string, run: (page: Page) => Promise<void>, baseURL: string) {
+async function withCamera(
+  code: string,
+  run: (page: Page, context: BrowserContext) => Promise<void>,
+  baseURL: string,
+) {
   const video = await qrVideo(code, path.join(videos, `${code.replace(/[^A-Za-z0-9]/g, '_')}.y4m`));
   const browser: Browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
@@ -41,7 +45,7 @@ async function withCamera(code: string, run: (page: Page) => Promise<void>, base
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openScanPage(page);
-    await run(page);
+    await run(page, context);
     expect(errors).toEqual([]);
   } finally {
     await browser.close();
@@ -89,16 +93,26 @@ test("the camera reads a shared post's code: the post replaces the scan page, an
   );
 });
 
-test('a code of a foreign address is refused with the message; nothing opens and the page goes on', async ({
+test('a code of a web address opens it in the browser; the scan page stays and goes on reading', async ({
   baseURL,
 }) => {
   await withCamera(
-    foreign,
-    async (page) => {
-      await expect(page.getByRole('status').filter({ hasText: '跳转失败' })).toBeVisible({ timeout: 15_000 });
+    outside,
+    async (page, context) => {
+      await context.route('https://outside.example.test/**', (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+      );
+      const opened: string[] = [];
+      context.on('page', (p) => {
+        if (p !== page) opened.push(p.url());
+      });
+      // The code stays in view, so the reader hands it over again after its quiet time.
+      await expect.poll(() => opened.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+      const pages = context.pages().filter((p) => p !== page);
+      for (const p of pages) await expect.poll(() => p.url()).toBe(outside);
       await expect(page.locator('[data-page="QrCodeScanPage"]')).toBeVisible();
-      await expect(page.locator('[data-page="ArticleDetailPageNavigator"]')).toHaveCount(0);
       await expect(page.locator('.qm-nav-page')).toHaveCount(2);
+      await expect(page.getByRole('status').filter({ hasText: '跳转失败' })).toHaveCount(0);
     },
     baseURL!,
   );
@@ -120,4 +134,33 @@ test('a code picked from a picture opens its topic; a picture without a code or 
   await pick({ name: 'topic.png', mimeType: 'image/png', buffer: await qrPng(topic) });
   await expect(page.locator('[data-page="TopicDetailPageNavigator"]')).toBeVisible();
   await expect(page.locator('[data-page="QrCodeScanPage"]')).toHaveCount(0);
+});
+
+test('codes of schemes that never open are refused with the message; nothing opens', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['camera']);
+  await openScanPage(page);
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  const pick = async (text: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPng(text) });
+  };
+  for (const text of [
+    'javascript:alert(1)//TOPIC-1',
+    'data:text/html,<b>x</b>',
+    'file:///etc/hosts',
+    'intent://x#Intent;end',
+  ]) {
+    await pick(text);
+    const refusal = page.getByRole('status').filter({ hasText: '跳转失败' });
+    await expect(refusal, text).toBeVisible();
+    await expect(page.locator('[data-page="QrCodeScanPage"]')).toBeVisible();
+    await expect(refusal).toHaveCount(0, { timeout: 10_000 });
+  }
+  await expect(page.locator('.qm-nav-page')).toHaveCount(2);
+  expect(opened).toEqual([]);
 });

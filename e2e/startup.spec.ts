@@ -17,6 +17,32 @@ test('with the agreement and an access secret stored, the main page shows', asyn
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
 });
 
+test("the app's icon: the page names it and the server serves it, at /favicon.ico too", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="UserLoginMainPage"]')).toBeVisible();
+  const linked = await page
+    .locator('link[rel~="icon"]')
+    .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+  expect(linked.length).toBeGreaterThan(0);
+  // Browsers ask for /favicon.ico when a page names no icon, and some ask for it anyway.
+  for (const [address, type] of [
+    ...linked.map((a) => [a, 'image/svg+xml'] as const),
+    [new URL('/favicon.ico', page.url()).href, 'image/x-icon'] as const,
+  ]) {
+    const answer = await page.request.get(address);
+    expect(answer.status(), address).toBe(200);
+    expect(answer.headers()['content-type']).toBe(type);
+    // A picture the browser can draw.
+    const width = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return img.naturalWidth;
+    }, address);
+    expect(width, address).toBeGreaterThan(0);
+  }
+});
+
 test('the page ground follows the light and dark scheme and changes with it', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');

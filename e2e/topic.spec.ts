@@ -115,6 +115,24 @@ test('a topic tag on a post opens its topic, loaded by its uuid', async ({ page,
   expect((await calls(page, topicPath)).map((e) => e.query.topicUuid)).toEqual(['TOPIC-5eed00000001']);
 });
 
+test('the description shows its web addresses with their scheme and opens them in the web view', async ({
+  page,
+  context,
+}) => {
+  await openReadingClub(page, context);
+  const describe = topicPage(page).getByRole('region', { name: '简介' });
+  await expect(describe.getByRole('link')).toHaveText([
+    'https://doc.quillmere.example/club/north-bank',
+    'http://www.quillmere.example/club',
+    'club@quillmere.example',
+  ]);
+  await describe.getByRole('link', { name: 'http://www.quillmere.example/club' }).click();
+  await expect(page.locator('[data-page="WebViewPage"] iframe')).toHaveAttribute(
+    'src',
+    'http://www.quillmere.example/club',
+  );
+});
+
 test('the bar fades in over the first 200 px of scroll, in tenths', async ({ page, context }) => {
   await openReadingClub(page, context);
   const ground = page.getByTestId('topic-detail-app-bar-ground');
@@ -194,6 +212,44 @@ test('a post published from the topic page goes into that topic', async ({ page,
     '下周三我带《江城》来。',
   );
   expect(await calls(page, '/article-edit/ArticlePublish/addTopicArticle')).toHaveLength(1);
+});
+
+test("the rank card's marks at the lower right cover no title, however long", async ({ page, context }) => {
+  const long = '北岸码头候船厅的读书会与每周三的书单分享';
+  await page.route('**/TopicInfo/getTopicByLoc/V2**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/"title":"[^"]*"/g, `"title":"${long}"`);
+    await route.fulfill({ response, body });
+  });
+  await page.route('**/TopicInfo/getLatestTopicByLoc**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/"title":"[^"]*"/g, `"title":"${long}"`);
+    await route.fulfill({ response, body });
+  });
+  await start(page, context, northBank);
+  await openTopicTab(page);
+  const nearby = topicFeed(page).getByRole('region', { name: '附近的话题' });
+  const panels = [
+    nearby.getByRole('button', { name: `最新话题：${long}` }),
+    nearby
+      .locator('div')
+      .filter({ has: page.getByRole('list') })
+      .last(),
+  ];
+  const titles = [panels[0].getByText(long), panels[1].getByRole('listitem').getByText(long)];
+  await expect(titles[1]).toHaveCount(5);
+  for (const [i, panel] of panels.entries()) {
+    const mark = (await panel.locator('img[src*="井"]').boundingBox())!;
+    for (const title of await titles[i].all()) {
+      const box = (await title.boundingBox())!;
+      const apart =
+        box.x + box.width <= mark.x ||
+        box.y + box.height <= mark.y ||
+        box.x >= mark.x + mark.width ||
+        box.y >= mark.y + mark.height;
+      expect(apart, `${i}: ${JSON.stringify(box)} and the mark ${JSON.stringify(mark)}`).toBe(true);
+    }
+  }
 });
 
 test('nearby topics: the rank card holds the first five, the list the rest, page by page', async ({

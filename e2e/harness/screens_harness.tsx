@@ -1,8 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/app.css';
 import { ImageRow } from '../../src/component/image/image_row';
+import { CurrentLocationInfoController } from '../../src/controller/location/current_location_info_controller';
+import { CurrentLocationSourceTypeEnum } from '../../src/enumeration/type/current_location_source_type_enum';
+import { LocationDetailVO } from '../../src/model/location/location_detail_vo';
+import { LocationVO } from '../../src/model/location/location_vo';
+import { ControllerRegistry } from '../../src/platform/controller_registry';
 import { AppNavigator, NavigatorHost } from '../../src/platform/app_navigator';
 import { AppFrameworkInitService } from '../../src/service/app/init/app_framework_init_service';
+import { ArticlePublishPageService } from '../../src/service/ui/article_publish_page_service';
 import { bindScreenScaling } from '../../src/utils/screen_scale';
 import { ToastOverlay } from '../../src/utils/toast_utils';
 import { UserProfileMoreBottomSheet } from '../../src/view/common_module/user/user_profile_more_bottom_sheet';
@@ -15,6 +21,8 @@ declare global {
     openPage(name: string, props?: object): void;
     /** Pushes a stand-in of a post's page whose author button opens the user more sheet. */
     openAuthorPage(userUuid: string): void;
+    /** Makes `fix` the current GPS location (as the positioning SDK reports one) and starts a free-talk post. */
+    publishFreeTalkAt(fix: Partial<LocationVO>): void;
   }
 }
 
@@ -39,6 +47,14 @@ window.openAuthorPage = (userUuid) =>
       </button>
     </div>,
   );
+
+window.publishFreeTalkAt = (fix) => {
+  const current = ControllerRegistry.find(CurrentLocationInfoController);
+  current.currentLocationSource = CurrentLocationSourceTypeEnum.GPS;
+  current.currentLocationDetail = new LocationDetailVO({ location: new LocationVO(fix), operatorList: [] });
+  current.update();
+  new ArticlePublishPageService().addFreeTalkArticle(null);
+};
 
 void AppNavigator.offAll(
   <div className="qm-page" data-page="PlazaPage" style={{ overflowY: 'auto', display: 'block', padding: 15 }}>

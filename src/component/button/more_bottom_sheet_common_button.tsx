@@ -12,25 +12,22 @@ export interface MoreBottomSheetCommonButtonProps {
 /** A tile of a "more" sheet: closes the sheet first, so what the action opens lies over the screen below it. */
 export function MoreBottomSheetCommonButton({ icon, title, action }: MoreBottomSheetCommonButtonProps) {
   const close = useCloseOwnEntry();
+  // The label is part of the tile: a tap on it acts as one on the icon.
   return (
-    <div style={{ width: w(60), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <button
-        type="button"
-        aria-label={title}
-        className="qm-more-sheet-tile"
-        onClick={() => {
-          if (close()) void Promise.resolve(action());
-        }}
-        style={{ width: w(58), height: w(58), borderRadius: r(16) }}
-      >
+    <button
+      type="button"
+      aria-label={title}
+      onClick={() => {
+        if (close()) void Promise.resolve(action());
+      }}
+      style={{ width: w(60), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <span className="qm-more-sheet-tile" style={{ width: w(58), height: w(58), borderRadius: r(16) }}>
         {icon}
-      </button>
-      <span
-        aria-hidden="true"
-        style={{ marginTop: w(10), fontSize: 13, color: 'var(--qm-text2)', whiteSpace: 'nowrap' }}
-      >
+      </span>
+      <span style={{ marginTop: w(10), fontSize: 13, color: 'var(--qm-text2)', whiteSpace: 'nowrap' }}>
         {title}
       </span>
-    </div>
+    </button>
   );
 }

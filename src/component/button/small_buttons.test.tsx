@@ -14,7 +14,10 @@ afterEach(() => act(() => AppNavigator.resetForTest()));
 const kinds = () => AppNavigator.entries.map((e) => e.kind);
 
 describe('MoreBottomSheetCommonButton', () => {
-  it('closes its sheet before the action runs, once on a double tap, and only from the tile', () => {
+  it.each([
+    ['the icon', () => screen.getByRole('button', { name: '举报' })],
+    ['the label', () => screen.getByText('举报')],
+  ])('closes its sheet before the action runs, once on a double tap of %s', (_, target) => {
     const seen: string[][] = [];
     const action = vi.fn(() => void seen.push(kinds()));
     act(
@@ -23,12 +26,10 @@ describe('MoreBottomSheetCommonButton', () => {
           <MoreBottomSheetCommonButton icon={<i />} title="举报" action={action} />,
         ),
     );
-    fireEvent.click(screen.getByText('举报'));
-    expect(action).not.toHaveBeenCalled();
-    const tile = screen.getByRole('button', { name: '举报' });
+    const tapped = target();
     act(() => {
-      fireEvent.click(tile);
-      fireEvent.click(tile);
+      fireEvent.click(tapped);
+      fireEvent.click(tapped);
     });
     expect(action).toHaveBeenCalledTimes(1);
     expect(seen).toEqual([['page', 'page']]);

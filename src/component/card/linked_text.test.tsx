@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { findTextLinks } from './linked_text';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { LinkedText, findTextLinks } from './linked_text';
 
 const links = (text: string) =>
   findTextLinks(text)
@@ -47,5 +48,20 @@ describe('findTextLinks', () => {
     const pieces = findTextLinks(text);
     expect(pieces.map((p) => p.text).join('')).toBe(text);
     expect(findTextLinks('')).toEqual([{ text: '', href: null }]);
+  });
+});
+
+describe('LinkedText', () => {
+  const text = '见www.a.com/x。或 HTTPS://B.com 写信给help@c.com。';
+  it.each<[boolean, string[]]>([
+    [false, ['www.a.com/x', 'HTTPS://B.com', 'help@c.com']],
+    // Web links show the address they open; an e-mail link keeps its address without "mailto:".
+    [true, ['http://www.a.com/x', 'HTTPS://B.com', 'help@c.com']],
+  ])('showScheme %s', (showScheme, shown) => {
+    const onLinkTap = vi.fn();
+    render(<LinkedText text={text} showScheme={showScheme} onLinkTap={onLinkTap} />);
+    expect(screen.getAllByRole('link').map((a) => a.textContent)).toEqual(shown);
+    fireEvent.click(screen.getAllByRole('link')[0]);
+    expect(onLinkTap).toHaveBeenCalledWith('http://www.a.com/x');
   });
 });

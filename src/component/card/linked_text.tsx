@@ -60,11 +60,13 @@ function hrefOf(schema: string, written: string): string | null {
 interface LinkedTextProps {
   text: string;
   onLinkTap: (href: string) => void;
+  /** Web links show the address they open ("www.a.com" as "http://www.a.com"); else links show as written. */
+  showScheme?: boolean;
   style?: CSSProperties;
 }
 
-/** Selectable text whose addresses are links, shown as written. */
-export function LinkedText({ text, onLinkTap, style }: LinkedTextProps) {
+/** Selectable text whose addresses are links. */
+export function LinkedText({ text, onLinkTap, showScheme = false, style }: LinkedTextProps) {
   return (
     <div
       style={{
@@ -88,7 +90,7 @@ export function LinkedText({ text, onLinkTap, style }: LinkedTextProps) {
               onLinkTap(href);
             }}
           >
-            {piece}
+            {showScheme && !href.startsWith('mailto:') ? href : piece}
           </a>
         ),
       )}

@@ -21,12 +21,13 @@ const oneLine: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
+const panelSidePadding = 15;
 const panel: CSSProperties = {
   position: 'relative',
   width: w(345),
   maxWidth: '100%',
   boxSizing: 'border-box',
-  padding: `${w(16)} ${w(15)}`,
+  padding: `${w(16)} ${w(panelSidePadding)}`,
   borderRadius: r(8),
   overflow: 'hidden',
   textAlign: 'left',
@@ -62,13 +63,17 @@ function Caption({ blue, rest, bar }: { blue: string; rest: string; bar: string 
   );
 }
 
+const markWidth = 48;
+const markInset = 6;
 const hashMark = (
   <AssetIcon
     asset="public/asset/background/井.png"
-    width={w(48)}
-    style={{ position: 'absolute', right: w(6), bottom: w(6), pointerEvents: 'none' }}
+    width={w(markWidth)}
+    style={{ position: 'absolute', right: w(markInset), bottom: w(markInset), pointerEvents: 'none' }}
   />
 );
+/** Titles end 6 units short of the mark at the lower right, so it never covers one. */
+const clearOfMark = w(markWidth + markInset + 6 - panelSidePadding);
 
 /** The latest topic nearby and the top five; nothing at all when there are no nearby topics. */
 export function TopicRankCard({ latestTopicInfoVO, nearbyTopicInfoAssemblyVO }: TopicRankCardProps) {
@@ -83,7 +88,9 @@ export function TopicRankCard({ latestTopicInfoVO, nearbyTopicInfoAssemblyVO }: 
         style={{ ...panel, background: 'var(--qm-card)' }}
       >
         <Caption blue="最新" rest="话题：" bar="linear-gradient(90deg, #7cc0ff, transparent)" />
-        <span style={{ ...oneLine, marginTop: w(10), fontSize: 15 }}>{latestTopicInfoVO.title ?? ''}</span>
+        <span style={{ ...oneLine, marginTop: w(10), marginRight: clearOfMark, fontSize: 15 }}>
+          {latestTopicInfoVO.title ?? ''}
+        </span>
         {hashMark}
       </button>
       <div
@@ -93,7 +100,7 @@ export function TopicRankCard({ latestTopicInfoVO, nearbyTopicInfoAssemblyVO }: 
         }}
       >
         <Caption blue="话题" rest="榜单：" bar="linear-gradient(90deg, #ffc46b, transparent)" />
-        <ol style={{ listStyle: 'none', margin: `${w(8)} 0 0`, padding: 0 }}>
+        <ol style={{ listStyle: 'none', margin: `${w(8)} 0 0`, padding: `0 ${clearOfMark} 0 0` }}>
           {topics.slice(0, 5).map((topic, i) => (
             <li key={topic.topicUuid ?? `#${i}`}>
               <button

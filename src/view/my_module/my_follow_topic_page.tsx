@@ -21,7 +21,10 @@ export function MyFollowTopicPage() {
         list.items,
         (t, i) => t.topicUuid ?? `#${i}`,
         (t) => (
-          <UserFollowTopicCard topicInfoVO={t} />
+          // The tile has its own size; it sits in the middle of its square cell.
+          <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <UserFollowTopicCard topicInfoVO={t} />
+          </div>
         ),
         { aspect: 1 },
       )}

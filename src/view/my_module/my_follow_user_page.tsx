@@ -65,11 +65,20 @@ export function MyFollowUserCard({
       >
         {user.username ?? ''}
       </span>
+      {/* A long time is cut, never the word after it. */}
       <span
-        className="qm-one-line"
-        style={{ maxWidth: '90%', marginTop: w(5), fontSize: 12, color: 'rgba(34, 34, 34, 0.5)' }}
+        style={{
+          display: 'flex',
+          maxWidth: '90%',
+          marginTop: w(5),
+          fontSize: 12,
+          color: 'rgba(34, 34, 34, 0.5)',
+        }}
       >
-        {`${user.addTime ?? ''}关注`}
+        <span className="qm-one-line" style={{ minWidth: 0 }}>
+          {user.addTime ?? ''}
+        </span>
+        <span style={{ flex: 'none' }}>关注</span>
       </span>
       <button
         type="button"

@@ -38,6 +38,8 @@ export function gridRows<T>(
     const slice = items.slice(start, start + columns);
     const cellStyle: CSSProperties = {
       flex: `0 0 calc((100% - ${w(gap * (columns - 1))}) / ${columns})`,
+      // A long line inside a card is cut in the card; it never widens the column.
+      minWidth: 0,
       aspectRatio: aspect,
     };
     rows.push({

@@ -245,7 +245,7 @@ function GpsSpotSelectCard() {
     <CommonSelectCard
       selected={selected}
       locationName={location.locationName ?? '定位位置'}
-      description={location.locationDescription}
+      description={location.description}
       icon="public/asset/icon/gps.png"
       longitude={location.longitude ?? 0}
       latitude={location.latitude ?? 0}

@@ -1,28 +1,38 @@
 import { useEffect, useRef, useState } from 'react';
 import { RoundBackButton } from '../../../component/button/round_back_button';
+import { checkedLinkAddress, webViewSchemes } from '../../../platform/link_launch_layer';
 import { QrScanLayer, type CameraSession } from '../../../platform/qr_scan_layer';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { LinkService } from '../../../service/link_share/link_service';
 import { h, r, w } from '../../../utils/screen_scale';
 import { useThemeBrightness } from '../../../utils/theme_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { isOwnWebDomain } from '../../../utils/web_domain';
 
-/** A refused text is told about at most once in this time, though it stays in view. */
-const refusalQuietMs = 3000;
+/** A text that stays in view is handed over or refused at most once in this time. */
+const repeatQuietMs = 3000;
 
 /**
- * Whether a scanned text is one of the app's own link forms: a plain content code, or an http(s)
- * address on the app's web domain that ends in one. Anything else is never opened.
+ * What a scanned text does: `content` opens the post, topic or spot of its content code in place
+ * of this page; `web` opens an http(s) address in the browser while scanning goes on; `refused`
+ * (an empty text, or a scheme that never opens: script, inline data, local files, other apps) is
+ * told with a toast; any other text does nothing.
  */
-export function isOwnScanLink(text: string, linkService: LinkService): boolean {
+export type ScanAction = 'content' | 'web' | 'refused' | 'none';
+
+export function scanAction(text: string, linkService: LinkService): ScanAction {
   const trimmed = text.trim();
-  if (!linkService.hasContentCode(trimmed)) return false;
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return true;
-  return /^https?:/i.test(trimmed) && isOwnWebDomain(trimmed);
+  if (trimmed === '') return 'refused';
+  const schemed = /^[a-z][a-z0-9+.-]*:/i.test(trimmed);
+  const web = schemed && checkedLinkAddress(trimmed, webViewSchemes) !== null;
+  if (schemed && !web) return 'refused';
+  if (linkService.hasContentCode(trimmed)) return 'content';
+  return web ? 'web' : 'none';
 }
 
-/** The camera page behind the scan icon: codes of the app open their post, topic or spot in its place. */
+/**
+ * The camera page behind the scan icon: a content code opens its post, topic or spot in place of the
+ * page, a web address opens in the browser and the page goes on reading.
+ */
 export function QrCodeScanPage() {
   const videoRef = useRef<HTMLVideoElement>(null);
   const pickerRef = useRef<HTMLInputElement>(null);
@@ -32,20 +42,24 @@ export function QrCodeScanPage() {
   const [cameraFailed, setCameraFailed] = useState(false);
   const dark = useThemeBrightness() === 'dark';
   const handedOver = useRef(false);
-  const lastRefusal = useRef({ text: '', at: 0 });
+  const lastSeen = useRef({ text: '', at: 0 });
 
   const onCode = (text: string) => {
     if (handedOver.current) return;
-    if (isOwnScanLink(text, linkService)) {
+    const action = scanAction(text, linkService);
+    if (action === 'none') return;
+    if (action === 'content') {
       // The item replaces this page; a second hand-over would replace the item.
       handedOver.current = true;
       void linkService.linkLaunch(text.trim(), false, { replaceRoute: true });
       return;
     }
+    // The reader reports a code in view several times a second.
     const now = Date.now();
-    if (lastRefusal.current.text === text && now - lastRefusal.current.at < refusalQuietMs) return;
-    lastRefusal.current = { text, at: now };
-    ToastUtils.showWarningToast('跳转失败');
+    if (lastSeen.current.text === text && now - lastSeen.current.at < repeatQuietMs) return;
+    lastSeen.current = { text, at: now };
+    if (action === 'web') void linkService.linkLaunch(text.trim(), false);
+    else ToastUtils.showWarningToast('跳转失败');
   };
   const onCodeRef = useRef(onCode);
   useEffect(() => {

@@ -46,6 +46,7 @@ export function TopicDescribeWidget({ topicInfoVO }: { topicInfoVO: TopicInfoVO 
     <section aria-label="简介" style={{ padding: `0 ${w(15)}` }}>
       <LinkedText
         text={`简介：${topicInfoVO.description ?? ''}`}
+        showScheme
         onLinkTap={(link) => runReported(linkService.linkLaunch(link, true))}
         style={{ fontSize: 14, lineHeight: 1.6, color: 'var(--qm-text1)' }}
       />

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssetIcon } from '../../../../component/card/asset_icon';
-import { findTextLinks } from '../../../../component/card/linked_text';
+import { LinkedText } from '../../../../component/card/linked_text';
 import { CommonNetworkImage } from '../../../../component/image/common_network_image';
 import { DarkModeOpacity } from '../../../../component/ui_behavior/dark_mode_opacity';
 import { SpotCertificateInfoVO } from '../../../../model/spot/spot_certificate_info_vo';
@@ -190,35 +190,12 @@ function specialViewBuilder(specials: readonly SpotSpecialInfoVO[] | null) {
  */
 function SpotDescriptionText({ text }: { text: string }) {
   return (
-    <div
-      style={{
-        userSelect: 'text',
-        WebkitUserSelect: 'text',
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        fontSize: 13,
-        lineHeight: 1.6,
-        color: 'var(--qm-text2)',
-      }}
-    >
-      {findTextLinks(text).map(({ text: piece, href }, i) =>
-        href === null ? (
-          piece
-        ) : (
-          <a
-            key={i}
-            href={href}
-            style={{ color: UiResource.css(UiResource.primaryBlue), textDecoration: 'none' }}
-            onClick={(event) => {
-              event.preventDefault();
-              runReported(new LinkService().linkLaunch(href, true));
-            }}
-          >
-            {href.startsWith('mailto:') ? piece : href}
-          </a>
-        ),
-      )}
-    </div>
+    <LinkedText
+      text={text}
+      showScheme
+      onLinkTap={(href) => runReported(new LinkService().linkLaunch(href, true))}
+      style={{ fontSize: 13, lineHeight: 1.6, color: 'var(--qm-text2)' }}
+    />
   );
 }
 
