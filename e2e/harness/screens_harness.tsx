@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/app.css';
 import { ImageRow } from '../../src/component/image/image_row';
+import { useFirstFrameMark } from '../../src/platform/first_frame_layer';
 import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
 import { AppFrameworkInitService } from '../../src/service/app/init/app_framework_init_service';
 import { bindScreenScaling } from '../../src/utils/screen_scale';
@@ -38,12 +39,22 @@ window.openAuthorPage = (userUuid) =>
     </div>,
   );
 
-void AppNavigator.offAll(
-  <div className="qm-page" data-page="PlazaPage" style={{ overflowY: 'auto', display: 'block', padding: 15 }}>
-    <ImageRow clickable imageUrlList={pictures} />
-    <button type="button" onClick={() => void AppNavigator.push(route('QrCodeScanPage'))}>
-      扫一扫
-    </button>
-  </div>,
-);
+/** The first page of the harness; like the app's, it marks the first frame, so animations play. */
+function StandInPlaza() {
+  useFirstFrameMark();
+  return (
+    <div
+      className="qm-page"
+      data-page="PlazaPage"
+      style={{ overflowY: 'auto', display: 'block', padding: 15 }}
+    >
+      <ImageRow clickable imageUrlList={pictures} />
+      <button type="button" onClick={() => void AppNavigator.push(route('QrCodeScanPage'))}>
+        扫一扫
+      </button>
+    </div>
+  );
+}
+
+void AppNavigator.offAll(<StandInPlaza />);
 createRoot(document.getElementById('root')!).render(<NavigatorHost overlay={<ToastOverlay />} />);
