@@ -1,6 +1,7 @@
 // The web view page of the web build: a sandboxed frame under the bar. A page that does not load says
 // so, an address it may not show is the empty page, and nothing a framed page does reaches the user.
 import type { Page } from '@playwright/test';
+import { hostileFramePage } from './fault_probe';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
 import { buildScreensHarness } from './screens_harness';
 
@@ -68,24 +69,6 @@ for (const [what, url] of [
   });
 }
 
-/** A page that tries every way out of its frame: windows, dialogs, leaving the app. */
-const hostilePage = `<!doctype html><meta charset="utf-8"><body>
-<a id="tab" href="https://elsewhere.example/" target="_blank">新窗口</a>
-<form id="form" action="https://elsewhere.example/" target="_blank"><button>提交</button></form>
-<script>
-  let opened = 0;
-  const flood = () => {
-    for (let i = 0; i < 10; i++) if (window.open('https://elsewhere.example/' + i)) opened++;
-    document.body.dataset.opened = String(opened);
-  };
-  flood();
-  setInterval(flood, 200);
-  try { alert('hi'); } catch {}
-  try { top.location.href = 'https://elsewhere.example/top'; } catch {}
-  document.getElementById('tab').addEventListener('click', flood);
-  document.body.dataset.ready = '1';
-</script></body>`;
-
 test('a hostile framed page opens no window and no dialog, however often it tries or is tapped, and cannot leave the app', async ({
   page,
   context,
@@ -98,7 +81,7 @@ test('a hostile framed page opens no window and no dialog, however often it trie
     void d.dismiss();
   });
   const hostile = 'https://hostile.example/';
-  await page.route(hostile, (r) => r.fulfill({ contentType: 'text/html', body: hostilePage }));
+  await page.route(hostile, (r) => r.fulfill({ contentType: 'text/html', body: hostileFramePage }));
   await openWebView(page, hostile);
   const frame = webView(page).frameLocator('iframe');
   await expect(frame.locator('body[data-ready="1"]')).toHaveCount(1);
