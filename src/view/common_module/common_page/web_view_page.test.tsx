@@ -147,14 +147,26 @@ describe('WebViewPage', () => {
     });
 
     it.each([
-      ['the view does not open', { opens: false }],
-      ['the address does not answer', { reachable: false }],
-    ])('%s: "页面加载失败", in the system toast too', async (_, options) => {
+      ['the view does not open', { opens: false }, false],
+      ['the address does not answer while the view is up', { reachable: false }, true],
+    ])('%s: "页面加载失败" (in the system toast too: %s)', async (_, options, overView) => {
       const { host } = phoneHost(options);
       WebViewLayer.set(host);
       render(<WebViewPage url="https://example.org/x" allowBrowserOpen />);
       await waitFor(() => expect(errorToast).toHaveBeenCalledWith('页面加载失败'));
-      expect(nativeToast).toHaveBeenCalledWith('页面加载失败', true);
+      expect(nativeToast.mock.calls).toEqual(overView ? [['页面加载失败', true]] : []);
+    });
+
+    it('a slow page the user closed says so only on the app’s page', async () => {
+      vi.useFakeTimers();
+      const { host, opened } = phoneHost();
+      WebViewLayer.set(host);
+      render(<WebViewPage url="https://example.org/slow" allowBrowserOpen />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      act(() => opened[0].events.closed());
+      await act(() => vi.advanceTimersByTimeAsync(pageLoadTimeoutMs));
+      expect(errorToast).toHaveBeenCalledWith('页面加载失败');
+      expect(nativeToast).not.toHaveBeenCalled();
     });
   });
 });

@@ -68,10 +68,10 @@ export const pageLoadTimeoutMs = 20_000;
 
 /**
  * Watches one load of the page: a failure (the address does not answer, the view did not open, no page
- * finished in time) shows "页面加载失败" once; on phones, while the web view covers the app, the
- * system's toast says it too, since the app's own toast lies under the view.
+ * finished in time) shows "页面加载失败" once; while a phone's web view covers the app (`covered`),
+ * the system's toast says it too, since the app's own toast lies under the view.
  */
-function useLoadWatch(host: WebViewHost, address: string | null) {
+function useLoadWatch(host: WebViewHost, address: string, covered: { readonly current: boolean }) {
   const [isPageLoaded, setPageLoaded] = useState(false);
   const loaded = useRef(false);
   const failed = useRef(false);
@@ -79,18 +79,17 @@ function useLoadWatch(host: WebViewHost, address: string | null) {
     if (failed.current) return;
     failed.current = true;
     ToastUtils.showErrorToast('页面加载失败');
-    if (!host.drawsInFrame())
+    if (covered.current)
       void NativeToastLayer.get()
         .show('页面加载失败', true)
         .catch(() => undefined);
-  }, [host]);
+  }, [covered]);
   const pageLoaded = useCallback(() => {
     loaded.current = true;
     setPageLoaded(true);
   }, []);
 
   useEffect(() => {
-    if (address === null) return;
     let live = true;
     void host.reachable(address).then((ok) => {
       if (live && !ok) fail();
@@ -127,7 +126,9 @@ function WebViewContent({
   const [userAgent] = useState(() => webViewUserAgent(address, UserInfoService.getUserAccessSecret()));
   const [host] = useState(() => WebViewLayer.get());
   const inFrame = host.drawsInFrame();
-  const { isPageLoaded, pageLoaded, fail } = useLoadWatch(host, address);
+  // Phones: whether the web view is (or is coming) up over the page.
+  const covered = useRef(false);
+  const { isPageLoaded, pageLoaded, fail } = useLoadWatch(host, address, covered);
   // Phones: the web view over the page, and how often it was opened (a new opening runs the effect).
   const [view, setView] = useState<'opening' | 'open' | 'closed'>('opening');
   const [openings, setOpenings] = useState(1);
@@ -136,20 +137,25 @@ function WebViewContent({
   useEffect(() => {
     if (inFrame) return;
     let live = true;
+    const closed = () => {
+      covered.current = false;
+      if (live) setView('closed');
+    };
+    covered.current = true;
     host
-      .open(address, userAgent, { pageLoaded, closed: () => live && setView('closed') })
+      .open(address, userAgent, { pageLoaded, closed })
       .then((opened) => {
         if (!live) return void opened.close().catch(() => undefined);
         session.current = opened;
         setView('open');
       })
       .catch(() => {
-        if (!live) return;
-        setView('closed');
-        fail();
+        closed();
+        if (live) fail();
       });
     return () => {
       live = false;
+      covered.current = false;
       void session.current?.close().catch(() => undefined);
       session.current = null;
     };
