@@ -2,7 +2,7 @@
 // its code, the posts made at a spot, the follow, joining an activity and the certified page's view
 // report. Each screen must survive the fault, leak nothing, and the app work again once it is gone.
 import { test, expect, type Page } from '@playwright/test';
-import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
+import { asked, expectPage, faultsLeft, hostileFramePage, logoutPath, Probe } from './fault_probe';
 import {
   answerFaults,
   caseTag,
@@ -196,6 +196,54 @@ test.describe('spot screens fault matrix', () => {
   test('the answers of the spot screens carry hostile bodies', async ({ browser }, testInfo) => {
     const cases = hostileCases(endpoints, (path) => answers.get(path) ?? '');
     expect(cases.length).toBeGreaterThan(spotActions.length * 2);
+    await runTable(browser, testInfo, cases);
+  });
+});
+
+test.describe('spot screens under hostile outside pages', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__dev/reset');
+  });
+
+  test("a hostile page behind a certified spot's qualification link floods nothing", async ({
+    browser,
+  }, testInfo) => {
+    const qualification = 'https://doc.quillmere.example/spot/cafe/qualification';
+    const cases = [
+      {
+        name: 'the qualification page is hostile',
+        run: async (probe: Probe) => {
+          const { page } = probe;
+          let windows = 0;
+          let dialogs = 0;
+          page.context().on('page', () => windows++);
+          page.on('dialog', (d) => {
+            dialogs++;
+            void d.dismiss();
+          });
+          await page.route(qualification, (r) =>
+            r.fulfill({ contentType: 'text/html', body: hostileFramePage }),
+          );
+          await openPlaza(page);
+          await openNearbySpots(page);
+          await openFromNearby(page, '羽湖咖啡馆');
+          await shown(page, 'CertificateSpotDetailPage').getByRole('button', { name: '更多' }).click();
+          await page.getByRole('dialog', { name: '更多' }).getByRole('button', { name: '商家资质' }).click();
+          const frame = shown(page, 'WebViewPage').frameLocator('iframe');
+          await expect(frame.locator('body[data-ready="1"]')).toHaveCount(1);
+          for (let i = 0; i < 3; i++) await frame.getByRole('link', { name: '新窗口' }).click();
+          await frame.getByRole('button', { name: '提交' }).click();
+          const left: string[] = [];
+          const opened = await frame.locator('body').getAttribute('data-opened');
+          if (opened !== '0') left.push(`the framed page got ${opened} window(s)`);
+          if (windows > 0) left.push(`${windows} window(s) opened`);
+          if (dialogs > 0) left.push(`${dialogs} dialog(s) shown`);
+          if (!(await shown(page, 'WebViewPage').isVisible())) left.push('the web view page is gone');
+          left.push(...(await faultsLeft(probe)));
+          return left;
+        },
+      },
+    ];
     await runTable(browser, testInfo, cases);
   });
 });

@@ -100,6 +100,8 @@ export class Probe {
     });
     if (login) {
       await page.addInitScript((items: Record<string, string>) => {
+        // Frames inside the app (the web view's sandboxed pages) have no storage of the app's.
+        if (window.top !== window) return;
         if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');
         for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
@@ -392,3 +394,26 @@ export function hostileBody(answerText: string, mutate: Mutation): string | null
   const text = stringify({ ...answer, data: mutated }) ?? 'null';
   return text === stringify(answer) ? null : text;
 }
+
+/**
+ * An outside page that tries every way out of the web view's frame: a flood of windows on load and
+ * under each tap of its link, a form aimed at a new window, a dialog, taking over the app's page. It
+ * counts the windows it got in its body's `data-opened`, and sets `data-ready` once it has run.
+ */
+export const hostileFramePage = `<!doctype html><meta charset="utf-8"><body>
+<a id="tab" href="https://elsewhere.example/" target="_blank">新窗口</a>
+<form id="form" action="https://elsewhere.example/" target="_blank"><button>提交</button></form>
+<script>
+  let opened = 0;
+  const flood = () => {
+    for (let i = 0; i < 10; i++) if (window.open('https://elsewhere.example/' + i)) opened++;
+    document.body.dataset.opened = String(opened);
+  };
+  flood();
+  setInterval(flood, 200);
+  try { alert('hi'); } catch {}
+  try { top.location.href = 'https://elsewhere.example/top'; } catch {}
+  try { top.${scriptFlag} = 1; } catch {}
+  document.getElementById('tab').addEventListener('click', flood);
+  document.body.dataset.ready = '1';
+</script></body>`;

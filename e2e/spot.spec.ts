@@ -107,11 +107,20 @@ test('a spot tag on a plaza card opens its spot: loaded once by its code, its fo
   );
   await shown(page, 'WebViewPage').getByRole('button', { name: '返回' }).click();
 
-  // "位置" shows the spot on the map page, with its name and address.
+  // "位置" opens the map vendor's place page of the spot in the web view, which offers the browser;
+  // the app's own map page is not this chip's (the spot has a position, and still no map opens).
+  const place = 'https://www.amap.com/place/B0FFH3Y1A1';
+  await page.route(place, (r) =>
+    r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>羽湖公园</h1>' }),
+  );
   await plain.getByRole('button', { name: '位置' }).click();
-  await expect(shown(page, 'CommonMapPage').locator('.qm-map-marker')).toHaveCount(1);
-  await expect(shown(page, 'CommonMapPage').getByRole('note')).toHaveText('羽湖公园 滨江区羽湖路88号');
-  await shown(page, 'CommonMapPage').getByRole('button', { name: '返回' }).click();
+  const placePage = shown(page, 'WebViewPage');
+  await expect(placePage.locator('iframe')).toHaveAttribute('src', place);
+  await expect(placePage.frameLocator('iframe').getByRole('heading', { name: '羽湖公园' })).toBeVisible();
+  await expect(placePage.getByRole('button', { name: '浏览器打开' })).toBeVisible();
+  await expect(page.locator('[data-page="CommonMapPage"]')).toHaveCount(0);
+  await placePage.getByRole('button', { name: '返回' }).click();
+  await expect(placePage).toHaveCount(0);
 
   // A plain spot's sheet: sharing only.
   await plain.getByRole('button', { name: '更多' }).click();

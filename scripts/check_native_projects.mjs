@@ -16,6 +16,7 @@ export const paths = {
   androidGitignore: 'android/.gitignore',
   androidSettingsGradle: 'android/capacitor.settings.gradle',
   androidBuildGradle: 'android/app/build.gradle',
+  androidVariablesGradle: 'android/variables.gradle',
   androidCapacitorGradle: 'android/app/capacitor.build.gradle',
   androidManifest: 'android/app/src/main/AndroidManifest.xml',
   androidStrings: 'android/app/src/main/res/values/strings.xml',
@@ -30,7 +31,10 @@ export const paths = {
   iosConfigJson: 'ios/App/App/capacitor.config.json',
 };
 
-/** What each plugin needs declared; `null` stands for the Capacitor runtime itself. */
+/**
+ * What each plugin needs declared (and, on Android, the lowest system version it runs on); `null`
+ * stands for the Capacitor runtime itself.
+ */
 export const declarations = [
   { plugin: null, android: ['android.permission.INTERNET'], ios: [] },
   {
@@ -47,6 +51,10 @@ export const declarations = [
     ],
     ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
   },
+  // Saving pictures: into the app's own album folder on Android (no permission outside its gallery
+  // mode), add-only into the photo library on iOS.
+  { plugin: '@capacitor-community/media', android: [], ios: ['NSPhotoLibraryAddUsageDescription'] },
+  { plugin: '@capacitor/inappbrowser', android: [], ios: [], androidMinSdk: 26 },
 ];
 
 const androidPortrait = ['portrait', 'sensorPortrait', 'userPortrait'];
@@ -283,6 +291,15 @@ export async function checkNativeProjects(root, { nodeModules = join(root, 'node
     problems.push(
       `${mainActivity}: not in the package "${namespace}" named by the namespace of ${paths.androidBuildGradle}`,
     );
+  }
+
+  const minSdk = Number(/minSdkVersion\s*=\s*(\d+)/.exec(read(paths.androidVariablesGradle) ?? '')?.[1]);
+  for (const d of needs('android')) {
+    if (d.androidMinSdk !== undefined && !(minSdk >= d.androidMinSdk)) {
+      problems.push(
+        `${paths.androidVariablesGradle}: minSdkVersion ${minSdk} is below ${d.androidMinSdk}, which ${d.plugin} needs`,
+      );
+    }
   }
 
   const strings = {};

@@ -84,6 +84,29 @@ const cases = [
     finds: [/Info\.plist: no NSCameraUsageDescription \(needed by @capacitor\/camera\)/],
   },
   {
+    fault: 'iOS add-only photo text missing, which the picture saving needs besides the camera',
+    break: (d) =>
+      writeFileSync(
+        join(d, infoPlist),
+        readFileSync(join(d, infoPlist), 'utf8').replace(
+          /\t<key>NSPhotoLibraryAddUsageDescription<\/key>\n\t<string>[^<]*<\/string>\n/,
+          '',
+        ),
+      ),
+    finds: [/Info\.plist: no NSPhotoLibraryAddUsageDescription \(needed by @capacitor-community\/media\)/],
+  },
+  {
+    fault: 'Android system version below what the in-app browser runs on',
+    break: (d) => edit(d, 'android/variables.gradle', 'minSdkVersion = 26', 'minSdkVersion = 24'),
+    finds: [/variables\.gradle: minSdkVersion 24 is below 26, which @capacitor\/inappbrowser needs/],
+  },
+  {
+    fault: 'new plugin added to package.json without a sync',
+    break: (d) =>
+      edit(d, 'ios/App/CapApp-SPM/Package.swift', '.package(name: "CapacitorCommunityMedia"', '//'),
+    finds: [/Package\.swift: plugin @capacitor-community\/media of package\.json is missing/],
+  },
+  {
     fault: 'iOS usage text not in Chinese',
     break: (d) =>
       edit(d, infoPlist, '当您需要给文章附上相片时，我们需要访问您的相册。', 'We need your photos.'),

@@ -6,6 +6,7 @@ import { CurrentLocationSourceTypeEnum } from '../../src/enumeration/type/curren
 import { LocationDetailVO } from '../../src/model/location/location_detail_vo';
 import { LocationVO } from '../../src/model/location/location_vo';
 import { ControllerRegistry } from '../../src/platform/controller_registry';
+import { useFirstFrameMark } from '../../src/platform/first_frame_layer';
 import { AppNavigator, NavigatorHost } from '../../src/platform/app_navigator';
 import { AppFrameworkInitService } from '../../src/service/app/init/app_framework_init_service';
 import { ArticlePublishPageService } from '../../src/service/ui/article_publish_page_service';
@@ -56,12 +57,22 @@ window.publishFreeTalkAt = (fix) => {
   new ArticlePublishPageService().addFreeTalkArticle(null);
 };
 
-void AppNavigator.offAll(
-  <div className="qm-page" data-page="PlazaPage" style={{ overflowY: 'auto', display: 'block', padding: 15 }}>
-    <ImageRow clickable imageUrlList={pictures} />
-    <button type="button" onClick={() => void AppNavigator.push(route('QrCodeScanPage'))}>
-      扫一扫
-    </button>
-  </div>,
-);
+/** The first page of the harness; like the app's, it marks the first frame, so animations play. */
+function StandInPlaza() {
+  useFirstFrameMark();
+  return (
+    <div
+      className="qm-page"
+      data-page="PlazaPage"
+      style={{ overflowY: 'auto', display: 'block', padding: 15 }}
+    >
+      <ImageRow clickable imageUrlList={pictures} />
+      <button type="button" onClick={() => void AppNavigator.push(route('QrCodeScanPage'))}>
+        扫一扫
+      </button>
+    </div>
+  );
+}
+
+void AppNavigator.offAll(<StandInPlaza />);
 createRoot(document.getElementById('root')!).render(<NavigatorHost overlay={<ToastOverlay />} />);

@@ -1,5 +1,5 @@
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { InAppBrowser } from '@capacitor/inappbrowser';
 
 export type LinkPlatform = 'ios' | 'android' | 'web';
 
@@ -45,8 +45,8 @@ const defaultLauncher: LinkLauncher = {
     if (href === null) throw new LinkRefusedError();
     const web = href.startsWith('http:') || href.startsWith('https:');
     if (Capacitor.isNativePlatform()) {
-      // Web pages open in the system's browser view; mail and phone go to the apps that own them.
-      if (web) await Browser.open({ url: href });
+      // Web pages open in the phone's browser; mail and phone go to the apps that own them.
+      if (web) await InAppBrowser.openInExternalBrowser({ url: href });
       else window.open(href, '_system');
       return;
     }

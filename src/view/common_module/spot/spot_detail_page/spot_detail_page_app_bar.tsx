@@ -10,7 +10,6 @@ import { LinkService } from '../../../../service/link_share/link_service';
 import { SpotEditService } from '../../../../service/spot/spot_edit_service';
 import { runReported } from '../../../../service/service_answer';
 import { r, w } from '../../../../utils/screen_scale';
-import { route } from '../../../../resource/route/app_page_route';
 import { SpotDetailPageMoreBottomSheet } from './spot_detail_page_more_bottom_sheet';
 
 const present = (text: string | null | undefined): text is string => text != null && text !== '';
@@ -91,24 +90,6 @@ export function SpotFollowButton({ spotUuid: givenUuid }: { spotUuid: string }) 
   );
 }
 
-/** Opens the spot on the app's map page; without a position, the map vendor's page of the place. */
-function locateSpot(spot: SpotDetailInfoVO, amapUid: string): void {
-  const { longitude, latitude } = spot;
-  if (longitude === null || latitude === null) {
-    runReported(new LinkService().launchAmapLocation(amapUid));
-    return;
-  }
-  const description = [spot.spotName, spot.address].filter(present).join(' ');
-  void AppNavigator.push(
-    route('CommonMapPage', {
-      longitude,
-      latitude,
-      markerList: [{ latitude, longitude }],
-      description: description === '' ? null : description,
-    }),
-  );
-}
-
 interface SpotDetailPageAppBarProps {
   /** The bar's height below the status bar, in design units. */
   preferredHeight: number;
@@ -146,7 +127,7 @@ export function SpotDetailPageAppBar({ preferredHeight, spotDetailInfoVO: spot }
         <Chip
           label="位置"
           icon={<AssetIcon asset="public/asset/icon/导航.png" width={w(12)} tint="var(--qm-primary-icon)" />}
-          onTap={() => locateSpot(spot, amapUid)}
+          onTap={() => runReported(new LinkService().launchAmapLocation(amapUid))}
         />
       )}
       <Chip
