@@ -7,6 +7,12 @@ declare global {
     /** Pushes a page of the route table by name (e2e/harness/screens_harness.tsx). */
     openPage(name: string, props?: object): void;
     openAuthorPage(userUuid: string): void;
+    pageNames: readonly string[];
+    navEntryIds(): number[];
+    openHoldingDialog(): void;
+    openHoldingSheet(): void;
+    closeTopEntry(): void;
+    startFreeTalkPublish(): void;
   }
 }
 

@@ -1,12 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/app.css';
+import { LoadingDialog } from '../../src/component/dialog/loading_dialog';
 import { ImageRow } from '../../src/component/image/image_row';
 import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
+import { ArticlePublishPageService } from '../../src/service/ui/article_publish_page_service';
 import { AppFrameworkInitService } from '../../src/service/app/init/app_framework_init_service';
 import { bindScreenScaling } from '../../src/utils/screen_scale';
 import { ToastOverlay } from '../../src/utils/toast_utils';
 import { UserProfileMoreBottomSheet } from '../../src/view/common_module/user/user_profile_more_bottom_sheet';
-import { route } from '../../src/view/page_routes';
+import { pageNames, route } from '../../src/view/page_routes';
 
 declare global {
   interface Window {
@@ -14,6 +16,18 @@ declare global {
     openPage(name: string, props?: object): void;
     /** Pushes a stand-in of a post's page whose author button opens the user more sheet. */
     openAuthorPage(userUuid: string): void;
+    /** Every page name of the route table. */
+    pageNames: readonly string[];
+    /** The ids of the navigator's entries, bottom first. */
+    navEntryIds(): number[];
+    /** Opens the app's loading dialog, which refuses the back key and taps outside. */
+    openHoldingDialog(): void;
+    /** Opens a bottom sheet that refuses the back key and taps outside. */
+    openHoldingSheet(): void;
+    /** Starts publishing a free-talk post at the current location, as the plaza's publish button does. */
+    startFreeTalkPublish(): void;
+    /** Closes the top entry, whatever it is. */
+    closeTopEntry(): void;
   }
 }
 
@@ -37,6 +51,17 @@ window.openAuthorPage = (userUuid) =>
       </button>
     </div>,
   );
+
+window.pageNames = pageNames;
+window.navEntryIds = () => AppNavigator.entries.map((e) => e.id);
+window.openHoldingDialog = () => void LoadingDialog.show();
+window.openHoldingSheet = () =>
+  void AppNavigator.bottomSheet(
+    <div role="dialog" aria-label="测试面板" style={{ height: 200, background: 'var(--qm-card)' }} />,
+    { canPop: false, barrierDismissible: false },
+  );
+window.closeTopEntry = () => AppNavigator.back();
+window.startFreeTalkPublish = () => new ArticlePublishPageService().addFreeTalkArticle(null);
 
 void AppNavigator.offAll(
   <div className="qm-page" data-page="PlazaPage" style={{ overflowY: 'auto', display: 'block', padding: 15 }}>
