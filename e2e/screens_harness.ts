@@ -13,6 +13,7 @@ declare global {
     openHoldingSheet(): void;
     closeTopEntry(): void;
     startFreeTalkPublish(): void;
+    loadProfile(): Promise<boolean>;
   }
 }
 

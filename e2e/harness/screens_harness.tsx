@@ -2,8 +2,10 @@ import { createRoot } from 'react-dom/client';
 import '../../src/app.css';
 import { LoadingDialog } from '../../src/component/dialog/loading_dialog';
 import { ImageRow } from '../../src/component/image/image_row';
+import { useFirstFrameMark } from '../../src/platform/first_frame_layer';
 import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
 import { ArticlePublishPageService } from '../../src/service/ui/article_publish_page_service';
+import { UserInfoService } from '../../src/service/user/user_info_service';
 import { AppFrameworkInitService } from '../../src/service/app/init/app_framework_init_service';
 import { bindScreenScaling } from '../../src/utils/screen_scale';
 import { ToastOverlay } from '../../src/utils/toast_utils';
@@ -26,6 +28,8 @@ declare global {
     openHoldingSheet(): void;
     /** Starts publishing a free-talk post at the current location, as the plaza's publish button does. */
     startFreeTalkPublish(): void;
+    /** Loads the own profile, as the start-up of a logged-in user does. */
+    loadProfile(): Promise<boolean>;
     /** Closes the top entry, whatever it is. */
     closeTopEntry(): void;
   }
@@ -61,6 +65,7 @@ window.openHoldingSheet = () =>
     { canPop: false, barrierDismissible: false },
   );
 window.closeTopEntry = () => AppNavigator.back();
+window.loadProfile = () => new UserInfoService().initUserInfo();
 window.startFreeTalkPublish = () => new ArticlePublishPageService().addFreeTalkArticle(null);
 
 void AppNavigator.offAll(
@@ -71,4 +76,10 @@ void AppNavigator.offAll(
     </button>
   </div>,
 );
-createRoot(document.getElementById('root')!).render(<NavigatorHost overlay={<ToastOverlay />} />);
+// Marks its first frame as the app's first page does; network pictures load after it.
+function FirstPage() {
+  useFirstFrameMark();
+  return <NavigatorHost overlay={<ToastOverlay />} />;
+}
+
+createRoot(document.getElementById('root')!).render(<FirstPage />);
