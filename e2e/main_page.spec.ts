@@ -121,6 +121,29 @@ test('a new user goes from the first start through login, permissions and introd
   await expectBackStays(page, 'MainPage');
 });
 
+test('after a captcha login the own avatar and the 我家 banner show their pictures, as after a restart', async ({
+  page,
+  context,
+}) => {
+  await allowPosition(context);
+  await loginByCaptcha(page);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await throughIntroduction(page);
+  await expectOnlyPage(page, 'MainPage');
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我家' }).click();
+  const my = page.locator('[data-page="MyPage"]');
+  // Shown from the picture cache: fetched, stored and decoded, not the under-review placeholder.
+  for (const picture of [
+    my.getByRole('button', { name: '个人资料' }).getByRole('img', { name: '头像' }),
+    my.getByRole('img', { name: '横幅' }),
+  ]) {
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+  await expect(my.getByRole('img', { name: '图片审核中' })).toHaveCount(0);
+});
+
 test('a new user who refuses the location permission is asked to confirm and may go on without it', async ({
   page,
 }) => {

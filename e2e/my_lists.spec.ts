@@ -91,6 +91,20 @@ const settled = (page: Page) =>
     ),
   );
 
+/** A finger pulling the list down from its top, as far as a refresh needs. */
+async function pullDown(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
@@ -479,6 +493,32 @@ test.describe('follows and fans', () => {
     });
     expect(Math.abs(edges[0] - edges[1])).toBeLessThan(0.5);
     expect(edges[2]).toBe(0);
+  });
+
+  test('unfollowing the last card leaves an empty grid; the empty view comes with a refresh that answers no users', async ({
+    page,
+    context,
+  }) => {
+    await openMyPage(page, context);
+    await pageOf(page, 'MyPage').getByRole('button', { name: '关注 3' }).click();
+    const grid = pageOf(page, 'MyFollowUserPage');
+    const cards = grid.getByTestId('follow-user-card');
+    await expect(cards).toHaveCount(3);
+    const loads = await requestCount(page, paths.follower);
+    for (const name of ['小满', '湖边钓鱼人', '晨读的猫']) {
+      await grid.getByRole('button', { name: `取消关注${name}` }).click();
+    }
+    await expect(cards).toHaveCount(0);
+    await expect(grid.getByText('这里好像没啥')).toHaveCount(0);
+    await expect.poll(() => requestCount(page, paths.followUser)).toBe(3);
+
+    // A pull while the header still shows the first refresh's end is not taken: pull until one is.
+    const list = grid.getByLabel('关注的用户', { exact: true });
+    await expect(async () => {
+      await pullDown(page, list);
+      await expect.poll(() => requestCount(page, paths.follower), { timeout: 1500 }).toBe(loads + 1);
+    }).toPass({ timeout: 15_000 });
+    await expect(grid.getByText('这里好像没啥')).toBeVisible();
   });
 
   test('the fans page lists every follower and sets the count; an empty answer shows the empty view', async ({

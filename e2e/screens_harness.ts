@@ -8,6 +8,13 @@ declare global {
     openPage(name: string, props?: object): void;
     openAuthorPage(userUuid: string): void;
     publishFreeTalkAt(fix: object): void;
+    pageNames: readonly string[];
+    navEntryIds(): number[];
+    openHoldingDialog(): void;
+    openHoldingSheet(): void;
+    closeTopEntry(): void;
+    startFreeTalkPublish(): void;
+    loadProfile(): Promise<boolean>;
   }
 }
 

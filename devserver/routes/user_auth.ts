@@ -1,8 +1,17 @@
 // Endpoints of the "user-auth" group, keyed by the path after the group.
 import { randomBytes } from 'node:crypto';
-import { fail, ok, type Answer, type HandlerContext, type Handlers } from '../envelope.ts';
+import {
+  fail,
+  ok,
+  type Answer,
+  type EndpointRequest,
+  type HandlerContext,
+  type Handlers,
+} from '../envelope.ts';
 import type { Store, User } from '../store.ts';
 import { userBySecret } from '../seed/user_auth.ts';
+import { originOf } from './content_view.ts';
+import { profileView } from './user_info.ts';
 
 export const group = 'user-auth';
 
@@ -15,11 +24,9 @@ function decryptedOrNull(decryptField: HandlerContext['decryptField'], hex: unkn
   }
 }
 
-/** The login answer: the whole profile, its phone number encrypted as the real server sends it. */
-function loginAnswer(user: User, encryptField: HandlerContext['encryptField']): Answer {
-  // Found or registered by its phone number, so it has one.
-  const phoneNumber = user.phoneNumber as string;
-  return ok({ auth: true, userInfoVO: { ...user, phoneNumber: encryptField(phoneNumber, 'USER') } });
+/** The login answer: the whole profile, as the profile request answers it. */
+function loginAnswer(request: EndpointRequest, user: User, { data, encryptField }: HandlerContext): Answer {
+  return ok({ auth: true, userInfoVO: profileView(data, user, originOf(request), encryptField) });
 }
 
 /** A phone number seen for the first time registers a new account. */
@@ -44,21 +51,23 @@ function accountOf(data: Store, phoneNumber: string): User {
 }
 
 export const handlers: Handlers = {
-  '/Login/loginByCaptcha': ({ query }, { data, encryptField, decryptField }) => {
+  '/Login/loginByCaptcha': (request, context) => {
+    const { query } = request;
+    const { data, decryptField } = context;
     const phoneNumber = decryptedOrNull(decryptField, query.encryptedPhoneNumber);
     const captcha = decryptedOrNull(decryptField, query.encryptedCaptcha);
     if (phoneNumber === null || captcha === null) return fail(400, '参数错误');
     const sent = data.userAuth.captchas.get(phoneNumber);
     if (sent === undefined || sent !== captcha) return fail(4003, '验证码错误');
     data.userAuth.captchas.delete(phoneNumber);
-    return loginAnswer(accountOf(data, phoneNumber), encryptField);
+    return loginAnswer(request, accountOf(data, phoneNumber), context);
   },
 
   // The body is the one-tap token itself, not JSON.
-  '/Login/loginByJverify': ({ bodyText }, { data, encryptField }) => {
-    const phoneNumber = data.userAuth.jverifyTokens.get((bodyText ?? '').trim());
+  '/Login/loginByJverify': (request, context) => {
+    const phoneNumber = context.data.userAuth.jverifyTokens.get((request.bodyText ?? '').trim());
     if (phoneNumber === undefined) return fail(4004, '认证失败');
-    return loginAnswer(accountOf(data, phoneNumber), encryptField);
+    return loginAnswer(request, accountOf(context.data, phoneNumber), context);
   },
 
   // The app never reads this answer.

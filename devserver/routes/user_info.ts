@@ -30,23 +30,34 @@ function forUser(
   };
 }
 
+/**
+ * The user's profile as the server sends it, in the profile answer and in the login answer alike:
+ * picture addresses absolute, the counts from the follows, the phone number encrypted.
+ */
+export function profileView(
+  data: Store,
+  user: User,
+  origin: string,
+  encryptField: HandlerContext['encryptField'],
+): Record<string, unknown> {
+  return {
+    ...user,
+    userAvatarUrl: absolute(origin, user.userAvatarUrl),
+    myHomePageBannerImageUrl: absolute(origin, user.myHomePageBannerImageUrl),
+    followMeCount: followersOf(data, user.userUuid).length,
+    myFollowUserCount: followedBy(data, user.userUuid).length,
+    phoneNumber: user.phoneNumber === null ? null : encryptField(user.phoneNumber, 'USER'),
+    blockUserList: (user.blockUserList ?? []).map((b) => ({
+      ...b,
+      userAvatarUrl: absolute(origin, b.userAvatarUrl),
+    })),
+  };
+}
+
 export const handlers: Handlers = {
-  // The phone number travels encrypted, as in the login answer.
-  '/UserProfileInfo/getUserInfo': forUser((user, request, { data, encryptField }) => {
-    const origin = originOf(request);
-    return ok({
-      ...user,
-      userAvatarUrl: absolute(origin, user.userAvatarUrl),
-      myHomePageBannerImageUrl: absolute(origin, user.myHomePageBannerImageUrl),
-      followMeCount: followersOf(data, user.userUuid).length,
-      myFollowUserCount: followedBy(data, user.userUuid).length,
-      phoneNumber: user.phoneNumber === null ? null : encryptField(user.phoneNumber, 'USER'),
-      blockUserList: (user.blockUserList ?? []).map((b) => ({
-        ...b,
-        userAvatarUrl: absolute(origin, b.userAvatarUrl),
-      })),
-    });
-  }),
+  '/UserProfileInfo/getUserInfo': forUser((user, request, { data, encryptField }) =>
+    ok(profileView(data, user, originOf(request), encryptField)),
+  ),
 
   '/UserFollowInfo/getUserFans': forUser((user, request, { data }) =>
     ok({

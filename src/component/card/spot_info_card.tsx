@@ -62,7 +62,7 @@ export function SpotInfoCard({ spotDetailInfoVO, margin }: SpotInfoCardProps) {
               overflow: 'hidden',
             }}
           >
-            <CommonNetworkImage fit="fill" url={certificate.logoUrl ?? ''} />
+            <CommonNetworkImage fit="cover" url={certificate.logoUrl ?? ''} />
           </span>
         )}
       </button>

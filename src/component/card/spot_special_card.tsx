@@ -60,7 +60,7 @@ export function SpotSpecialCard({ spotSpecialInfoVO, margin }: SpotSpecialCardPr
             background: 'var(--qm-page-bg)',
           }}
         >
-          {special.spotLogoUrl !== null && <CommonNetworkImage fit="fill" url={special.spotLogoUrl} />}
+          {special.spotLogoUrl !== null && <CommonNetworkImage fit="cover" url={special.spotLogoUrl} />}
         </span>
         <span style={{ display: 'flex', flexDirection: 'column', gap: w(2), marginLeft: w(15), minWidth: 0 }}>
           <span

@@ -129,4 +129,19 @@ describe('WholeList', () => {
     await list.refresh();
     expect(list.isEmpty).toBe(true);
   });
+
+  it('changes isEmpty only at a refresh that answered: items taken out on the phone leave it, a failure keeps it', async () => {
+    const answers = [{ data: [1] }, { data: [] }, null, { data: [2] }];
+    const list = new WholeList<number>({ fetchList: async () => answers.shift() ?? null });
+    await list.refresh();
+    list.items = [];
+    list.update();
+    expect(list.isEmpty).toBe(false);
+    await list.refresh();
+    expect(list.isEmpty).toBe(true);
+    await list.refresh();
+    expect([list.isEmpty, list.items]).toEqual([true, []]);
+    await list.refresh();
+    expect([list.isEmpty, list.items]).toEqual([false, [2]]);
+  });
 });

@@ -186,20 +186,19 @@ export class PageNumberPagedList<T> extends RefreshListState<T> {
 
 /**
  * A list read whole: it refreshes when first shown and on every pull-down and never loads more; a
- * null answer fails the refresh and keeps the items. `isEmpty` tells the view to show its empty block.
+ * null answer fails the refresh and keeps the items and `isEmpty`.
  */
 export class WholeList<T> extends RefreshListState<T> {
   private readonly fetchList: () => Promise<WholeListAnswer<T> | null>;
-  /** False until the first answer came, so an empty block does not flash before it. */
-  answered = false;
+  /**
+   * Whether the last answer held no item; it tells the view to show its empty block. Set only by a
+   * refresh: items taken out on the phone (an unfollow) leave an empty list, not the empty block.
+   */
+  isEmpty = false;
 
   constructor({ fetchList }: { fetchList: () => Promise<WholeListAnswer<T> | null> }) {
     super(true);
     this.fetchList = fetchList;
-  }
-
-  get isEmpty(): boolean {
-    return this.answered && this.items.length === 0;
   }
 
   async refresh({ alongside }: RefreshOptions = {}): Promise<void> {
@@ -212,7 +211,7 @@ export class WholeList<T> extends RefreshListState<T> {
       return;
     }
     this.items = answer.data ?? [];
-    this.answered = true;
+    this.isEmpty = this.items.length === 0;
     this.refreshController.refreshCompleted();
     this.update();
   }

@@ -57,7 +57,7 @@ export function MyFollowUserCard({
           boxShadow: '0 0 0 2px #ffffff',
         }}
       >
-        <CommonNetworkImage fit="fill" url={user.userAvatarUrl} alt="头像" />
+        <CommonNetworkImage fit="cover" url={user.userAvatarUrl} alt="头像" />
       </span>
       <span
         className="qm-one-line"

@@ -21,7 +21,7 @@ export function MyFollowUserCard({ userFollowInfoVO }: { userFollowInfoVO: UserF
       }}
     >
       <span style={{ width: w(50), height: w(50), flexShrink: 0, borderRadius: '50%', overflow: 'hidden' }}>
-        <CommonNetworkImage fit="fill" url={userFollowInfoVO.userAvatarUrl} alt="头像" />
+        <CommonNetworkImage fit="cover" url={userFollowInfoVO.userAvatarUrl} alt="头像" />
       </span>
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
         <span className="qm-one-line" style={{ fontWeight: 700, color: 'var(--qm-text1)', fontSize: 15 }}>

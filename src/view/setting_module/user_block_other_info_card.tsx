@@ -35,7 +35,7 @@ export function UserBlockOtherInfoCard({
       }}
     >
       <span style={{ width: w(50), height: w(50), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <CommonNetworkImage fit="fill" url={vo.userAvatarUrl} alt={`${vo.username ?? ''}的头像`} />
+        <CommonNetworkImage fit="cover" url={vo.userAvatarUrl} alt={`${vo.username ?? ''}的头像`} />
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
         <span

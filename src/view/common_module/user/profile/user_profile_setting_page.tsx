@@ -51,7 +51,7 @@ export function UserProfileSettingPage() {
               display: 'block',
             }}
           >
-            <CommonNetworkImage fit="fill" url={userAvatarUrl} alt="头像" />
+            <CommonNetworkImage fit="cover" url={userAvatarUrl} alt="头像" />
           </span>
           <span style={{ marginTop: w(20), ...secondary(13) }}>修改头像</span>
         </button>
