@@ -15,6 +15,7 @@ const watchedAudits = [
   'color-contrast',
   'label-content-name-mismatch',
   'viewport',
+  'meta-viewport',
   'unused-javascript',
   'bootup-time',
 ];

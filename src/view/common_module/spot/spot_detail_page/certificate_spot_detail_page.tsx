@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssetIcon } from '../../../../component/card/asset_icon';
-import { findTextLinks } from '../../../../component/card/linked_text';
+import { useTextLinks } from '../../../../component/card/linked_text';
 import { CommonNetworkImage } from '../../../../component/image/common_network_image';
 import { DarkModeOpacity } from '../../../../component/ui_behavior/dark_mode_opacity';
 import { SpotCertificateInfoVO } from '../../../../model/spot/spot_certificate_info_vo';
@@ -189,6 +189,7 @@ function specialViewBuilder(specials: readonly SpotSpecialInfoVO[] | null) {
  * ("http://" in front of one written without), e-mail addresses open with "mailto:".
  */
 function SpotDescriptionText({ text }: { text: string }) {
+  const pieces = useTextLinks(text);
   return (
     <div
       style={{
@@ -201,7 +202,7 @@ function SpotDescriptionText({ text }: { text: string }) {
         color: 'var(--qm-text2)',
       }}
     >
-      {findTextLinks(text).map(({ text: piece, href }, i) =>
+      {pieces.map(({ text: piece, href }, i) =>
         href === null ? (
           piece
         ) : (
