@@ -9,7 +9,10 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
-/** The audits besides the figures whose failures are listed, so a fault they flag is seen in the output. */
+/**
+ * Audits whose failures are listed besides those of the accessibility and best-practice categories,
+ * so a fault they flag is seen in the output.
+ */
 const watchedAudits = [
   'geolocation-on-start',
   'color-contrast',
@@ -91,7 +94,12 @@ async function lighthouseOnce({ url, storage }) {
       longestTask: longest && { url: longest.url, startMs: longest.startTime, durationMs: longest.duration },
       longTasks: longTasks.map((t) => ({ url: t.url, startMs: t.startTime, durationMs: t.duration })),
       mainThreadMs: audits['mainthread-work-breakdown']?.numericValue,
-      failing: watchedAudits
+      failing: [
+        ...new Set([
+          ...watchedAudits,
+          ...['accessibility', 'best-practices'].flatMap((c) => lhr.categories[c].auditRefs.map((a) => a.id)),
+        ]),
+      ]
         .filter((id) => audits[id] && audits[id].score !== null && audits[id].score < 1)
         .map((id) => ({
           id,

@@ -14,7 +14,11 @@ it('a text with an address stays plain until the first frame is drawn, then gets
   expect(link.getAttribute('href')).toBe('https://a.com/x');
   expect(container.textContent).toBe('看这里https://a.com/x欢迎');
   expect(plain.container.textContent).toBe('没有地址的一段话');
-  // Drawn again once the finder is there: links at once.
+  // A text split once (a row scrolled back into view) shows its links at once.
+  const again = render(<LinkedText text="看这里https://a.com/x欢迎" onLinkTap={tap} />);
+  expect(again.container.querySelector('a')?.getAttribute('href')).toBe('https://a.com/x');
   render(<LinkedText text="写信给a@b.example" onLinkTap={tap} />);
-  expect(screen.getByRole('link', { name: 'a@b.example' }).getAttribute('href')).toBe('mailto:a@b.example');
+  expect((await screen.findByRole('link', { name: 'a@b.example' })).getAttribute('href')).toBe(
+    'mailto:a@b.example',
+  );
 });

@@ -1,41 +1,29 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { idleAfterFirstFrame } from '../../platform/first_frame_layer';
+import { mayHoldLinks, TextLinkLayer, type TextPiece } from '../../platform/text_link_layer';
 import { UiResource } from '../../resource/value/ui_resource';
-import { mayHoldLinks, type TextPiece } from './text_link_marker';
 
-export type { TextPiece } from './text_link_marker';
-
-type TextLinkFinder = (text: string) => TextPiece[];
-let finder: TextLinkFinder | null = null;
-let finderLoad: Promise<TextLinkFinder> | null = null;
-
-function loadFinder(): Promise<TextLinkFinder> {
-  finderLoad ??= idleAfterFirstFrame()
-    .then(() => import('./text_link_finder'))
-    .then((m) => (finder = m.findTextLinks));
-  return finderLoad;
-}
+export type { TextPiece } from '../../platform/text_link_layer';
 
 /**
- * The pieces of `text`: plain text until the link finder has loaded (after the first frame, and only
+ * The pieces of `text`: plain text until the link finder has split it (after the first frame, and only
  * for a text that may hold a link), then its links as well.
  */
 export function useTextLinks(text: string): TextPiece[] {
   const needed = mayHoldLinks(text);
-  const [, setLoaded] = useState(finder !== null);
+  const [, setFound] = useState<TextPiece[] | null>(null);
   useEffect(() => {
-    if (!needed || finder !== null) return;
+    if (!needed || TextLinkLayer.peek(text) !== null) return;
     let live = true;
-    loadFinder().then(
-      () => live && setLoaded(true),
+    TextLinkLayer.find(text).then(
+      (pieces) => live && setFound(pieces),
       // A finder that cannot load leaves the text plain.
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [needed]);
-  return needed && finder !== null ? finder(text) : [{ text, href: null }];
+  }, [needed, text]);
+  return (needed ? TextLinkLayer.peek(text) : null) ?? [{ text, href: null }];
 }
 
 interface LinkedTextProps {

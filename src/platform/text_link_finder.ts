@@ -1,8 +1,8 @@
 import { LinkifyIt } from 'linkify-it';
 import { mayHoldLinks, type TextPiece } from './text_link_marker';
 
-// Loaded by `LinkedText` after the first frame: the matcher's Unicode tables are large, and building
-// its expressions on first use costs a long task.
+// Run in a worker by the text-link layer: the matcher's Unicode tables are large, and building its
+// expressions on first use costs a long task.
 const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: true, fuzzyIP: false })
   .add('ftp:', null)
   .add('//', null)
