@@ -1,15 +1,19 @@
 import { useEffect, useRef } from 'react';
-import { idleAfterFirstFrame } from './first_frame_layer';
+import { idleAfterFirstFrame, whenIdle } from './first_frame_layer';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 let player: Promise<LottiePlayer> | null = null;
 
 // The player stays out of what the first frame loads, and out of the busy moments right after it: an
-// animation on the first page starts once the app is idle.
+// animation on the first page starts once the app is idle. Reading the player's chunk and building the
+// first animation fall in separate idle periods, so neither makes the other a long task.
 function loadPlayer(): Promise<LottiePlayer> {
   player ??= idleAfterFirstFrame()
     .then(() => import('lottie-web/build/player/lottie_light'))
-    .then((m) => m.default);
+    .then(async (m) => {
+      await whenIdle();
+      return m.default;
+    });
   return player;
 }
 
