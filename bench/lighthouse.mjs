@@ -106,7 +106,13 @@ async function lighthouseOnce({ url, storage }) {
           title: audits[id].title,
           displayValue: audits[id].displayValue ?? null,
           nodes: (audits[id].details?.items ?? [])
-            .map((item) => item.node?.snippet ?? item.description ?? item.url ?? null)
+            .map(
+              (item) =>
+                item.node?.snippet ??
+                (item.description ? `${item.description} ${item.sourceLocation?.url ?? ''}`.trim() : null) ??
+                item.url ??
+                null,
+            )
             .filter((n) => n !== null)
             .slice(0, 5),
         })),
