@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The most JavaScript (gzip) the first screen may load; `npm test` fails above it. */
-export const firstScreenJsBudgetKb = 100;
+export const firstScreenJsBudgetKb = 80;
 
 export const firstFrameMarkName = 'qm-first-frame';
 

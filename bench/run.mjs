@@ -17,6 +17,7 @@ import {
   storedEntries,
 } from './first_screen.mjs';
 import { addFeedPosts, feedPostCount, measureFeedScroll } from './feed_scroll.mjs';
+import { measureLighthouse, printLighthouse } from './lighthouse.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4870);
 const outDir = 'dist-bench';
@@ -97,6 +98,7 @@ const floorUrl = `${origin}/__floor.html?api=${encodeURIComponent(origin)}&secre
 let loggedInStart;
 let firstStart;
 let feed;
+let lighthouse;
 try {
   loggedInStart = await pairs(
     'logged-in start to the main page',
@@ -110,6 +112,7 @@ try {
     'floor page, no requests',
     { url: `${origin}/__floor.html`, storage: {}, shows: '#out' },
   );
+  lighthouse = await measureLighthouse({ url: `${origin}/`, storage: loggedIn });
   // After the start-up figures, which are taken on the seeded data alone.
   addFeedPosts(server.control.data);
   const feedContext = await browser.newContext({
@@ -174,6 +177,8 @@ for (const s of assets)
   console.log(`  ${s.path.padEnd(48)} ${kb(s.raw).padStart(10)} raw ${kb(s.gzip).padStart(10)} gzip`);
 console.log(`  total ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);
 
+printLighthouse(lighthouse);
+
 const mb = (n) => `${(n / 2 ** 20).toFixed(1)} MB`;
 console.log(
   `\nFree-talk feed of ${feedPostCount} posts scrolled to its end (CPU slowed ${cpuSlowdown}x, ${feed.stepPx} px a frame):`,
@@ -209,6 +214,7 @@ const record = {
   firstScreen: { loggedIn: firstScreen, firstStart: firstStartScreen, budgetKb: firstScreenJsBudgetKb },
   build: { chunks: assets, total },
   feed: { posts: feedPostCount, cpuSlowdown, ...feed },
+  lighthouse,
 };
 mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
 const file = new URL(`./results/${date.toISOString().replace(/[:.]/g, '-')}.json`, import.meta.url);

@@ -348,3 +348,46 @@ for (const [name, body] of hostile) {
     expect(text).not.toContain('nan');
   });
 }
+
+/** When the page asked for a file whose name matches, in ms from navigation; null when it never did. */
+const requestedAt = (page: Page, name: RegExp) =>
+  page.evaluate(
+    (source) =>
+      performance.getEntriesByType('resource').find((e) => new RegExp(source).test(e.name))?.startTime ??
+      null,
+    name.source,
+  );
+const firstFrameAt = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('qm-first-frame')[0]?.startTime ?? null);
+
+test('addresses in a pinned system post become links after the first frame, found in a worker', async ({
+  page,
+  context,
+}) => {
+  await openPlaza(page, context);
+  const post = freeTalkFeed(page).getByTestId('system-article-card').filter({ hasText: '社区守则' });
+  await expect(post.getByRole('link')).toHaveText([
+    'https://doc.quillmere.example/agreement',
+    'help@quillmere.example',
+    'www.quillmere.example/faq',
+  ]);
+  expect(await post.getByRole('link').evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
+    'https://doc.quillmere.example/agreement',
+    'mailto:help@quillmere.example',
+    'http://www.quillmere.example/faq',
+  ]);
+  const frame = await firstFrameAt(page);
+  expect(await requestedAt(page, /\/text_link_finder_worker-[^/]*\.js$/)).toBeGreaterThan(frame!);
+  // The matcher never ran on the page's own thread.
+  expect(await requestedAt(page, /\/text_link_finder-[^/]*\.js$/)).toBeNull();
+});
+
+test('the zone news animation plays once the first frame is drawn, its player loaded only then', async ({
+  page,
+  context,
+}) => {
+  await openPlaza(page, context);
+  const news = freeTalkFeed(page).getByRole('region', { name: '附近的大事件' });
+  await expect(news.locator('[aria-hidden="true"] > svg')).toHaveCount(1);
+  expect(await requestedAt(page, /\/lottie_light-[^/]*\.js$/)).toBeGreaterThan((await firstFrameAt(page))!);
+});

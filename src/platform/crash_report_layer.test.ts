@@ -200,6 +200,25 @@ describe('Sentry against the stand-in ingestion', () => {
   });
   afterAll(() => server.close());
 
+  it('sets up error capture and breadcrumbs without wrapping the timers and listeners the app sets', async () => {
+    const timer = window.setTimeout;
+    const frame = window.requestAnimationFrame;
+    const listen = EventTarget.prototype.addEventListener;
+    const client = new SentryCrashReportClient(undefined, drawn);
+    await client.init(`${server.url.replace('://', `://${key}@`)}/2`);
+    await client.ready;
+    // The SDK's first set-up takes seconds on a busy machine.
+    const sdk = await vi.waitFor(() => Sentry.getClient() ?? Promise.reject(new Error('not set up yet')), {
+      timeout: 15_000,
+    });
+    const has = (name: string) => sdk.getIntegrationByName(name) !== undefined;
+    expect(['GlobalHandlers', 'Breadcrumbs', 'LinkedErrors', 'Dedupe'].filter((n) => !has(n))).toEqual([]);
+    expect(['BrowserApiErrors', 'FunctionToString'].filter(has)).toEqual([]);
+    expect([window.setTimeout, window.requestAnimationFrame, EventTarget.prototype.addEventListener]).toEqual(
+      [timer, frame, listen],
+    );
+  }, 20_000);
+
   it('an error report arrives without the secret, the query or personal data', async () => {
     const client = new SentryCrashReportClient(undefined, drawn);
     await client.init(`${server.url.replace('://', `://${key}@`)}/2`);

@@ -1,4 +1,4 @@
-import { FirstFrameLayer } from './first_frame_layer';
+import { FirstFrameLayer, whenIdle } from './first_frame_layer';
 
 /** Crash-report client. Reports made before the real SDK has loaded wait for it. */
 export interface CrashReportClient {
@@ -24,9 +24,20 @@ export interface LoadedCrashReporter {
 const maxWaitingReports = 50;
 
 /**
- * Sentry behind a dynamic import started after the first page has been drawn, so neither its download nor
- * its set-up delays the first frame. Until it has loaded, reports wait in a short queue; without a usable
- * DSN (or when loading fails) errors stay console lines only.
+ * The SDK's chunk is read in one idle period and set up in the next, so neither step is a long task
+ * of its own.
+ */
+async function loadSentry(dsn: string): Promise<LoadedCrashReporter> {
+  const sdk = await import('./sentry_sdk');
+  await whenIdle();
+  return sdk.startSentry(dsn);
+}
+
+/**
+ * Sentry behind a dynamic import started when the main thread is idle after the first page has been
+ * drawn, so neither its download nor its set-up delays the first frame or the work right after it.
+ * Until it has loaded, reports wait in a short queue; without a usable DSN (or when loading fails)
+ * errors stay console lines only.
  */
 export class SentryCrashReportClient implements CrashReportClient {
   private waiting: [unknown, unknown][] = [];
@@ -35,13 +46,12 @@ export class SentryCrashReportClient implements CrashReportClient {
   private loading: Promise<void> | null = null;
 
   constructor(
-    private readonly load: (dsn: string) => Promise<LoadedCrashReporter> = async (dsn) =>
-      (await import('./sentry_sdk')).startSentry(dsn),
-    private readonly firstFrameDrawn: () => Promise<void> = FirstFrameLayer.drawn,
+    private readonly load: (dsn: string) => Promise<LoadedCrashReporter> = loadSentry,
+    private readonly firstFrameDrawn: () => Promise<void> = FirstFrameLayer.idle,
   ) {}
 
   /**
-   * Answers at once; the SDK loads once the first frame is drawn. `ready` completes when it has loaded
+   * Answers at once; the SDK loads once the first frame is drawn and the app is idle. `ready` completes when it has loaded
    * (or was given up).
    */
   async init(dsn: string): Promise<void> {

@@ -14,9 +14,30 @@ export function afterFirstFrame(): Promise<void> {
   return firstFrame;
 }
 
+/** Where a browser has no idle callbacks (Safari), work meant for an idle moment waits this long. */
+const idleFallbackMs = 200;
+
+/**
+ * Completes in an idle period of the main thread (at the latest after `timeoutMs`), so work that no
+ * frame waits for runs between frames instead of as a long task inside one.
+ */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, idleFallbackMs);
+  });
+}
+
+/** Completes once the first page has been painted and the main thread is idle after it. */
+export function idleAfterFirstFrame(): Promise<void> {
+  return afterFirstFrame().then(() => whenIdle());
+}
+
 /** When the first page is on screen, for the layers that hold work back until then. */
 export const FirstFrameLayer = {
   drawn: afterFirstFrame,
+  idle: idleAfterFirstFrame,
 };
 
 /**

@@ -1,14 +1,7 @@
 import { afterFirstFrame } from './first_frame_layer';
-import { NetworkPictureCache } from './picture_cache/network_picture_cache';
-import { defaultByteStore } from './picture_cache/picture_byte_store';
-import { memoryPictureCacheIndex, workerPictureCacheIndex } from './picture_cache/picture_cache_index';
-import { defaultPictureFetcher } from './picture_cache/picture_fetcher';
+import type { NetworkPictureCache } from './picture_cache/network_picture_cache';
 
-export {
-  NetworkPictureCache,
-  PictureLoadError,
-  checkedPictureAddress,
-} from './picture_cache/network_picture_cache';
+export { PictureLoadError, checkedPictureAddress } from './picture_cache/picture_address';
 export type { PictureCacheEntry } from './picture_cache/picture_cache_index';
 
 /** The cached network-picture loader that every network picture goes through. */
@@ -23,26 +16,26 @@ export interface PictureCache {
   byteLength(): Promise<number>;
 }
 
-function createDefault(): NetworkPictureCache {
-  const index =
-    typeof Worker === 'undefined'
-      ? memoryPictureCacheIndex()
-      : workerPictureCacheIndex(
-          () =>
-            new Worker(new URL('./picture_cache/picture_cache_index_worker.ts', import.meta.url), {
-              type: 'module',
-            }),
-        );
-  return new NetworkPictureCache({ index, bytes: defaultByteStore(), fetcher: defaultPictureFetcher() });
-}
+/** The cache's code (and SQLite behind it) is a chunk of its own, loaded with the first picture. */
+const createDefault = (): Promise<NetworkPictureCache> =>
+  import('./picture_cache/default_picture_cache').then((m) => m.createDefaultPictureCache());
 
 /**
- * The default cache, made once the first page is painted: SQLite and its worker stay out of what the
- * first frame loads, even when that frame shows network pictures.
+ * The default cache, made once the first page is painted: its code, SQLite and its worker stay out of
+ * what the first frame loads, even when that frame shows network pictures.
  */
-function afterTheFirstFrame(make: () => NetworkPictureCache): PictureCache {
+function afterTheFirstFrame(make: () => Promise<NetworkPictureCache>): PictureCache {
   let made: NetworkPictureCache | null = null;
-  const ready = () => afterFirstFrame().then(() => (made ??= make()));
+  let making: Promise<NetworkPictureCache> | null = null;
+  const ready = () =>
+    (making ??= afterFirstFrame()
+      .then(make)
+      .then((c) => (made = c))
+      .catch((error: unknown) => {
+        // A chunk that failed to load is asked for again by the next picture.
+        making = null;
+        throw error;
+      }));
   return {
     load: (address) => ready().then((c) => c.load(address)),
     peek: (address) => made?.peek(address) ?? null,

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, type Position } from '@capacitor/geolocation';
-import gcoord from 'gcoord';
 import { LosslessNumber } from 'lossless-json';
 import { doubleToText, type JsonMap } from '../utils/json_utils';
 
@@ -51,8 +50,21 @@ interface Coordinates {
   speed: number | null;
 }
 
+type Datums = typeof import('gcoord').default;
+let datums: Promise<Datums> | null = null;
+
+/** The datum library loads with the first positioning run, not with the first screen. */
+function loadDatums(): Promise<Datums> {
+  datums ??= import('gcoord').then((m) => m.default);
+  datums.catch(() => {
+    datums = null;
+  });
+  return datums;
+}
+
 /** Browsers and the phone's own location service answer WGS-84; the app and its server work in GCJ-02. */
-export function fixResult(coords: Coordinates, timestamp: number): JsonMap {
+export async function fixResult(coords: Coordinates, timestamp: number): Promise<JsonMap> {
+  const gcoord = await loadDatums();
   const [longitude, latitude] = gcoord.transform(
     [coords.longitude, coords.latitude],
     gcoord.WGS84,
@@ -97,8 +109,33 @@ abstract class WatchingClient implements PositioningClient {
     return () => void this.listeners.delete(listener);
   }
 
-  protected emit(result: JsonMap): void {
-    for (const listener of [...this.listeners]) listener(result);
+  /** Results go out in the order they came, a fix waiting for its conversion included. */
+  private delivered: Promise<void> = Promise.resolve();
+
+  protected emit(result: JsonMap | Promise<JsonMap>): void {
+    this.delivered = this.delivered.then(async () => {
+      let map: JsonMap;
+      try {
+        map = await result;
+      } catch (error) {
+        map = errorResult(-1, error instanceof Error ? error.message : String(error));
+      }
+      for (const listener of [...this.listeners]) {
+        try {
+          listener(map);
+        } catch (error) {
+          // Thrown where the callback of a fix would have thrown it, without holding up the others.
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
+    });
+  }
+
+  /** Started with the run, so the conversion is ready by the time the first fix arrives. */
+  protected prepare(): void {
+    void loadDatums().catch(() => undefined);
   }
 
   abstract startLocation(): void;
@@ -110,6 +147,7 @@ class BrowserPositioningClient extends WatchingClient {
 
   startLocation(): void {
     if (this.watchId !== null) return;
+    this.prepare();
     if (!('geolocation' in navigator)) {
       queueMicrotask(() => this.emit(errorResult(2, '浏览器不支持定位')));
       return;
@@ -133,6 +171,7 @@ class NativePositioningClient extends WatchingClient {
 
   startLocation(): void {
     if (this.watch !== null) return;
+    this.prepare();
     const interval = this.options?.locationInterval ?? 1000;
     this.watch = Geolocation.watchPosition(
       {

@@ -67,7 +67,7 @@ describe('PlazaPageAppBar messages', () => {
 
 describe('PlazaPageAppBar entries', () => {
   it.each([
-    ['搜索', 'SearchPage', 'fade'],
+    ['搜索 乐！邻角！', 'SearchPage', 'fade'],
     ['扫码', 'QrCodeScanPage', 'slide'],
     ['附近地点', 'NearbySpotPage', 'slide'],
     [/当前位置/, 'AppLocationSelectPage', 'slide'],

@@ -55,7 +55,8 @@ export function PlazaPageAppBar({ height }: PlazaPageAppBarProps) {
         <MessageButton />
         <button
           type="button"
-          aria-label="搜索"
+          // The name holds the words it shows, so it can be said (voice control) as it is read.
+          aria-label="搜索 乐！邻角！"
           onClick={() => void AppNavigator.push(route('SearchPage'), { transition: 'fade' })}
           style={{ ...pill, gap: w(6), padding: `0 ${w(16)} 0 ${w(12)}` }}
         >

@@ -21,6 +21,7 @@ import { CommonArticleEditService } from '../../service/article/common_article_e
 import { LinkService } from '../../service/link_share/link_service';
 import { TopicEditService as TopicEditService } from '../../service/topic/topic_edit_service';
 import { UserEditService } from '../../service/user/user_edit_service';
+import { drawFirstFrame } from '../../test_first_frame';
 import { CommercialArticleCard } from './commercial_article_card';
 import { FreeTalkArticleCard } from './free_talk_article_card';
 import { SystemArticleCard } from './system_article_card';
@@ -340,7 +341,8 @@ describe('opening', () => {
     });
   });
 
-  it('a link in a system post opens in the web view; "www." and e-mail addresses get their scheme', () => {
+  it('a link in a system post opens in the web view; "www." and e-mail addresses get their scheme', async () => {
+    await drawFirstFrame();
     const launch = vi.spyOn(LinkService.prototype, 'linkLaunch').mockResolvedValue(undefined);
     render(
       <SystemArticleCard
@@ -349,7 +351,7 @@ describe('opening', () => {
         }
       />,
     );
-    fireEvent.click(screen.getByRole('link', { name: 'www.quillmere.example' }));
+    fireEvent.click(await screen.findByRole('link', { name: 'www.quillmere.example' }));
     fireEvent.click(screen.getByRole('link', { name: 'help@quillmere.example' }));
     expect(launch.mock.calls).toEqual([
       ['http://www.quillmere.example', true],

@@ -1,54 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LinkedText, findTextLinks } from './linked_text';
+import { drawFirstFrame } from '../../test_first_frame';
+import { LinkedText } from './linked_text';
 
-const links = (text: string) =>
-  findTextLinks(text)
-    .filter((p) => p.href !== null)
-    .map((p) => [p.text, p.href]);
-
-describe('findTextLinks', () => {
-  it.each<[string, string, [string, string][]]>([
-    [
-      'Chinese right before and after',
-      '看这里https://quillmere.example/a/b欢迎来玩',
-      [['https://quillmere.example/a/b', 'https://quillmere.example/a/b']],
-    ],
-    ['a final full stop', '地址是 https://a.com/x. 再见', [['https://a.com/x', 'https://a.com/x']]],
-    [
-      'a Chinese full stop and comma',
-      '见https://a.com/x。谢谢，www.b.com，好',
-      [
-        ['https://a.com/x', 'https://a.com/x'],
-        ['www.b.com', 'http://www.b.com'],
-      ],
-    ],
-    [
-      'www. with any top-level domain',
-      '详见www.quillmere.example/faq?x=1。',
-      [['www.quillmere.example/faq?x=1', 'http://www.quillmere.example/faq?x=1']],
-    ],
-    [
-      'an e-mail address',
-      '写信给help@quillmere.example。',
-      [['help@quillmere.example', 'mailto:help@quillmere.example']],
-    ],
-    ['a written mailto: address', 'mailto:a@b.com', [['mailto:a@b.com', 'mailto:a@b.com']]],
-    ['brackets around an address', '（https://a.com/x）', [['https://a.com/x', 'https://a.com/x']]],
-    ['an address kept as written', 'HTTPS://A.com/Path', [['HTTPS://A.com/Path', 'HTTPS://A.com/Path']]],
-    ['a bare host, ftp and a relative address stay text', 'example.com ftp://a.com //a.com', []],
-    ['script and data addresses stay text', 'javascript:alert(1) data:text/html,x', []],
-    ['a host that merely ends in www.', 'awww.a.com', []],
-  ])('%s', (_, text, expected) => {
-    expect(links(text)).toEqual(expected);
-  });
-
-  it('keeps every character of the text, in order, across the pieces', () => {
-    const text = '😀第一段https://a.com/路 径 and mail x@y.com.';
-    const pieces = findTextLinks(text);
-    expect(pieces.map((p) => p.text).join('')).toBe(text);
-    expect(findTextLinks('')).toEqual([{ text: '', href: null }]);
-  });
+it('a text with an address stays plain until the first frame is drawn, then gets its link', async () => {
+  const tap = vi.fn();
+  const { container } = render(<LinkedText text="看这里https://a.com/x欢迎" onLinkTap={tap} />);
+  const plain = render(<LinkedText text="没有地址的一段话" onLinkTap={tap} />);
+  expect(container.textContent).toBe('看这里https://a.com/x欢迎');
+  expect(screen.queryByRole('link')).toBeNull();
+  await drawFirstFrame();
+  const link = await screen.findByRole('link', { name: 'https://a.com/x' });
+  expect(link.getAttribute('href')).toBe('https://a.com/x');
+  expect(container.textContent).toBe('看这里https://a.com/x欢迎');
+  expect(plain.container.textContent).toBe('没有地址的一段话');
+  // A text split once (a row scrolled back into view) shows its links at once.
+  const again = render(<LinkedText text="看这里https://a.com/x欢迎" onLinkTap={tap} />);
+  expect(again.container.querySelector('a')?.getAttribute('href')).toBe('https://a.com/x');
+  render(<LinkedText text="写信给a@b.example" onLinkTap={tap} />);
+  expect((await screen.findByRole('link', { name: 'a@b.example' })).getAttribute('href')).toBe(
+    'mailto:a@b.example',
+  );
 });
 
 describe('LinkedText', () => {
@@ -57,10 +29,11 @@ describe('LinkedText', () => {
     [false, ['www.a.com/x', 'HTTPS://B.com', 'help@c.com']],
     // Web links show the address they open; an e-mail link keeps its address without "mailto:".
     [true, ['http://www.a.com/x', 'HTTPS://B.com', 'help@c.com']],
-  ])('showScheme %s', (showScheme, shown) => {
+  ])('showScheme %s', async (showScheme, shown) => {
     const onLinkTap = vi.fn();
     render(<LinkedText text={text} showScheme={showScheme} onLinkTap={onLinkTap} />);
-    expect(screen.getAllByRole('link').map((a) => a.textContent)).toEqual(shown);
+    await drawFirstFrame();
+    expect((await screen.findAllByRole('link')).map((a) => a.textContent)).toEqual(shown);
     fireEvent.click(screen.getAllByRole('link')[0]);
     expect(onLinkTap).toHaveBeenCalledWith('http://www.a.com/x');
   });

@@ -1,17 +1,9 @@
 import type { PictureByteStore } from './picture_byte_store';
 import type { PictureCacheEntry, PictureCacheIndex } from './picture_cache_index';
+import { checkedPictureAddress, PictureLoadError } from './picture_address';
 import { PictureFetchError, type PictureFetcher } from './picture_fetcher';
 
-/** No picture for this address: refused (not http or https), or neither cached nor fetchable. */
-export class PictureLoadError extends Error {
-  constructor(
-    readonly kind: 'refused' | 'network' | 'answer',
-    message: string,
-  ) {
-    super(message);
-    this.name = 'PictureLoadError';
-  }
-}
+export { checkedPictureAddress, PictureLoadError } from './picture_address';
 
 export interface NetworkPictureCacheOptions {
   index: PictureCacheIndex;
@@ -32,16 +24,6 @@ export interface NetworkPictureCacheOptions {
 }
 
 const day = 24 * 60 * 60 * 1000;
-
-/** Only web addresses are fetched; anything else (data:, javascript:, file:, blob:...) is refused. */
-export function checkedPictureAddress(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Network pictures cached on the device: bytes in a byte store, the index (address, key, validity,

@@ -163,15 +163,17 @@ class _PlazaPageFreeTalkViewState {
       node: <CommercialArticleCard commercialArticleInfoVO={advert} margin={cardMargin} />,
     }));
     const zoneNews = this.zoneNewsEventAssemblyVO;
-    return [
-      { key: 'gap-top', node: <div style={{ height: w(8) }} /> },
-      ...(zoneNews === null
-        ? []
-        : [{ key: 'zone-news', node: <ZoneNewsEventCard zoneNewsEventList={zoneNews.data} /> }]),
-      { key: 'gap-zone-news', node: <div style={{ height: w(12) }} /> },
-      { key: 'system', node: <SystemMessageView systemArticleList={this.systemArticleList} /> },
-      ...cards,
-    ];
+    // One row above the posts: as rows of their own, the gaps would each be taken for a card's height
+    // until measured, and the first pass would end before the first post.
+    const head = (
+      <>
+        <div style={{ height: w(8) }} />
+        {zoneNews !== null && <ZoneNewsEventCard zoneNewsEventList={zoneNews.data} />}
+        <div style={{ height: w(12) }} />
+        <SystemMessageView systemArticleList={this.systemArticleList} />
+      </>
+    );
+    return [{ key: 'head', node: head }, ...cards];
   }
 }
 

@@ -147,8 +147,8 @@ describe('AmapLocationService.getLocation', () => {
 });
 
 describe('positioning results', () => {
-  it('turn WGS-84 into GCJ-02 (about 450 m east and 270 m south here) and write every number as a real', () => {
-    const map = fixResult(
+  it('turn WGS-84 into GCJ-02 (about 450 m east and 270 m south here) and write every number as a real', async () => {
+    const map = await fixResult(
       { latitude: 30, longitude: 120, accuracy: 20, altitude: null, heading: null, speed: 0 },
       0,
     );

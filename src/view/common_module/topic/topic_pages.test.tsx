@@ -10,6 +10,7 @@ import { TopicArticleInfoService } from '../../../service/article/topic_article_
 import { LinkService } from '../../../service/link_share/link_service';
 import { ShareService } from '../../../service/link_share/share_service';
 import { TopicEditService } from '../../../service/topic/topic_edit_service';
+import { drawFirstFrame } from '../../../test_first_frame';
 import { TopicInfoService } from '../../../service/topic/topic_info_service';
 import { TopicDescribeWidget } from './topic_describe_widget';
 import { TopicDetailPageAppBar } from './topic_detail_page_app_bar';
@@ -155,14 +156,15 @@ describe('TopicTitleWidget', () => {
 });
 
 describe('TopicDescribeWidget', () => {
-  it('markup stays text; only web and mail addresses are links, and a tap goes through the link service', () => {
+  it('markup stays text; only web and mail addresses are links, and a tap goes through the link service', async () => {
+    await drawFirstFrame();
     const launch = vi.spyOn(LinkService.prototype, 'linkLaunch').mockResolvedValue(undefined);
     const description =
       '<img src=x onerror=alert(1)> 点 javascript:alert(1) 或 https://doc.example/club。写信 a@b.example';
     const { container } = render(<TopicDescribeWidget topicInfoVO={topicOf({ description })} />);
     expect(container.querySelector('img[src="x"]')).toBeNull();
     expect(screen.getByText(/<img src=x onerror=alert\(1\)>/)).toBeInTheDocument();
-    const links = screen.getAllByRole('link');
+    const links = await screen.findAllByRole('link');
     expect(links.map((a) => a.getAttribute('href'))).toEqual([
       'https://doc.example/club',
       'mailto:a@b.example',

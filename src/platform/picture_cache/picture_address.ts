@@ -1,0 +1,22 @@
+// What a picture's viewer needs before the cache itself has loaded.
+
+/** No picture for this address: refused (not http or https), or neither cached nor fetchable. */
+export class PictureLoadError extends Error {
+  constructor(
+    readonly kind: 'refused' | 'network' | 'answer',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PictureLoadError';
+  }
+}
+
+/** Only web addresses are fetched; anything else (data:, javascript:, file:, blob:...) is refused. */
+export function checkedPictureAddress(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
