@@ -60,13 +60,15 @@ function hrefOf(schema: string, written: string): string | null {
 interface LinkedTextProps {
   text: string;
   onLinkTap: (href: string) => void;
+  className?: string;
   style?: CSSProperties;
 }
 
 /** Selectable text whose addresses are links, shown as written. */
-export function LinkedText({ text, onLinkTap, style }: LinkedTextProps) {
+export function LinkedText({ text, onLinkTap, className, style }: LinkedTextProps) {
   return (
     <div
+      className={className}
       style={{
         userSelect: 'text',
         WebkitUserSelect: 'text',
