@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { afterFirstFrame } from './first_frame_layer';
 import { NetworkPictureCache } from './picture_cache/network_picture_cache';
 import { defaultByteStore } from './picture_cache/picture_byte_store';
 import { memoryPictureCacheIndex, workerPictureCacheIndex } from './picture_cache/picture_cache_index';
-import { defaultPictureFetcher } from './picture_cache/picture_fetcher';
+import { defaultPictureFetcher } from './picture_cache/picture_native_fetcher';
+import { WorkerPictureCache } from './picture_cache/worker_picture_cache';
 
 export {
   NetworkPictureCache,
@@ -23,7 +25,8 @@ export interface PictureCache {
   byteLength(): Promise<number>;
 }
 
-function createDefault(): NetworkPictureCache {
+/** The pipeline on the page's thread, the index in a worker where there is one. */
+function createOnThisThread(): NetworkPictureCache {
   const index =
     typeof Worker === 'undefined'
       ? memoryPictureCacheIndex()
@@ -37,11 +40,26 @@ function createDefault(): NetworkPictureCache {
 }
 
 /**
+ * Web builds fetch, store and index pictures in a worker, so a scrolling feed's main thread only draws;
+ * phone builds fetch through the HTTP plugin, which answers on the page's thread.
+ */
+function createDefault(): PictureCacheFront {
+  if (typeof Worker === 'undefined' || Capacitor.isNativePlatform()) return createOnThisThread();
+  return new WorkerPictureCache({
+    createWorker: () =>
+      new Worker(new URL('./picture_cache/picture_cache_worker.ts', import.meta.url), { type: 'module' }),
+    fallback: createOnThisThread,
+  });
+}
+
+type PictureCacheFront = PictureCache & Pick<NetworkPictureCache, 'entries' | 'isPersistent'>;
+
+/**
  * The default cache, made once the first page is painted: SQLite and its worker stay out of what the
  * first frame loads, even when that frame shows network pictures.
  */
-function afterTheFirstFrame(make: () => NetworkPictureCache): PictureCache {
-  let made: NetworkPictureCache | null = null;
+function afterTheFirstFrame(make: () => PictureCacheFront): PictureCache {
+  let made: PictureCacheFront | null = null;
   const ready = () => afterFirstFrame().then(() => (made ??= make()));
   return {
     load: (address) => ready().then((c) => c.load(address)),
