@@ -98,6 +98,12 @@ test("a tap on a feed card's pictures opens the post", async ({ page, context })
       const rect = square.getBoundingClientRect();
       return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
     });
+  // What takes a tap there is the card's own tap area (once the list, done scrolling, takes taps again).
+  await expect
+    .poll(() =>
+      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('aria-label') ?? null, box),
+    )
+    .toBe('查看详情');
   // A tap where a finger would land, whatever lies on top there.
   await page.mouse.click(box.x, box.y);
   await expect(detail(page).getByRole('article')).toContainText(text);
