@@ -16,7 +16,7 @@ import {
   phoneNetwork as network,
   storedEntries,
 } from './first_screen.mjs';
-import { addFeedPosts, feedPostCount, measureFeedScroll } from './feed_scroll.mjs';
+import { addFeedPosts, measureFeedBench, printFeedBench } from './feed_scroll.mjs';
 import { measureLighthouse, printLighthouse } from './lighthouse.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4870);
@@ -115,23 +115,14 @@ try {
   lighthouse = await measureLighthouse({ url: `${origin}/`, storage: loggedIn });
   // After the start-up figures, which are taken on the seeded data alone.
   addFeedPosts(server.control.data);
-  const feedContext = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+  server.log.clear();
+  feed = await measureFeedBench({
+    browser,
+    origin,
+    storage: loggedIn,
+    pageReads: () => server.log.find('/article-info/FreeTalkArticleInfo/getFreeTalkArticleByLoc').length,
+    distDir: outDir,
   });
-  try {
-    server.log.clear();
-    const feedPath = '/article-info/FreeTalkArticleInfo/getFreeTalkArticleByLoc';
-    feed = await measureFeedScroll(
-      feedContext,
-      `${origin}/`,
-      loggedIn,
-      () => server.log.find(feedPath).length,
-    );
-  } finally {
-    await feedContext.close();
-  }
 } finally {
   await browser.close();
   await server.close();
@@ -178,19 +169,7 @@ for (const s of assets)
 console.log(`  total ${kb(total.raw)} raw, ${kb(total.gzip)} gzip`);
 
 printLighthouse(lighthouse);
-
-const mb = (n) => `${(n / 2 ** 20).toFixed(1)} MB`;
-console.log(
-  `\nFree-talk feed of ${feedPostCount} posts scrolled to its end (CPU slowed ${cpuSlowdown}x, ${feed.stepPx} px a frame):`,
-);
-console.log(
-  `  frame time median ${feed.medianMs.toFixed(1)} ms, p95 ${feed.p95Ms.toFixed(1)} ms, max ${feed.maxMs.toFixed(1)} ms` +
-    ` over ${feed.frames} moving frames (target p95 <= 16.7 ms)`,
-);
-console.log(
-  `  JS heap ${mb(feed.heapBefore)} before, ${mb(feed.heapAfter)} after (after GC); at most ${feed.mountedRowsMax} rows mounted, ${feed.feedRequests} page reads` +
-    (feed.reachedEnd ? '' : '; the end was not reached in time'),
-);
+printFeedBench(feed);
 
 const date = new Date();
 const startup = (p) => ({
@@ -213,7 +192,7 @@ const record = {
   startup: { loggedIn: startup(loggedInStart), firstStart: startup(firstStart) },
   firstScreen: { loggedIn: firstScreen, firstStart: firstStartScreen, budgetKb: firstScreenJsBudgetKb },
   build: { chunks: assets, total },
-  feed: { posts: feedPostCount, cpuSlowdown, ...feed },
+  feed,
   lighthouse,
 };
 mkdirSync(new URL('./results/', import.meta.url), { recursive: true });

@@ -16,6 +16,20 @@ const getJson = async (path: string) => (await fetch(`${server.url}${path}`)).js
 const feed = (cursor: string, size = 10) =>
   `/article-info/FreeTalkArticleInfo/getFreeTalkArticleByLoc?userUuid=USER-e2e-0001&longitude=120.2155&latitude=30.2084&timeCursor=${encodeURIComponent(cursor)}&pageSize=${size}`;
 
+/** Width and height from a baseline JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker === 0xc0 || marker === 0xc2) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
 describe('the seeded neighbourhood', () => {
   it('time-cursor pages follow each other without gaps or overlaps, newest first', async () => {
     const seen: string[] = [];
@@ -46,7 +60,7 @@ describe('the seeded neighbourhood', () => {
     expect((await getJson(feed(cursor))).code).toBe(400);
   });
 
-  it('answers picture addresses on this server, drawn at the size their names carry', async () => {
+  it('answers picture addresses on this server, photos in the proportions their names carry', async () => {
     const { data: page } = await getJson(feed('2099-01-01 00:00:00.000'));
     const urls: string[] = page.data.flatMap((a: { imageUrls: string[]; userAvatarUrl: string }) => [
       ...a.imageUrls,
@@ -56,12 +70,26 @@ describe('the seeded neighbourhood', () => {
     for (const url of urls) {
       expect(url.startsWith(`${server.url}/seed-image/`)).toBe(true);
       const answer = await fetch(url);
-      expect(answer.headers.get('content-type')).toBe('image/svg+xml');
-      const svg = await answer.text();
+      expect(answer.headers.get('content-type')).toBe('image/jpeg');
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      const { width, height } = jpegSize(bytes);
       const size = /qms-height=(\d+)-width=(\d+)-qme/.exec(url);
-      if (size) expect(svg).toContain(`width="${size[2]}" height="${size[1]}"`);
+      if (size) {
+        // A phone's photo: its tagged proportions, at most 1440 on its long side, 100 to 300 KB.
+        expect(Math.abs(width / height - Number(size[2]) / Number(size[1]))).toBeLessThan(0.01);
+        expect(Math.max(width, height)).toBeLessThanOrEqual(1440);
+        if (Math.max(width, height) >= 1000) expect(bytes.length).toBeGreaterThan(100_000);
+        expect(bytes.length).toBeLessThan(300_000);
+      } else {
+        expect([width, height]).toEqual([200, 200]);
+      }
     }
-    expect((await fetch(`${server.url}/seed-image/../secret.svg`)).status).toBe(404);
+    // The same address answers the same bytes.
+    const again = await fetch(urls[0]);
+    expect(
+      Buffer.from(await again.arrayBuffer()).equals(Buffer.from(await (await fetch(urls[0])).arrayBuffer())),
+    ).toBe(true);
+    expect((await fetch(`${server.url}/seed-image/../secret.jpg`)).status).toBe(404);
   });
 
   it('numbered topic pages: the second page of a short list is empty', async () => {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
-import { articleDetail as detail, feedCard, openFromFeed } from './article_flows';
+import { articleDetail as detail, feedCard, openFromFeed, scrollFeedTo } from './article_flows';
 
 // Near the seeded neighbourhood, so the plaza has posts and the location comes from GPS.
 const home = { longitude: 120.2108, latitude: 30.2109 };
@@ -83,6 +83,44 @@ test('a feed card opens its post without asking for the post, and its comments o
   // Back closes the navigator with its page.
   await detail(page).getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-page="ArticleDetailPageNavigator"]')).toHaveCount(0);
+});
+
+test("a tap on a feed card's pictures opens the post", async ({ page, context }) => {
+  const text = '周日环湖骑行的五张照片';
+  await start(page, context);
+  await scrollFeedTo(page, text);
+  // The first picture square (the avatar is the only smaller picture), brought to the middle of the screen.
+  const box = await feedCard(page, text)
+    .locator('img')
+    .evaluateAll((all) => {
+      const square = all.find((el) => el.getBoundingClientRect().width > 90)!;
+      square.scrollIntoView({ block: 'center' });
+      const rect = square.getBoundingClientRect();
+      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+    });
+  // What takes a tap there is the card's own tap area (once the list, done scrolling, takes taps again).
+  await expect
+    .poll(() =>
+      page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('aria-label') ?? null, box),
+    )
+    .toBe('查看详情');
+  // A tap where a finger would land, whatever lies on top there.
+  await page.mouse.click(box.x, box.y);
+  await expect(detail(page).getByRole('article')).toContainText(text);
+});
+
+test("nine pictures on a post's page sit three to a line", async ({ page, context }) => {
+  await start(page, context, { link: 'FREE_TALK_ARTICLE-ca4d00000005' });
+  const squares = detail(page)
+    .getByRole('article')
+    .getByRole('button', { name: /^查看图片 \d$/ });
+  await expect(squares).toHaveCount(9);
+  const tops = await squares.evaluateAll((all) =>
+    all.map((el) => Math.round(el.getBoundingClientRect().top)),
+  );
+  const lines = [...new Set(tops)];
+  expect(lines).toHaveLength(3);
+  for (const line of lines) expect(tops.filter((t) => t === line)).toHaveLength(3);
 });
 
 test("a deep link with a comment's code loads its post once, sending the code as it came", async ({

@@ -8,7 +8,7 @@ export const feedCard = (page: Page, text: string) =>
   page.locator('[data-page="PlazaPage"]').getByTestId('article-card').filter({ hasText: text });
 
 /** Scrolls the free-talk feed down until the text of the card of `text` is on screen. */
-async function scrollFeedTo(page: Page, text: string): Promise<void> {
+export async function scrollFeedTo(page: Page, text: string): Promise<void> {
   const feed = page.getByRole('region', { name: '喇叭' }).locator('[aria-label="喇叭"]');
   const body = feedCard(page, text).locator('.qm-line-clamp-8');
   // The feed mounts only the rows near the screen, and measures them as they come.

@@ -4,9 +4,9 @@ import { buildScreensHarness } from './screens_harness';
 
 // Three seeded pictures told apart by their size tags; the viewer is opened from a post's picture row.
 const pictures = [
-  '/seed-image/FREE_TALK_ARTICLE/100001-a1qms-height=600-width=800-qme.svg',
-  '/seed-image/FREE_TALK_ARTICLE/100001-b2qms-height=900-width=600-qme.svg',
-  '/seed-image/FREE_TALK_ARTICLE/100001-c3qms-height=500-width=500-qme.svg',
+  '/seed-image/FREE_TALK_ARTICLE/100001-a1qms-height=600-width=800-qme.jpg',
+  '/seed-image/FREE_TALK_ARTICLE/100001-b2qms-height=900-width=600-qme.jpg',
+  '/seed-image/FREE_TALK_ARTICLE/100001-c3qms-height=500-width=500-qme.jpg',
 ];
 
 test.beforeAll(async () => {
@@ -51,7 +51,7 @@ test('the viewer opens at the tapped picture and saves the one in view, once per
 test('a picture that cannot be loaded shows the censor placeholder, and saving it fails with the message', async ({
   page,
 }) => {
-  await openRow(page, ['/seed-image/nothing-here.svg', pictures[0]]);
+  await openRow(page, ['/seed-image/nothing-here.jpg', pictures[0]]);
   await page.getByRole('button', { name: '查看图片 1' }).click();
   await expect(shownPicture(page)).toHaveAttribute(
     'src',

@@ -111,7 +111,7 @@ test('emptying the picture cache makes the next load of a picture come from the 
 }) => {
   const avatarLoads: string[] = [];
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/seed-image/avatar/100001.svg') avatarLoads.push(r.url());
+    if (new URL(r.url()).pathname === '/seed-image/avatar/100001.jpg') avatarLoads.push(r.url());
   });
   await openProfile(page, context);
   await expect(onPage(page, 'UserProfileSettingPage').getByRole('img', { name: '头像' })).toBeVisible();

@@ -132,7 +132,7 @@ export function seedCards(data: Draft, now = Date.now()): void {
   const picturePaths = (kind: string, author: string, list: Sizes) =>
     list.map(
       ([height, width]) =>
-        `/seed-image/${kind}/${pictureName(userIdOf(author), (picture += 1), height, width)}.svg`,
+        `/seed-image/${kind}/${pictureName(userIdOf(author), (picture += 1), height, width)}.jpg`,
     );
   const spotOf = (uuid: string) => data.spots?.find((s) => s.spotUuid === uuid) ?? null;
 
@@ -188,7 +188,7 @@ export function seedCards(data: Draft, now = Date.now()): void {
       '或访问www.quillmere.example/faq。',
     imagePaths: [],
     username: '羽湖小镇运营团队',
-    avatarPath: '/seed-image/avatar/system.svg',
+    avatarPath: '/seed-image/avatar/system.jpg',
     addTime: ago(60 * 24 * 2),
   });
 
@@ -204,13 +204,13 @@ export function seedCards(data: Draft, now = Date.now()): void {
         [900, 1200],
       ]),
       username: '桂花巷面馆',
-      avatarPath: '/seed-image/avatar/noodles.svg',
+      avatarPath: '/seed-image/avatar/noodles.jpg',
       addTime: ago(60 * 3),
       pagePosition: 6,
       linkUrl: 'https://noodles.quillmere.example/coupon',
       linkFallbackUrl: 'https://noodles.quillmere.example/',
       linkButtonName: '领取优惠',
-      linkButtonImagePath: '/seed-image/avatar/coupon.svg',
+      linkButtonImagePath: '/seed-image/avatar/coupon.jpg',
       linkButtonBackgroundColor: 0xfffff1e0,
       linkButtonTextColor: 0xffff7a00,
       adIdentify: false,
@@ -222,7 +222,7 @@ export function seedCards(data: Draft, now = Date.now()): void {
       content: '滨河跑道周边停车场本月起夜间免费开放。',
       imagePaths: [],
       username: '滨江停车',
-      avatarPath: '/seed-image/avatar/parking.svg',
+      avatarPath: '/seed-image/avatar/parking.jpg',
       addTime: ago(60 * 8),
       pagePosition: 9,
       linkUrl: null,

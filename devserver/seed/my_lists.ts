@@ -109,7 +109,7 @@ export function seedMyLists(data: Draft, now = Date.now()): void {
       }),
     ),
   );
-  for (const u of users) u.userAvatarUrl ??= `/seed-image/avatar/${u.userIdNumber ?? '0'}.svg`;
+  for (const u of users) u.userAvatarUrl ??= `/seed-image/avatar/${u.userIdNumber ?? '0'}.jpg`;
 
   data.userFollows ??= [];
   followed.forEach((followUserUuid, i) =>
@@ -147,7 +147,7 @@ export function seedMyLists(data: Draft, now = Date.now()): void {
         content,
         imagePaths: Array.from(
           { length: pictures },
-          (_, n) => `/seed-image/FREE_TALK_ARTICLE/100023-${id}${n}-qms-height=900-width=1200-qme.svg`,
+          (_, n) => `/seed-image/FREE_TALK_ARTICLE/100023-${id}${n}-qms-height=900-width=1200-qme.jpg`,
         ),
         addTime: ago(now, 50 + id * 37),
         ...faraway,

@@ -19,7 +19,7 @@ const moreBadges: UserTag[] = [
 export function seedMyPage(data: Draft): void {
   const me = (data.users ?? []).find((u) => u.userUuid === 'USER-e2e-0001');
   if (!me) return;
-  me.myHomePageBannerImageUrl ??= '/seed-image/banner/lakeside-fair-qms-height=92-width=690-qme.svg';
+  me.myHomePageBannerImageUrl ??= '/seed-image/banner/lakeside-fair-qms-height=92-width=690-qme.jpg';
   me.myHomePageBannerDirectUrl ??= 'https://quillmere.example/event/lakeside-fair';
   me.spotSpecialCardText ??= '本周六羽湖边市集，已报名 2 场活动';
   for (const badge of moreBadges) {

@@ -248,13 +248,13 @@ export function seedNeighbourhood(data: Draft, now = Date.now()): void {
     if (!data.users.some((u) => u.userUuid === user.userUuid)) data.users.push(structuredClone(user));
   }
   for (const user of data.users) {
-    user.userAvatarUrl ??= `/seed-image/avatar/${user.userIdNumber}.svg`;
+    user.userAvatarUrl ??= `/seed-image/avatar/${user.userIdNumber}.jpg`;
   }
   const users = data.users;
   const userIdOf = (uuid: string) => users.find((u) => u.userUuid === uuid)?.userIdNumber ?? '0';
   const picturePaths = (kind: string, author: string, pictures: Pictures) =>
     pictures.map(
-      ([n, height, width]) => `/seed-image/${kind}/${pictureName(userIdOf(author), n, height, width)}.svg`,
+      ([n, height, width]) => `/seed-image/${kind}/${pictureName(userIdOf(author), n, height, width)}.jpg`,
     );
 
   data.spots ??= [];
@@ -344,9 +344,9 @@ export function seedNeighbourhood(data: Draft, now = Date.now()): void {
     {
       systemArticleUuid: 'SYSTEM_ARTICLE-5eed00000001',
       content: '欢迎来到羽湖小镇！在这里看看邻居们在聊什么，也说说你身边的新鲜事。',
-      imagePaths: ['/seed-image/SYSTEM/welcome-qms-height=600-width=1200-qme.svg'],
+      imagePaths: ['/seed-image/SYSTEM/welcome-qms-height=600-width=1200-qme.jpg'],
       username: '羽湖小镇',
-      avatarPath: '/seed-image/avatar/system.svg',
+      avatarPath: '/seed-image/avatar/system.jpg',
       addTime: ago(60 * 24 * 30),
     },
   ];
@@ -355,9 +355,9 @@ export function seedNeighbourhood(data: Draft, now = Date.now()): void {
     {
       commercialArticleUuid: 'COMMERCIAL_ARTICLE-5eed00000001',
       content: '湖畔书店会员日：本周全场旧书八折，新书满百减二十。',
-      imagePaths: ['/seed-image/COMMERCIAL/bookstore-qms-height=675-width=1200-qme.svg'],
+      imagePaths: ['/seed-image/COMMERCIAL/bookstore-qms-height=675-width=1200-qme.jpg'],
       username: '湖畔书店',
-      avatarPath: '/seed-image/avatar/100005.svg',
+      avatarPath: '/seed-image/avatar/100005.jpg',
       addTime: ago(60 * 6),
       pagePosition: 3,
       linkUrl: 'SPOT-5eed00000003',

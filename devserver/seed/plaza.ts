@@ -56,7 +56,7 @@ export function seedPlaza(data: Draft, now = Date.now()): void {
         content,
         imagePaths:
           i % 3 === 0
-            ? [`/seed-image/FREE_TALK_ARTICLE/${pictureName(userIdOf(userUuid), 400 + i, 900, 1200)}.svg`]
+            ? [`/seed-image/FREE_TALK_ARTICLE/${pictureName(userIdOf(userUuid), 400 + i, 900, 1200)}.jpg`]
             : [],
         addTime: ago(30 * day + i * 37),
         longitude: 120.2155 + ((i % 5) - 2) * 0.0008,
@@ -75,7 +75,7 @@ export function seedPlaza(data: Draft, now = Date.now()): void {
         content,
         imagePaths:
           i % 4 === 0
-            ? [`/seed-image/TOPIC_ARTICLE/${pictureName(userIdOf(userUuid), 450 + i, 1080, 1080)}.svg`]
+            ? [`/seed-image/TOPIC_ARTICLE/${pictureName(userIdOf(userUuid), 450 + i, 1080, 1080)}.jpg`]
             : [],
         addTime: ago(30 * day + i * 41),
       }),

@@ -47,11 +47,11 @@ const cafe = spot({
   isAllowUserPublishArticle: true,
   spotCertificateInfoVO: certificate({
     imageUrls: [
-      '/seed-image/SPOT/cafe-counter-qms-height=675-width=1200-qme.svg',
-      '/seed-image/SPOT/cafe-window-qms-height=675-width=1200-qme.svg',
-      '/seed-image/SPOT/cafe-garden-qms-height=675-width=1200-qme.svg',
+      '/seed-image/SPOT/cafe-counter-qms-height=675-width=1200-qme.jpg',
+      '/seed-image/SPOT/cafe-window-qms-height=675-width=1200-qme.jpg',
+      '/seed-image/SPOT/cafe-garden-qms-height=675-width=1200-qme.jpg',
     ],
-    logoUrl: '/seed-image/SPOT/cafe-logo.svg',
+    logoUrl: '/seed-image/SPOT/cafe-logo.jpg',
     displayName: '羽湖咖啡馆（江南大道店）',
     description:
       '每天8:00-20:00营业，菜单见www.yuhu-coffee.example。合作请写信到hello@yuhu-coffee.example，活动报名见 https://m.quillmere.example/event/cafe 。',
@@ -59,7 +59,7 @@ const cafe = spot({
     spotContactInfoUrl: 'https://doc.quillmere.example/spot/cafe/contact',
     administratorUserUuid: runner,
     administratorUsername: '咖啡馆店长小林同学',
-    administratorAvatarUrl: '/seed-image/avatar/100004.svg',
+    administratorAvatarUrl: '/seed-image/avatar/100004.jpg',
     thirdPartAppUniversalLink: 'https://m.quillmere.example/shop/yuhu-coffee',
     thirdPartAppButtonText: '小程序点单',
     thirdPartAppUniversalLinkInnerWebView: true,
@@ -76,8 +76,8 @@ const livehouse = spot({
   spotActiveValue: 77,
   isAllowUserPublishArticle: false,
   spotCertificateInfoVO: certificate({
-    imageUrls: ['/seed-image/SPOT/livehouse-stage-qms-height=675-width=1200-qme.svg'],
-    logoUrl: '/seed-image/SPOT/livehouse-logo.svg',
+    imageUrls: ['/seed-image/SPOT/livehouse-stage-qms-height=675-width=1200-qme.jpg'],
+    logoUrl: '/seed-image/SPOT/livehouse-logo.jpg',
     displayName: '星光现场 Livehouse',
     administratorUsername: '星光',
     // A jump link that must never open, without a fallback and without a button text.
@@ -103,7 +103,7 @@ const cafeSpecials: SpotSpecial[] = [
     spotSpecialUuid: 'SPOT_SPECIAL-5eed00000101',
     spotUuid: cafeUuid,
     specialName: '周末咖啡拉花体验课',
-    descriptionImagePath: '/seed-image/SPOT_SPECIAL/latte-art-qms-height=1600-width=750-qme.svg',
+    descriptionImagePath: '/seed-image/SPOT_SPECIAL/latte-art-qms-height=1600-width=750-qme.jpg',
     endTime: '',
     linkUrl: 'https://m.quillmere.example/event/latte-art',
     linkFallbackUrl: null,
@@ -126,7 +126,7 @@ const cafeSpecials: SpotSpecial[] = [
     spotSpecialUuid: 'SPOT_SPECIAL-5eed00000103',
     spotUuid: cafeUuid,
     specialName: '手冲咖啡分享会',
-    descriptionImagePath: '/seed-image/SPOT_SPECIAL/pour-over-qms-height=900-width=750-qme.svg',
+    descriptionImagePath: '/seed-image/SPOT_SPECIAL/pour-over-qms-height=900-width=750-qme.jpg',
     endTime: '',
     // Refused, so the fallback opens instead.
     linkUrl: 'javascript:alert(1)',

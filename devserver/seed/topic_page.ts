@@ -105,7 +105,7 @@ export function seedTopicPage(data: Draft, now = Date.now()): void {
         topicAddTime: ago(i === 5 ? 30 : (i + 2) * 60 * 24),
         descriptionImagePaths:
           i === 0
-            ? [1, 2].map((k) => `/seed-image/TOPIC/${pictureName('100002', 0xb00 + k, 900, 1200)}.svg`)
+            ? [1, 2].map((k) => `/seed-image/TOPIC/${pictureName('100002', 0xb00 + k, 900, 1200)}.jpg`)
             : [],
         limitRadius: 2000,
         topicActiveValue: 99 - 2 * i,

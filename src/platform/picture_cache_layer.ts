@@ -1,5 +1,5 @@
 import { afterFirstFrame } from './first_frame_layer';
-import type { NetworkPictureCache } from './picture_cache/network_picture_cache';
+import type { PictureCacheFront } from './picture_cache/default_picture_cache';
 
 export { PictureLoadError, checkedPictureAddress } from './picture_cache/picture_address';
 export type { PictureCacheEntry } from './picture_cache/picture_cache_index';
@@ -17,16 +17,16 @@ export interface PictureCache {
 }
 
 /** The cache's code (and SQLite behind it) is a chunk of its own, loaded with the first picture. */
-const createDefault = (): Promise<NetworkPictureCache> =>
+const createDefault = (): Promise<PictureCacheFront> =>
   import('./picture_cache/default_picture_cache').then((m) => m.createDefaultPictureCache());
 
 /**
  * The default cache, made once the first page is painted: its code, SQLite and its worker stay out of
  * what the first frame loads, even when that frame shows network pictures.
  */
-function afterTheFirstFrame(make: () => Promise<NetworkPictureCache>): PictureCache {
-  let made: NetworkPictureCache | null = null;
-  let making: Promise<NetworkPictureCache> | null = null;
+function afterTheFirstFrame(make: () => Promise<PictureCacheFront>): PictureCache {
+  let made: PictureCacheFront | null = null;
+  let making: Promise<PictureCacheFront> | null = null;
   const ready = () =>
     (making ??= afterFirstFrame()
       .then(make)

@@ -6,7 +6,7 @@ import { UiResource } from '../../resource/value/ui_resource';
 import { UserEditService } from '../../service/user/user_edit_service';
 import { UserInfoService } from '../../service/user/user_info_service';
 import { LogUtils } from '../../utils/log_utils';
-import { r, w } from '../../utils/screen_scale';
+import './button.css';
 
 const pill = {
   notFollowed: { background: 0x1a007eff, label: '关注', color: UiResource.primaryBlue },
@@ -38,19 +38,8 @@ function FollowPill({ userUuid }: { userUuid: string }) {
             sending.current = false;
           });
       }}
-      style={{
-        height: w(25),
-        padding: `0 ${w(12)}`,
-        border: 'none',
-        borderRadius: r(12.5),
-        background: UiResource.css(look.background),
-        color: UiResource.css(look.color),
-        fontSize: 12,
-        lineHeight: 1,
-        whiteSpace: 'nowrap',
-        flexShrink: 0,
-        cursor: 'pointer',
-      }}
+      className="qm-follow-pill"
+      style={{ background: UiResource.css(look.background), color: UiResource.css(look.color) }}
     >
       {look.label}
     </button>

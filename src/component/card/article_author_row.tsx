@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { w } from '../../utils/screen_scale';
 import { CommonNetworkImage } from '../image/common_network_image';
+import './card.css';
 
 /** Avatar and name of a system or commercial post; a long name wraps instead of being cut. */
 export function ArticleAuthorRow({
@@ -13,31 +13,12 @@ export function ArticleAuthorRow({
   end?: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <span
-        style={{
-          width: w(30),
-          height: w(30),
-          flexShrink: 0,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          background: 'var(--qm-page-bg)',
-        }}
-      >
+    <div className="qm-card-row">
+      <span className="qm-card-avatar">
         {avatarUrl !== null && avatarUrl !== '' && <CommonNetworkImage fit="cover" url={avatarUrl} />}
       </span>
-      <span
-        style={{
-          maxWidth: w(200),
-          marginLeft: w(8),
-          fontSize: 15,
-          fontWeight: 700,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {username ?? ''}
-      </span>
-      <span style={{ flex: 1 }} />
+      <span className="qm-card-name qm-card-name-wrap">{username ?? ''}</span>
+      <span className="qm-card-gap" />
       {end}
     </div>
   );

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LinkService } from '../../service/link_share/link_service';
 import { LogUtils } from '../../utils/log_utils';
-import { r, w } from '../../utils/screen_scale';
+import { w } from '../../utils/screen_scale';
 import { UserFollowButton } from '../button/user_follow_button';
 import { CommonNetworkImage } from '../image/common_network_image';
 import { ImageRow } from '../image/image_row';
@@ -30,15 +30,12 @@ interface ArticleCardFrameProps {
   article: ArticleCardFields;
   /** The spot or topic chip, or null. */
   tag: ReactNode;
-  /** Class and style of the border, or null for none. */
-  border: { className?: string; style?: CSSProperties } | null;
+  /** Class of the border, or null for none. */
+  border: string | null;
   margin?: CSSProperties['margin'];
   /** Pushes the post's detail page. */
   openDetail: () => void;
 }
-
-const bodyPaddingTop = 15;
-const badgeHeight = 30;
 
 /** The card of a post, shared by the free-talk and the topic card; hidden with its author or content. */
 export function ArticleCardFrame({ article, tag, border, margin, openDetail }: ArticleCardFrameProps) {
@@ -46,50 +43,21 @@ export function ArticleCardFrame({ article, tag, border, margin, openDetail }: A
   const hasBadge = editorMessage !== '';
   const imageUrls = article.imageUrls ?? [];
   const card = (
-    <div style={{ margin }}>
+    <div style={margin === undefined ? undefined : { margin }}>
       <div
         data-testid="article-card"
-        style={{
-          position: 'relative',
-          width: w(345),
-          maxWidth: '100%',
-          paddingTop: hasBadge ? w(badgeHeight / 2) : 0,
-        }}
+        className={hasBadge ? 'qm-article-card qm-article-card-badged' : 'qm-article-card'}
       >
-        <div
-          className={border?.className}
-          style={{
-            position: 'relative',
-            padding: `${w(bodyPaddingTop + (hasBadge ? 40 : 0))} ${w(10)} ${w(15)}`,
-            borderRadius: r(12),
-            background: 'var(--qm-card)',
-            color: 'var(--qm-text1)',
-            ...border?.style,
-          }}
-        >
+        <div className={`qm-article-card-body qm-card-surface${border === null ? '' : ` ${border}`}`}>
           <button type="button" className="qm-card-open" aria-label="查看详情" onClick={openDetail} />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span
-              style={{
-                width: w(30),
-                height: w(30),
-                flexShrink: 0,
-                borderRadius: '50%',
-                overflow: 'hidden',
-                background: 'var(--qm-page-bg)',
-              }}
-            >
+          <div className="qm-card-row">
+            <span className="qm-card-avatar">
               {article.userAvatarUrl !== null && article.userAvatarUrl !== '' && (
                 <CommonNetworkImage fit="cover" url={article.userAvatarUrl} />
               )}
             </span>
-            <span
-              className="qm-one-line"
-              style={{ maxWidth: w(200), marginLeft: w(8), fontSize: 15, fontWeight: 700 }}
-            >
-              {article.username ?? ''}
-            </span>
-            <span style={{ flex: 1 }} />
+            <span className="qm-one-line qm-card-name">{article.username ?? ''}</span>
+            <span className="qm-card-gap" />
             {article.userUuid !== null && (
               <span className="qm-card-control">
                 <UserFollowButton userUuid={article.userUuid} />
@@ -97,28 +65,23 @@ export function ArticleCardFrame({ article, tag, border, margin, openDetail }: A
             )}
           </div>
           {article.content !== null && article.content !== '' && (
-            <div className="qm-line-clamp-8" style={{ marginTop: w(10), fontSize: 15, lineHeight: 1.6 }}>
-              {article.content}
-            </div>
+            <div className="qm-line-clamp-8 qm-card-text">{article.content}</div>
           )}
           {imageUrls.length > 0 && (
             <ImageRow clickable={false} imageUrlList={imageUrls} margin={`${w(12)} 0 0 0`} />
           )}
           {tag}
           <ContentCensorResultReminderCard state={article.state} margin={`${w(10)} 0 0 0`} />
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: w(12) }}>
-            <span className="qm-one-line" style={{ fontSize: 13, color: 'var(--qm-subtitle2)' }}>
-              {article.addTimeDescription ?? ''}
-            </span>
-            <span style={{ flex: 1 }} />
-            <span
-              aria-label={`${article.commentCount ?? 0}条评论`}
-              style={{ display: 'flex', alignItems: 'center', gap: w(4), flexShrink: 0 }}
-            >
-              <AssetIcon asset="public/asset/icon/评论.png" width={w(16)} tint="var(--qm-primary-icon)" />
-              <span style={{ fontSize: 12, fontWeight: 700, color: 'var(--qm-subtitle2)' }}>
-                {article.commentCount ?? 0}
-              </span>
+          <div className="qm-card-row qm-card-foot">
+            <span className="qm-one-line qm-card-time">{article.addTimeDescription ?? ''}</span>
+            <span className="qm-card-gap" />
+            <span aria-label={`${article.commentCount ?? 0}条评论`} className="qm-card-count-group">
+              <AssetIcon
+                asset="public/asset/icon/评论.png"
+                className="qm-card-icon"
+                tint="var(--qm-primary-icon)"
+              />
+              <span className="qm-card-count">{article.commentCount ?? 0}</span>
             </span>
             {article.articleUuid !== null && <ArticleCardThumbUpButton articleUuid={article.articleUuid} />}
           </div>
@@ -140,28 +103,8 @@ function EditorMessageBadge({ text, link }: { text: string; link: string | null 
       );
   };
   return (
-    <button
-      type="button"
-      className="qm-editor-badge"
-      onClick={open}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        zIndex: 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: w(260),
-        height: w(badgeHeight),
-        padding: `0 ${w(12)}`,
-        borderRadius: r(15),
-      }}
-    >
-      <span className="qm-one-line" style={{ fontSize: 12 }}>
-        {text}
-      </span>
+    <button type="button" className="qm-editor-badge" onClick={open}>
+      <span className="qm-one-line qm-editor-badge-text">{text}</span>
     </button>
   );
 }

@@ -5,7 +5,6 @@ import { useController } from '../../platform/controller_registry';
 import { UiResource } from '../../resource/value/ui_resource';
 import { CommonArticleEditService } from '../../service/article/common_article_edit_service';
 import { LogUtils } from '../../utils/log_utils';
-import { w } from '../../utils/screen_scale';
 import { AssetIcon } from './asset_icon';
 import './card.css';
 
@@ -40,17 +39,16 @@ export function ArticleCardThumbUpButton({ articleUuid }: ArticleCardThumbUpButt
   return (
     <button
       type="button"
-      className="qm-card-control"
+      className="qm-card-control qm-card-thumb-up"
       aria-label={`${thumbedUp ? '取消点赞' : '点赞'}，${count}个赞`}
       onClick={() => void thumbUp()}
-      style={{ display: 'flex', alignItems: 'center', gap: w(4), marginLeft: w(20) }}
     >
       <AssetIcon
         asset="public/asset/icon/赞.png"
-        width={w(16)}
+        className="qm-card-icon"
         tint={thumbedUp ? blue : 'var(--qm-primary-icon)'}
       />
-      <span style={{ fontSize: 12, fontWeight: 700, color: thumbedUp ? blue : 'var(--qm-subtitle2)' }}>
+      <span className="qm-card-count" style={thumbedUp ? { color: blue } : undefined}>
         {count}
       </span>
     </button>

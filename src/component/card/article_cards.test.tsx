@@ -275,7 +275,12 @@ describe('article cards show what their value object holds', () => {
       </>,
     );
     const bodies = screen.getAllByTestId('article-card').map((card) => card.firstElementChild as HTMLElement);
-    expect(bodies.map((b) => b.style.boxShadow)).toEqual(['inset 0 0 0 0.5px var(--qm-icon)', '', '', '']);
+    expect(bodies.map((b) => b.classList.contains('qm-free-talk-article-card-border'))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     expect(bodies.map((b) => b.classList.contains('qm-topic-article-card-border'))).toEqual([
       false,
       false,

@@ -8,15 +8,17 @@ export function assetUrl(asset: string): string {
 interface AssetIconProps {
   /** Path under public/, as "public/asset/icon/x.png". */
   asset: string;
-  width: string;
+  /** The size, unless `className` gives it. */
+  width?: string;
   height?: string;
+  className?: string;
   /** CSS colour: the picture then serves as a mask, so only its shape shows, in this colour. */
   tint?: string;
   style?: CSSProperties;
 }
 
 /** A decorative app picture; whatever it means is named by the control around it. */
-export function AssetIcon({ asset, width, height = width, tint, style }: AssetIconProps) {
+export function AssetIcon({ asset, width, height = width, className, tint, style }: AssetIconProps) {
   if (tint === undefined) {
     return (
       <img
@@ -24,6 +26,7 @@ export function AssetIcon({ asset, width, height = width, tint, style }: AssetIc
         alt=""
         aria-hidden="true"
         draggable={false}
+        className={className}
         style={{ width, height, objectFit: 'contain', flexShrink: 0, display: 'block', ...style }}
       />
     );
@@ -33,6 +36,7 @@ export function AssetIcon({ asset, width, height = width, tint, style }: AssetIc
     <span
       aria-hidden="true"
       data-asset={asset}
+      className={className}
       style={{
         width,
         height,

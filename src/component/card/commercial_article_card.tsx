@@ -6,7 +6,7 @@ import { UiResource } from '../../resource/value/ui_resource';
 import { LinkService } from '../../service/link_share/link_service';
 import { UserEditService } from '../../service/user/user_edit_service';
 import { LogUtils } from '../../utils/log_utils';
-import { r, w } from '../../utils/screen_scale';
+import { w } from '../../utils/screen_scale';
 import { CommonNetworkImage } from '../image/common_network_image';
 import { ImageRow } from '../image/image_row';
 import { ArticleAuthorRow } from './article_author_row';
@@ -52,18 +52,8 @@ export function CommercialArticleCard({ commercialArticleInfoVO, margin }: Comme
   };
 
   const card = (
-    <div style={{ margin }}>
-      <div
-        data-testid="commercial-article-card"
-        style={{
-          width: w(345),
-          maxWidth: '100%',
-          padding: `${w(15)} ${w(10)}`,
-          borderRadius: r(12),
-          background: 'var(--qm-card)',
-          color: 'var(--qm-text1)',
-        }}
-      >
+    <div style={margin === undefined ? undefined : { margin }}>
+      <div data-testid="commercial-article-card" className="qm-commercial-article-card qm-card-surface">
         <ArticleAuthorRow
           avatarUrl={article.avatarUrl}
           username={article.username}
@@ -71,8 +61,8 @@ export function CommercialArticleCard({ commercialArticleInfoVO, margin }: Comme
             closable && (
               <button
                 type="button"
+                className="qm-ad-close"
                 onClick={() => ControllerRegistry.find(ContentBasicController).addDeleteContent(uuid)}
-                style={{ flexShrink: 0, fontSize: 11, color: 'var(--qm-subtitle2)' }}
               >
                 关闭广告
               </button>
@@ -80,16 +70,12 @@ export function CommercialArticleCard({ commercialArticleInfoVO, margin }: Comme
           }
         />
         {article.content !== null && article.content !== '' && (
-          <LinkedText
-            text={article.content}
-            onLinkTap={launchTextLink}
-            style={{ marginTop: w(10), fontSize: 15, lineHeight: 1.6 }}
-          />
+          <LinkedText text={article.content} onLinkTap={launchTextLink} className="qm-card-text" />
         )}
         {imageUrls.length > 0 && <ImageRow clickable imageUrlList={imageUrls} margin={`${w(12)} 0 0 0`} />}
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginTop: w(12) }}>
-          <span style={{ fontSize: 13, color: 'var(--qm-subtitle2)' }}>{article.addTime ?? ''}</span>
-          <span style={{ flex: 1 }} />
+        <div className="qm-card-row qm-card-foot qm-ad-foot">
+          <span className="qm-card-time">{article.addTime ?? ''}</span>
+          <span className="qm-card-gap" />
           {linkUrl !== null && linkUrl !== '' && (
             <LinkButton article={article} onTap={() => openLink(linkUrl)} />
           )}
@@ -106,28 +92,16 @@ function LinkButton({ article, onTap }: { article: CommercialArticleInfoVO; onTa
   return (
     <button
       type="button"
+      className="qm-ad-link"
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(4),
-        flexShrink: 0,
-        maxWidth: w(200),
-        height: w(30),
-        padding: `0 ${w(12)} 0 ${w(6)}`,
-        borderRadius: r(20),
-        background: UiResource.css(background),
-        color: UiResource.css(color),
-      }}
+      style={{ background: UiResource.css(background), color: UiResource.css(color) }}
     >
-      <span style={{ width: w(20), height: w(20), flexShrink: 0, borderRadius: r(4), overflow: 'hidden' }}>
+      <span className="qm-ad-link-icon">
         {article.linkButtonImageUrl !== null && article.linkButtonImageUrl !== '' && (
           <CommonNetworkImage fit="cover" url={article.linkButtonImageUrl} />
         )}
       </span>
-      <span className="qm-one-line" style={{ fontSize: 12, fontWeight: 700 }}>
-        {article.linkButtonName ?? ''}
-      </span>
+      <span className="qm-one-line qm-ad-link-name">{article.linkButtonName ?? ''}</span>
     </button>
   );
 }

@@ -25,7 +25,7 @@ export function FreeTalkArticleCard({
     <ArticleCardFrame
       article={article}
       margin={margin}
-      border={isBorder ? { style: { boxShadow: 'inset 0 0 0 0.5px var(--qm-icon)' } } : null}
+      border={isBorder ? 'qm-free-talk-article-card-border' : null}
       openDetail={() =>
         void AppNavigator.push(route('ArticleDetailPageNavigator', { freeTalkArticleVO: article }))
       }

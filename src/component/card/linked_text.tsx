@@ -31,14 +31,16 @@ interface LinkedTextProps {
   onLinkTap: (href: string) => void;
   /** Web links show the address they open ("www.a.com" as "http://www.a.com"); else links show as written. */
   showScheme?: boolean;
+  className?: string;
   style?: CSSProperties;
 }
 
 /** Selectable text whose addresses are links. */
-export function LinkedText({ text, onLinkTap, showScheme = false, style }: LinkedTextProps) {
+export function LinkedText({ text, onLinkTap, showScheme = false, className, style }: LinkedTextProps) {
   const pieces = useTextLinks(text);
   return (
     <div
+      className={className}
       style={{
         userSelect: 'text',
         WebkitUserSelect: 'text',

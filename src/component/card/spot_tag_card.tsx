@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { FreeTalkArticleBehaviorService } from '../../service/ui/free_talk_article_behavior_service';
 import { LogUtils } from '../../utils/log_utils';
-import { r, w } from '../../utils/screen_scale';
 import { AssetIcon } from './asset_icon';
 import './card.css';
 
@@ -41,27 +40,10 @@ export function SpotTagCard({
     }
   };
   return (
-    <div className="qm-card-control" style={{ margin, display: 'flex' }}>
-      <button
-        type="button"
-        className="qm-card-chip"
-        onClick={() => void open()}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(4),
-          height: w(22),
-          padding: `0 ${w(8)}`,
-          borderRadius: r(11),
-        }}
-      >
-        <AssetIcon asset="public/asset/icon/地标.png" width={w(9)} />
-        <span
-          className="qm-one-line"
-          style={{ maxWidth: w(150), fontSize: 11, fontWeight: 700, color: 'var(--qm-text1)' }}
-        >
-          {label}
-        </span>
+    <div className="qm-card-control qm-card-tag-row" style={margin === undefined ? undefined : { margin }}>
+      <button type="button" className="qm-card-chip qm-spot-tag" onClick={() => void open()}>
+        <AssetIcon asset="public/asset/icon/地标.png" className="qm-spot-tag-icon" />
+        <span className="qm-one-line qm-spot-tag-name">{label}</span>
       </button>
     </div>
   );

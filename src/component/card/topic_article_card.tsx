@@ -22,7 +22,7 @@ export function TopicArticleCard({ topicArticleVO, showTopicTag, isBorder, margi
     <ArticleCardFrame
       article={article}
       margin={margin}
-      border={isBorder ? { className: 'qm-topic-article-card-border' } : null}
+      border={isBorder ? 'qm-topic-article-card-border' : null}
       openDetail={() =>
         void AppNavigator.push(route('ArticleDetailPageNavigator', { topicArticleVO: article }))
       }

@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { AppNavigator } from '../../platform/app_navigator';
-import { ScreenScale, r, w } from '../../utils/screen_scale';
+import { ScreenScale } from '../../utils/screen_scale';
 import { route } from '../../resource/route/app_page_route';
 import { AdaptiveNetworkImage } from './adaptive_network_image';
 import { CommonNetworkImage } from './common_network_image';
+import './image_row.css';
 
 export interface ImageRowProps {
   /** A tap on a picture opens the viewer; otherwise taps fall through to what holds the row. */
@@ -18,21 +19,16 @@ function openViewer(imageUrlList: string[], index: number): void {
   });
 }
 
-const tapTarget: CSSProperties = {
-  display: 'block',
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  cursor: 'pointer',
-};
-
 /** The pictures of a post: one keeps its proportions within bounds, several become a wrap of squares. */
 export function ImageRow({ clickable, imageUrlList, margin }: ImageRowProps) {
-  if (imageUrlList.length === 0) return <div style={{ width: 0, height: 0 }} />;
+  if (imageUrlList.length === 0) return <div className="qm-image-row-empty" />;
+  // A row that takes no tap lets it through to whatever lies under it (a card's own tap area).
+  const rowClass = clickable ? '' : ' qm-image-row-passive';
+  const style = margin === undefined ? undefined : { margin };
 
   if (imageUrlList.length === 1) {
     const picture = (
-      <div style={{ borderRadius: r(8), overflow: 'hidden', width: 'fit-content' }}>
+      <div className="qm-image-single">
         <AdaptiveNetworkImage
           url={imageUrlList[0]}
           maxWidth={ScreenScale.w(325)}
@@ -45,12 +41,12 @@ export function ImageRow({ clickable, imageUrlList, margin }: ImageRowProps) {
       </div>
     );
     return (
-      <div style={{ margin, display: 'flex' }}>
+      <div className={`qm-image-row${rowClass}`} style={style}>
         {clickable ? (
           <button
             type="button"
             aria-label="查看图片 1"
-            style={tapTarget}
+            className="qm-image-tap"
             onClick={() => openViewer(imageUrlList, 0)}
           >
             {picture}
@@ -63,19 +59,10 @@ export function ImageRow({ clickable, imageUrlList, margin }: ImageRowProps) {
   }
 
   return (
-    <div
-      style={{
-        margin,
-        display: 'flex',
-        flexWrap: 'wrap',
-        justifyContent: 'flex-start',
-        columnGap: w(6),
-        rowGap: w(7),
-      }}
-    >
+    <div className={`qm-image-wrap${rowClass}`} style={style}>
       {imageUrlList.map((url, i) => {
         const square = (
-          <div style={{ width: w(104), height: w(104), borderRadius: r(8), overflow: 'hidden' }}>
+          <div className="qm-image-square">
             <CommonNetworkImage fit="cover" url={url} />
           </div>
         );
@@ -84,7 +71,7 @@ export function ImageRow({ clickable, imageUrlList, margin }: ImageRowProps) {
             key={i}
             type="button"
             aria-label={`查看图片 ${i + 1}`}
-            style={tapTarget}
+            className="qm-image-tap"
             // Equal addresses open at the first of them.
             onClick={() => openViewer(imageUrlList, imageUrlList.indexOf(url))}
           >

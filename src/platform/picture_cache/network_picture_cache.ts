@@ -43,7 +43,7 @@ export class NetworkPictureCache {
   private readonly defaultValidityMs: number;
   private readonly memoryObjects: number;
   private readonly memory = new Map<string, string>();
-  private readonly loading = new Map<string, Promise<string>>();
+  private readonly loading = new Map<string, Promise<Blob>>();
   /** Bumped by `emptyCache`, so loads that started before it store nothing. */
   private generation = 0;
   private ready: Promise<void> | null = null;
@@ -69,14 +69,19 @@ export class NetworkPictureCache {
 
   /** The picture's object URL, from this page's memory, the device or the network; rejects with `PictureLoadError`. */
   load(address: string): Promise<string> {
-    const checked = checkedPictureAddress(address);
-    if (checked === null) return Promise.reject(new PictureLoadError('refused', 'not a web address'));
     const remembered = this.memory.get(address);
     if (remembered !== undefined) {
       this.memory.delete(address);
       this.memory.set(address, remembered);
       return Promise.resolve(remembered);
     }
+    return this.loadPicture(address).then((picture) => this.remember(address, picture));
+  }
+
+  /** The picture's bytes, from the device or the network (what a worker hands the page); rejects with `PictureLoadError`. */
+  loadPicture(address: string): Promise<Blob> {
+    const checked = checkedPictureAddress(address);
+    if (checked === null) return Promise.reject(new PictureLoadError('refused', 'not a web address'));
     let running = this.loading.get(address);
     if (!running) {
       running = this.loadUncached(address, checked).finally(() => this.loading.delete(address));
@@ -125,7 +130,7 @@ export class NetworkPictureCache {
     });
   }
 
-  private async loadUncached(address: string, checked: string): Promise<string> {
+  private async loadUncached(address: string, checked: string): Promise<Blob> {
     await this.opened();
     const generation = this.generation;
     const entry = await this.safely(() => this.index.find(address));
@@ -136,12 +141,12 @@ export class NetworkPictureCache {
         void this.safely(() => this.index.touch(address, now));
         if (entry.validTill <= now)
           void this.fetchAndStore(address, checked, generation).catch(() => undefined);
-        return this.remember(address, cached);
+        return cached;
       }
       // The browser may drop Cache Storage under pressure; the entry goes with its bytes.
       await this.safely(() => this.index.remove([address]));
     }
-    return this.remember(address, await this.fetchAndStore(address, checked, generation));
+    return this.fetchAndStore(address, checked, generation);
   }
 
   private async fetchAndStore(address: string, checked: string, generation: number): Promise<Blob> {

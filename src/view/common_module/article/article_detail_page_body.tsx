@@ -111,7 +111,8 @@ function ArticleContentCard({ article, tag }: { article: DetailArticle; tag: Rea
       aria-label="文章"
       style={{
         marginTop: w(5),
-        padding: `${w(15)} ${w(12)}`,
+        // 10 at the sides leaves 325 inside, the line of three picture squares, as on the feed's cards.
+        padding: `${w(15)} ${w(10)}`,
         borderRadius: r(12),
         background: 'var(--qm-card)',
         color: 'var(--qm-text1)',

@@ -1,0 +1,150 @@
+import { PictureLoadError, type NetworkPictureCache } from './network_picture_cache';
+import type { PictureCacheEntry } from './picture_cache_index';
+import type {
+  PictureAnswer,
+  PictureCacheOperation,
+  PictureCacheOperations,
+  PictureRequest,
+} from './picture_cache_protocol';
+
+export interface WorkerPictureCacheOptions {
+  createWorker: () => Worker;
+  /** The cache on this thread, used when the worker cannot start or fails. */
+  fallback: () => NetworkPictureCache;
+  toObjectUrl?: (bytes: Blob) => string;
+  revokeObjectUrl?: (url: string) => void;
+  /** Object URLs kept for pictures already shown in this page's life. */
+  memoryObjects?: number;
+}
+
+/**
+ * The page's side of the picture worker: the worker fetches, stores and indexes each picture and hands
+ * back its bytes; this side keeps the object URLs of the pictures shown in this page's life.
+ */
+export class WorkerPictureCache {
+  private readonly createWorker: () => Worker;
+  private readonly makeFallback: () => NetworkPictureCache;
+  private readonly toObjectUrl: (bytes: Blob) => string;
+  private readonly revokeObjectUrl: (url: string) => void;
+  private readonly memoryObjects: number;
+  private readonly memory = new Map<string, string>();
+  private readonly loading = new Map<string, Promise<string>>();
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  private worker: Worker | null = null;
+  private fallback: NetworkPictureCache | null = null;
+  private nextId = 1;
+  /** Bumped by `emptyCache`, so loads that started before it remember nothing. */
+  private generation = 0;
+
+  constructor(options: WorkerPictureCacheOptions) {
+    this.createWorker = options.createWorker;
+    this.makeFallback = options.fallback;
+    this.toObjectUrl = options.toObjectUrl ?? ((blob) => URL.createObjectURL(blob));
+    this.revokeObjectUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
+    this.memoryObjects = options.memoryObjects ?? 120;
+  }
+
+  peek(address: string): string | null {
+    return this.memory.get(address) ?? this.fallback?.peek(address) ?? null;
+  }
+
+  load(address: string): Promise<string> {
+    const remembered = this.memory.get(address);
+    if (remembered !== undefined) {
+      this.memory.delete(address);
+      this.memory.set(address, remembered);
+      return Promise.resolve(remembered);
+    }
+    let running = this.loading.get(address);
+    if (!running) {
+      const generation = this.generation;
+      running = this.call('loadPicture', address)
+        .then((picture) =>
+          generation === this.generation ? this.remember(address, picture) : this.toObjectUrl(picture),
+        )
+        .finally(() => this.loading.delete(address));
+      this.loading.set(address, running);
+    }
+    return running;
+  }
+
+  async emptyCache(): Promise<void> {
+    this.generation++;
+    for (const url of this.memory.values()) this.revokeObjectUrl(url);
+    this.memory.clear();
+    await this.call('emptyCache');
+  }
+
+  byteLength(): Promise<number> {
+    return this.call('byteLength');
+  }
+
+  entries(): Promise<PictureCacheEntry[]> {
+    return this.call('entries');
+  }
+
+  isPersistent(): Promise<boolean> {
+    return this.call('isPersistent');
+  }
+
+  private remember(address: string, picture: Blob): string {
+    const existing = this.memory.get(address);
+    if (existing !== undefined) return existing;
+    const url = this.toObjectUrl(picture);
+    this.memory.set(address, url);
+    while (this.memory.size > this.memoryObjects) {
+      const [oldest, oldUrl] = this.memory.entries().next().value as [string, string];
+      this.memory.delete(oldest);
+      this.revokeObjectUrl(oldUrl);
+    }
+    return url;
+  }
+
+  private call<K extends PictureCacheOperation>(
+    op: K,
+    ...args: Parameters<PictureCacheOperations[K]>
+  ): ReturnType<PictureCacheOperations[K]> {
+    const worker = this.start();
+    if (worker === null) {
+      const cache = this.fallback as NetworkPictureCache;
+      return (cache[op] as (...a: unknown[]) => ReturnType<PictureCacheOperations[K]>).apply(cache, args);
+    }
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker.postMessage({ id, op, args } satisfies PictureRequest);
+    }) as ReturnType<PictureCacheOperations[K]>;
+  }
+
+  private start(): Worker | null {
+    if (this.worker || this.fallback) return this.worker;
+    try {
+      this.worker = this.createWorker();
+    } catch {
+      this.fallback = this.makeFallback();
+      return null;
+    }
+    this.worker.addEventListener('message', (event: MessageEvent<PictureAnswer>) => {
+      const waiter = this.pending.get(event.data.id);
+      if (!waiter) return;
+      this.pending.delete(event.data.id);
+      const { error } = event.data;
+      if (error === undefined) waiter.resolve(event.data.result);
+      else
+        waiter.reject(
+          error.kind === null ? new Error(error.message) : new PictureLoadError(error.kind, error.message),
+        );
+    });
+    this.worker.addEventListener('error', (event) => {
+      // A worker that cannot run (no module workers, a failed load) leaves the pictures to this thread.
+      event.preventDefault();
+      this.worker?.terminate();
+      this.worker = null;
+      this.fallback = this.makeFallback();
+      const waiting = [...this.pending.values()];
+      this.pending.clear();
+      for (const waiter of waiting) waiter.reject(new PictureLoadError('network', 'picture worker failed'));
+    });
+    return this.worker;
+  }
+}
