@@ -378,4 +378,15 @@ describe('UserAuthService.closeAccount', () => {
     expect(await new UserAuthService().closeAccount()).toBe(expected);
     expect(toasts).toEqual([]);
   });
+
+  it('sends once while its request is out: the second call is ignored (null), a later one sends', async () => {
+    globalUserCache().accessSecret = 'e2e-secret-0001';
+    server.log.clear();
+    server.control.override({ path: paths.closeAccount, delayMs: 50, times: 1 });
+    const first = new UserAuthService().closeAccount();
+    const second = new UserAuthService().closeAccount();
+    expect([await first, await second]).toEqual([true, null]);
+    expect(await new UserAuthService().closeAccount()).toBe(true);
+    expect(server.log.find(paths.closeAccount)).toHaveLength(2);
+  });
 });

@@ -20,7 +20,7 @@ import { UserMessageUrl } from '../../resource/url/user_message_url';
 import { EncryptUtils } from '../../utils/encrypt_utils';
 import { HttpUtils, type CommonResult } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { acceptWrite, readAnswer, Refusal, report } from '../service_answer';
+import { acceptWrite, readAnswer, Refusal, report, WriteGuard } from '../service_answer';
 import { route } from '../../view/page_routes';
 import { AppMainService } from '../app/app_main_service';
 import { JVerifyService } from '../app/sdk/j_verify_service';
@@ -192,11 +192,16 @@ export class UserAuthService {
     return Promise.all([erased, secretErased]).then(() => undefined);
   }
 
-  /** Files the request to close the account; the account close page tells the outcome. */
-  async closeAccount(): Promise<boolean> {
-    const result = await this.httpUtils.postCr(UserAuthUrl.closeAccount, {
-      paramMap: { accessSecret: this.userInfoService.getUserAccessSecret() },
+  /**
+   * Files the request to close the account; the account close page tells the outcome. Null: ignored,
+   * the same request is still out (its own answer tells the outcome once).
+   */
+  closeAccount(): Promise<boolean | null> {
+    return WriteGuard.run<boolean | null>('closeAccount', null, async () => {
+      const result = await this.httpUtils.postCr(UserAuthUrl.closeAccount, {
+        paramMap: { accessSecret: this.userInfoService.getUserAccessSecret() },
+      });
+      return acceptWrite(result);
     });
-    return acceptWrite(result);
   }
 }
