@@ -13,6 +13,7 @@ import { ControllerRegistry } from '../../platform/controller_registry';
 import { DeviceInfoLayer, type DeviceInfoSource } from '../../platform/device_info_layer';
 import { KeyValueStore } from '../../platform/key_value_store';
 import { AppNavigator } from '../../platform/navigator';
+import { PictureCacheLayer } from '../../platform/picture_cache_layer';
 import { SecureStore } from '../../platform/secure_storage_layer';
 import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
 import { UserAuthUrl } from '../../resource/url/user_auth_url';
@@ -181,15 +182,18 @@ export class UserAuthService {
   }
 
   /**
-   * Erases the store (the agreement flag too) and replaces the user and plaza caches. Everything is gone
-   * when this returns; the promise follows the erase on the device.
+   * Erases the store (the agreement flag too), the cached pictures with their index, and replaces the
+   * user and plaza caches. Everything in memory is gone when this returns; the promise follows the
+   * erase on the device.
    */
   resetUserData(): Promise<void> {
     const erased = this.appMainService.appDataReset();
     // The secret goes from memory now, not only after the store's own erase has finished.
     const secretErased = SecureStore.clear();
+    // The pictures seen (the own avatar, whose name holds the user's id, among them) are the user's too.
+    const picturesErased = PictureCacheLayer.get().emptyCache();
     resetUserDataCaches();
-    return Promise.all([erased, secretErased]).then(() => undefined);
+    return Promise.all([erased, secretErased, picturesErased]).then(() => undefined);
   }
 
   /**
