@@ -210,3 +210,47 @@ test('a refused publish keeps everything; pictures without text send nothing', a
   // Three characters typed one by one: the draft holds the last text of even length.
   expect(await page.evaluate((key) => localStorage.getItem(key), draftKey)).toBe(JSON.stringify('一段'));
 });
+
+test('on a link too slow for the pictures, one deadline ends the upload: the dialog closes, everything stays, and a second send goes through', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  // This page's requests only, so the delay holds no other page's puts.
+  await context.setExtraHTTPHeaders({ 'x-dev-client': 'slow-upload' });
+  // The first three puts answer long after the whole upload's minute.
+  await page.request.post('/__dev/override', {
+    data: { path: '/oss/FREE_TALK_ARTICLE/', delayMs: 90_000, times: 3, client: 'slow-upload' },
+  });
+  await start(page, context);
+  const cafe = page.getByRole('radio', { name: '羽湖咖啡' });
+  await cafe.click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await field(page).pressSequentially('慢网');
+  await pickPictures(page);
+  await contentPage(page).getByRole('button', { name: '发布' }).click();
+  await expect(page.getByRole('alertdialog', { name: '处理中' })).toBeVisible();
+
+  await expect(page.getByRole('status').filter({ hasText: '图片上传失败' })).toBeVisible({ timeout: 75_000 });
+  await expect(page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(0);
+  await expect(contentPage(page)).toBeVisible();
+  await expect(field(page)).toHaveValue('慢网');
+  await expect(
+    page.getByRole('list', { name: '已选图片' }).getByRole('button', { name: /^图片\d$/ }),
+  ).toHaveCount(3);
+  const log = await requestLog(page);
+  // All three went up at once; nothing was posted.
+  expect(log.filter((e) => e.method === 'PUT' && e.path.startsWith('/oss/'))).toHaveLength(3);
+  expect(log.some((e) => e.path === addPath)).toBe(false);
+
+  // The link is back: the same text, pictures and place go out.
+  await contentPage(page).getByRole('button', { name: '发布' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '发布成功' })).toBeVisible();
+  const post = (await requestLog(page)).filter((e) => e.path === addPath);
+  expect(post).toHaveLength(1);
+  expect(post[0].body!.content).toBe('慢网');
+  expect(post[0].body!.imageNames as string[]).toHaveLength(3);
+  expect(decryptField(post[0].body!.amapUid as string, 'ARTICLE')).toBe(
+    `B0FFH3Y1B3${loggedIn.userUserUuidKey}`,
+  );
+});

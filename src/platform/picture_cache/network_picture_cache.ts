@@ -109,7 +109,9 @@ export class NetworkPictureCache {
     for (const url of this.memory.values()) this.revokeObjectUrl(url);
     this.memory.clear();
     await this.opened();
-    await Promise.all([this.safely(() => this.index.clear()), this.safely(() => this.bytes.clear())]);
+    // The index first: once the bytes are gone, nothing of the index (the addresses) is left either.
+    await this.safely(() => this.index.clear());
+    await this.safely(() => this.bytes.clear());
   }
 
   /** The entries of the index, most recently shown first. */
