@@ -105,9 +105,12 @@ async function publishUnder(probe: Probe, spec: FaultSpec, logsOut: boolean, wai
 
 /** The post's pictures go into this folder of the bucket. */
 const uploadPath = '/oss/FREE_TALK_ARTICLE/';
+// Four: three go up at once, so a slow link keeps the fourth waiting.
 const pictures = [
   [30, 20],
   [24, 36],
+  [40, 12],
+  [16, 16],
 ].map(([width, height], i) => ({
   name: `street-${i + 1}.png`,
   mimeType: 'image/png',

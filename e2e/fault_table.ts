@@ -154,9 +154,19 @@ export function hostileCases<E extends FaultEndpoint>(
 /** The app's one deadline for a whole picture upload. */
 export const uploadDeadlineMs = 60_000;
 
-/** The faults a picture upload (the object-storage puts) is put under: a refusal, and a link too slow. */
+/**
+ * The faults a picture upload (the object-storage puts) is put under: a refusal, a link on which each
+ * put takes 45 s (within a single request's bound, past the deadline for four pictures), and puts
+ * that never end within it.
+ */
 export const uploadFaults: readonly AnswerFault[] = [
   { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
+  {
+    name: 'answers each picture in 45 s',
+    override: () => ({ delayMs: 45_000 }),
+    logsOut: false,
+    waitMs: uploadDeadlineMs + 15_000,
+  },
   {
     name: 'answers past the upload deadline',
     override: () => ({ delayMs: uploadDeadlineMs + 5_000 }),
