@@ -195,6 +195,17 @@ describe('devserver: control API', () => {
     expect(server.control.crashReports.map((r) => r.client)).toEqual(['page-a']);
   });
 
+  it('lets an override name a folder of picture keys, for those puts only', async () => {
+    server.control.override({ path: '/oss/USER_AVATAR/', status: 503, body: 'slow down' });
+    const put = async (key: string) =>
+      (await fetch(`${server.url}/oss/${key}`, { method: 'PUT', body: 'x' })).status;
+    // The other folder reaches the bucket, which refuses the unsigned put.
+    expect([await put('USER_AVATAR/a.jpg'), await put('TOPIC_ARTICLE/a.jpg')]).toEqual([503, 403]);
+    // Outside the bucket a folder names nothing.
+    server.control.override({ path: '/user-info/', status: 500 });
+    expect((await fetch(`${server.url}/user-info/UserProfileInfo/getUserInfo`)).status).not.toBe(500);
+  });
+
   it('drops overrides on reset, and refuses a malformed one', async () => {
     server.control.override({ path: zoneLockPath, status: 500 });
     await post('/__dev/reset', {});

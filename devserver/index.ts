@@ -285,9 +285,16 @@ export async function startDevServer({
     return new RawAnswer(200, jsonText({ id: eventId }));
   }
 
-  function takeOverride(requestPath: string, client: string | undefined): Override | undefined {
+  /** The override for the path; with `folders`, also one for a folder of it (a path ending in "/"). */
+  function takeOverride(
+    requestPath: string,
+    client: string | undefined,
+    { folders = false } = {},
+  ): Override | undefined {
+    const covers = (path: string) =>
+      path === requestPath || (folders && path.endsWith('/') && requestPath.startsWith(path));
     const override = state.overrides.find(
-      (o) => o.path === requestPath && o.times > 0 && (o.client === undefined || o.client === client),
+      (o) => covers(o.path) && o.times > 0 && (o.client === undefined || o.client === client),
     );
     if (override) override.times -= 1;
     return override;
@@ -335,9 +342,17 @@ export async function startDevServer({
     }
   }
 
-  function answerOss(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
+  async function answerOss(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
     const request = describeRequest(req, url, body);
     state.log.push(logEntry(request));
+    // Keys are made up by the app, so an override may name a folder of them ("/oss/", "/oss/USER_AVATAR/").
+    const override = takeOverride(url.pathname, clientOf(req.headers), { folders: true });
+    if (override?.delayMs) await sleep(override.delayMs);
+    // A client that gave up (a put's time-out) has stored nothing.
+    if (res.destroyed) return;
+    if (override && (override.status !== undefined || override.body !== undefined)) {
+      return sendOverride(res, override, async () => new RawAnswer(override.status ?? 200, ''));
+    }
     // The path is the bucket's, so there is an answer.
     const answer = state.oss.handle(request.method, url.pathname, request.query, req.headers, body)!;
     res.setHeader('Access-Control-Expose-Headers', 'ETag, x-oss-request-id');

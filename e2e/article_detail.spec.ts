@@ -409,3 +409,35 @@ for (const [name, body] of [
     await expect(detail(page).getByText('暂无评论')).toBeVisible();
   });
 }
+
+test('a position that is no finite latitude and longitude opens no map; a sound one does', async ({
+  page,
+  context,
+}) => {
+  const locationPath = '/article-info/FreeTalkArticleInfo/getFreeTalkArticleLocation';
+  // The paged post is a neighbour's with its place public and no spot: "位置" asks for its position.
+  await start(page, context, { link: pagedPost });
+  const mapPage = page.locator('[data-page="CommonMapPage"]');
+  const hostile: Array<[string, string]> = [
+    ['1e309', '30.2084'],
+    ['120.2155', '-1e309'],
+    ['120.2155', '91.5'],
+    ['-181.0', '30.2084'],
+  ];
+  for (const [i, [longitude, latitude]] of hostile.entries()) {
+    await override(page, {
+      path: locationPath,
+      times: 1,
+      body: `{"code":200,"message":null,"data":{"longitude":${longitude},"latitude":${latitude}}}`,
+    });
+    await detail(page).getByRole('button', { name: '位置', exact: true }).click();
+    await expect.poll(async () => (await calls(page, locationPath)).length).toBe(i + 1);
+    await expect(toast(page, '位置数据获取失败')).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(0);
+    await expect(mapPage).toHaveCount(0);
+  }
+  await detail(page).getByRole('button', { name: '位置', exact: true }).click();
+  const map = mapPage.getByRole('application');
+  await expect(map).toBeVisible();
+  expect(Number(await map.getAttribute('data-latitude'))).toBeCloseTo(30.2, 0);
+});

@@ -311,6 +311,40 @@ test.describe('fault matrix', () => {
 test.describe('hostile bodies', () => {
   test.describe.configure({ timeout: 180_000 });
 
+  test('the free-talk feed answering every page with the same posts and cursor ends its loading', async ({
+    browser,
+  }, testInfo) => {
+    const feedPath = '/article-info/FreeTalkArticleInfo/getFreeTalkArticleByLoc';
+    await runTable(browser, testInfo, [
+      {
+        name: `${feedPath} answers every page alike`,
+        run: async (probe) => {
+          // No count: the preload and every later page get the seeded first page, cursor and all.
+          const left = await startUnder(probe, [{ path: feedPath, body: seededAnswer(feedPath) }], {
+            logsOut: false,
+          });
+          const feed = probe.page.getByRole('region', { name: '喇叭' }).locator('[aria-label="喇叭"]');
+          await expect(async () => {
+            await feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+            await expect(feed.getByRole('status').filter({ hasText: '整条街都已经被逛完啦' })).toBeVisible({
+              timeout: 500,
+            });
+          }).toPass({ timeout: 15_000 });
+          await probe.quiet();
+          const reads = (await probe.log()).filter((e) => e.path === feedPath).length;
+          if (reads > 2) left.push(`${reads} feed requests for pages that bring nothing new`);
+          // The list keys a repeated post with a "~" suffix.
+          const repeats = await feed.evaluate(
+            (el) => [...el.querySelectorAll('[data-row*="~"]')].map((r) => r.getAttribute('data-row')).length,
+          );
+          if (repeats > 0) left.push(`${repeats} post(s) shown twice`);
+          left.push(...(await faultsLeft(probe)));
+          return left;
+        },
+      },
+    ]);
+  });
+
   for (const kind of hostileKinds) {
     test(`the feed, profile and message endpoints answer ${kind.name}`, async ({ browser }, testInfo) => {
       const cases = hostileEndpoints.flatMap((path) => {

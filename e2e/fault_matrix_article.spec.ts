@@ -19,6 +19,7 @@ const paths = {
   comments: '/article-info/ArticleCommentInfo/getComment',
   addComment: '/article-edit/ArticleCommentPublish/addArticleComment/v2',
   favour: '/article-edit/ArticleEdit/favourArticle',
+  location: '/article-info/FreeTalkArticleInfo/getFreeTalkArticleLocation',
 };
 const typed = '路过看看';
 
@@ -28,6 +29,8 @@ const seeded = new Map<string, string>();
 const navigator = (page: Page) => page.locator('[data-page="ArticleDetailPageNavigator"]');
 const detail = (page: Page) => page.locator('[data-page="FreeTalkArticleDetailPage"]');
 const field = (page: Page) => detail(page).getByRole('textbox', { name: '评论' });
+const locationButton = (page: Page) => detail(page).getByRole('button', { name: '位置', exact: true });
+const mapPage = (page: Page) => page.locator('[data-page="CommonMapPage"]');
 
 /** `shown`: wait for the post (a 4001 on its first request may log out before it can be seen). */
 async function openPost(page: Page, { shown = true } = {}) {
@@ -52,6 +55,10 @@ test.beforeAll(async ({ browser }, testInfo) => {
   await expect(probe.page.getByRole('status').filter({ hasText: '发送成功' })).toBeVisible();
   await detail(probe.page).getByRole('button', { name: '收藏', exact: true }).click();
   await expect(detail(probe.page).getByRole('button', { name: '已收藏' })).toBeVisible();
+  // The post's place is public: "位置" opens its position on the map.
+  await locationButton(probe.page).click();
+  await expect(mapPage(probe.page)).toBeVisible();
+  await mapPage(probe.page).getByRole('button', { name: '返回' }).click();
   await probe.quiet();
   await context.close();
   expect([...seeded.keys()].sort()).toEqual(Object.values(paths).sort());
@@ -136,11 +143,38 @@ function writeUnder(path: string): FaultRun {
   };
 }
 
+/** "位置" under a fault: a map centred on a position within range, or none; the post stays. */
+const locationUnder: FaultRun = async (probe, spec, logsOut, waitMs) => {
+  await openPost(probe.page);
+  await probe.override({ path: paths.location, ...spec });
+  await locationButton(probe.page).click();
+  await asked(probe, paths.location, waitMs);
+  const left: string[] = [];
+  if (logsOut) {
+    await logoutCheck(probe, left, waitMs);
+  } else {
+    await probe.quiet(waitMs + 10_000);
+    if (await mapPage(probe.page).isVisible()) {
+      const map = mapPage(probe.page).getByRole('application');
+      const latitude = Number(await map.getAttribute('data-latitude'));
+      const longitude = Number(await map.getAttribute('data-longitude'));
+      if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180))
+        left.push(`a map centred on ${latitude}, ${longitude}`);
+      await mapPage(probe.page).getByRole('button', { name: '返回' }).click();
+    }
+    if (!(await detail(probe.page).isVisible())) left.push('the detail page is gone');
+  }
+  left.push(...(await faultsLeft(probe)));
+  await leaveLink(probe.page);
+  return left;
+};
+
 const endpoints: readonly FaultEndpoint[] = [
   { path: paths.byCode, run: readUnder(paths.byCode) },
   { path: paths.comments, run: readUnder(paths.comments) },
   { path: paths.addComment, run: writeUnder(paths.addComment) },
   { path: paths.favour, run: writeUnder(paths.favour) },
+  { path: paths.location, run: locationUnder },
 ];
 
 test.describe('article detail fault matrix', () => {

@@ -8,6 +8,7 @@ import {
   hostileCases,
   newContext,
   runTable,
+  sentOnceWhileOut,
   type FaultEndpoint,
   type FaultSpec,
 } from './fault_table';
@@ -267,6 +268,22 @@ test.describe('my lists fault matrix', () => {
       ...faultCases(writeEndpoints, () => writeAnswer),
     ];
     await runTable(browser, testInfo, cases, 8);
+  });
+
+  test('all-read confirmed again while its request is out goes out once', async ({ browser }, testInfo) => {
+    const allRead = writes.find((w) => w.path.endsWith('/setUserMessageAllRead'))!;
+    await runTable(browser, testInfo, [
+      {
+        name: `${allRead.path} sent again while out`,
+        run: async (probe) => {
+          await openMyPage(probe);
+          await allRead.screen.open(probe.page);
+          await expect(probe.page.locator(`[data-page="${allRead.screen.pageName}"]`)).toBeVisible();
+          await probe.quiet();
+          return sentOnceWhileOut(probe, allRead.path, () => allRead.act(probe.page));
+        },
+      },
+    ]);
   });
 
   test('the list reads answer hostile bodies', async ({ browser }, testInfo) => {

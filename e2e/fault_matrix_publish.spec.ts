@@ -2,6 +2,7 @@
 // page and the post itself. The screens must survive each, leak nothing, keep the draft, close the
 // loading dialog, and work again once the fault is gone.
 import { test, expect, type Page } from '@playwright/test';
+import { encodePng } from '../devserver/png.ts';
 import { storedEntries } from './fixtures';
 import { asked, expectPage, faultsLeft, logoutCheck, Probe } from './fault_probe';
 import {
@@ -9,6 +10,7 @@ import {
   hostileCases,
   newContext,
   runTable,
+  uploadFaults,
   type FaultEndpoint,
   type FaultSpec,
 } from './fault_table';
@@ -101,6 +103,64 @@ async function publishUnder(probe: Probe, spec: FaultSpec, logsOut: boolean, wai
   return left;
 }
 
+/** The post's pictures go into this folder of the bucket. */
+const uploadPath = '/oss/FREE_TALK_ARTICLE/';
+// Four: three go up at once, so a slow link keeps the fourth waiting.
+const pictures = [
+  [30, 20],
+  [24, 36],
+  [40, 12],
+  [16, 16],
+].map(([width, height], i) => ({
+  name: `street-${i + 1}.png`,
+  mimeType: 'image/png',
+  buffer: encodePng(width, height, (x, y) => [(x * 8) % 256, (y * 8) % 256, i * 90, 255]),
+}));
+
+async function pickPictures(page: Page) {
+  await page.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await (await chooser).setFiles(pictures);
+  await expect(
+    page.getByRole('list', { name: '已选图片' }).getByRole('button', { name: /^图片\d$/ }),
+  ).toHaveCount(pictures.length);
+}
+
+/**
+ * The pictures' upload under a fault: the loading dialog closes by the upload's deadline, nothing is
+ * posted, and the text, the pictures and the draft stay for another try.
+ */
+async function uploadUnder(probe: Probe, spec: FaultSpec, _logsOut: boolean, waitMs: number) {
+  await openContentPage(probe.page);
+  await pickPictures(probe.page);
+  await probe.override({ path: uploadPath, ...spec });
+  await probe.page.getByRole('button', { name: '发布' }).click();
+  await expect
+    .poll(async () => (await probe.log()).some((e) => e.method === 'PUT' && e.path.startsWith(uploadPath)), {
+      message: 'a picture is put',
+    })
+    .toBe(true);
+  await expect(probe.page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(0, { timeout: waitMs });
+  await probe.quiet(waitMs);
+  const left: string[] = [];
+  if ((await probe.log()).some((e) => e.path === publishPath))
+    left.push('the post went out without its pictures');
+  if (!(await probe.page.locator('[data-page="ArticleContentPublishPage"]').isVisible()))
+    left.push('the content page closed on a failed upload');
+  else {
+    if ((await probe.page.getByRole('textbox', { name: '文章内容' }).inputValue()) !== typed)
+      left.push('the typed text is gone');
+    const kept = await probe.page
+      .getByRole('list', { name: '已选图片' })
+      .getByRole('button', { name: /^图片\d$/ })
+      .count();
+    if (kept !== pictures.length) left.push(`${kept} of ${pictures.length} pictures kept`);
+  }
+  left.push(...(await faultsLeft(probe)));
+  return left;
+}
+
 const endpoints: readonly FaultEndpoint[] = [
   { path: nearbyPath, run: nearbyUnder },
   { path: publishPath, run: publishUnder },
@@ -112,6 +172,17 @@ test.describe('publish screens fault matrix', () => {
   test('every publish-screen endpoint under every fault', async ({ browser }, testInfo) => {
     const cases = faultCases(endpoints, (path) => seeded.get(path));
     await runTable(browser, testInfo, cases, 8);
+  });
+
+  test('the pictures of a post under a refusal and a link too slow for them', async ({
+    browser,
+  }, testInfo) => {
+    const cases = faultCases(
+      [{ path: uploadPath, name: 'the picture upload', run: uploadUnder }],
+      () => '',
+      uploadFaults,
+    );
+    await runTable(browser, testInfo, cases);
   });
 
   test('the nearby places and the post answer hostile bodies', async ({ browser }, testInfo) => {

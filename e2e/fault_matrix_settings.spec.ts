@@ -10,6 +10,7 @@ import {
   hostileCases,
   newContext,
   runTable,
+  sentOnceWhileOut,
   type FaultEndpoint,
   type FaultRun,
   type FaultSpec,
@@ -249,6 +250,33 @@ test.describe('settings screens fault matrix', () => {
     );
     expect(cases.length).toBeGreaterThan(10);
     await runTable(browser, testInfo, cases, 8);
+  });
+
+  test('the account-closing application confirmed again while it is out goes out once', async ({
+    browser,
+  }, testInfo) => {
+    const closePath = '/user-auth/AccountEdit/closeAccount';
+    const closing = (page: Page) => onPage(page, 'UserAccountClosePage');
+    const send = async (page: Page) => {
+      await closing(page).getByRole('button', { name: '现在注销' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
+    };
+    await runTable(browser, testInfo, [
+      {
+        name: `${closePath} sent again while out`,
+        run: async (probe) => {
+          await openProfile(probe.page);
+          await probe.page.getByRole('button', { name: '注销账号' }).click();
+          await expect(closing(probe.page)).toBeVisible();
+          const left = await sentOnceWhileOut(probe, closePath, () => send(probe.page));
+          // The late answer fails the application: the page stays for another try.
+          if (!(await closing(probe.page).isVisible())) left.push('the account closing page is gone');
+          if ((await onPage(probe.page, 'UserProfileSettingPage').count()) === 0)
+            left.push('the profile page under it is gone');
+          return left;
+        },
+      },
+    ]);
   });
 
   test('the logout ends on the login page whatever its answer, and starts no second logout', async ({

@@ -270,6 +270,14 @@ export async function faultsLeft(probe: Probe): Promise<string[]> {
   if (word) found.push(`"${word[0]}" on screen: …${excerpt(dom.text, word.index)}…`);
   const loading = await page.getByRole('alertdialog', { name: '处理中' }).count();
   if (loading > 0) found.push('a loading dialog left open');
+  if ((await page.locator('[data-page="UserLoginMainPage"]').count()) > 0) {
+    // Logged out (or never in): no picture of a user may be left for the next one.
+    const pictures = await page.evaluate(
+      async (name) => ((await caches.has(name)) ? (await (await caches.open(name)).keys()).length : 0),
+      'quillmere-picture-cache',
+    );
+    if (pictures > 0) found.push(`${pictures} picture(s) left in Cache Storage on the login page`);
+  }
 
   const reports = await probe.crashReports();
   for (const [what, probeRe] of personalData()) {
@@ -367,6 +375,14 @@ export const hostileKinds: ReadonlyArray<{ name: string; mutate: Mutation }> = [
               : v,
   },
   { name: 'null everywhere', mutate: () => null },
+  {
+    // What lossless-json reads as Infinity, and degrees past the poles and the date line.
+    name: 'positions that are no coordinates',
+    mutate: (v, key) =>
+      isLosslessNumber(v) && /latitude|longitude/i.test(key)
+        ? new LosslessNumber(/latitude/i.test(key) ? '1e309' : '-181.0')
+        : v,
+  },
   {
     name: 'numbers past 2^53',
     mutate: (v) =>

@@ -2,7 +2,9 @@
 import { stripVTControlCharacters } from 'node:util';
 import { expect, type Browser, type BrowserContext, type TestInfo } from '@playwright/test';
 import {
+  asked,
   faultsAfterRecovery,
+  faultsLeft,
   hostileBody,
   hostileKinds,
   lockedAnswer,
@@ -147,4 +149,48 @@ export function hostileCases<E extends FaultEndpoint>(
           ];
     }),
   );
+}
+
+/** The app's one deadline for a whole picture upload. */
+export const uploadDeadlineMs = 60_000;
+
+/**
+ * The faults a picture upload (the object-storage puts) is put under: a refusal, a link on which each
+ * put takes 45 s (within a single request's bound, past the deadline for four pictures), and puts
+ * that never end within it.
+ */
+export const uploadFaults: readonly AnswerFault[] = [
+  { name: 'answers 500', override: () => ({ status: 500 }), logsOut: false, waitMs: 15_000 },
+  {
+    name: 'answers each picture in 45 s',
+    override: () => ({ delayMs: 45_000 }),
+    logsOut: false,
+    waitMs: uploadDeadlineMs + 15_000,
+  },
+  {
+    name: 'answers past the upload deadline',
+    override: () => ({ delayMs: uploadDeadlineMs + 5_000 }),
+    logsOut: false,
+    waitMs: uploadDeadlineMs + 15_000,
+  },
+];
+
+/**
+ * A write sent a second time (`send`) while its first request is still out, its answer coming after
+ * the wrapper's time-out: one request may go. Returns what was left wrong.
+ */
+export async function sentOnceWhileOut(
+  probe: Probe,
+  path: string,
+  send: () => Promise<void>,
+): Promise<string[]> {
+  await probe.override({ path, delayMs: wrapperLimitMs + 1_000, times: 1 });
+  await send();
+  await asked(probe, path, 15_000);
+  await send();
+  await probe.quiet(wrapperLimitMs + 15_000);
+  const sent = (await probe.log()).filter((e) => e.path === path).length;
+  const left = sent === 1 ? [] : [`${sent} requests for a write sent again while its first was out`];
+  left.push(...(await faultsLeft(probe)));
+  return left;
 }

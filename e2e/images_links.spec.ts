@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
 import { canonicalString, ossSettings, ossSignature } from '../devserver/oss.ts';
-import { expect, test } from './fixtures';
+import { expect, loggedIn, seedStorage, test } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { uiAliases } from '../vite.config';
 
@@ -115,6 +115,34 @@ test('a picture shown once loads again with its server unreachable, and no more 
     await expect(picture(page, i).locator('img')).toHaveAttribute('data-fallback', 'light');
   }
   expect(blocked).toEqual(expect.arrayContaining([a, b]));
+});
+
+test("logout leaves none of the user's pictures: Cache Storage and the index are empty", async ({
+  page,
+  context,
+}) => {
+  const cachedPictures = () =>
+    page.evaluate(async () => (await (await caches.open('quillmere-picture-cache')).keys()).length);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: 120.2108, latitude: 30.2109 });
+  await seedStorage(page, loggedIn);
+  await page.goto('/');
+  await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+  // The feed's avatars and pictures, the own avatar on "我家" among them.
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我家' }).click();
+  await expect.poll(cachedPictures).toBeGreaterThan(0);
+  // The harness reads the index the app wrote (same origin, same database).
+  await page.goto(harness({}));
+  expect((await entries(page)).length).toBeGreaterThan(0);
+
+  await page.goto('/');
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我家' }).click();
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.locator('[data-page="UserLoginMainPage"]')).toBeVisible();
+  await expect.poll(cachedPictures).toBe(0);
+  await page.goto(harness({}));
+  expect(await entries(page)).toEqual([]);
 });
 
 test('the cache index outlives a reload where the browser keeps files for the page', async ({

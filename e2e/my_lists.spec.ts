@@ -227,6 +227,35 @@ test.describe('content and system messages', () => {
     });
   });
 
+  test('all-read confirmed again while its request is out sends nothing more', async ({ page, context }) => {
+    await openMyPage(page, context);
+    await pageOf(page, 'MyPage').getByRole('button', { name: /^消息/ }).click();
+    const messages = pageOf(page, 'UserContentMessagePage');
+    await expect(messages.getByTestId('message-card-unread-dot').first()).toBeVisible();
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    const held: string[] = [];
+    await page.route(`**${paths.allRead}?*`, async (route) => {
+      held.push(route.request().url());
+      await released;
+      await route.continue();
+    });
+    for (let i = 0; i < 2; i++) {
+      await messages.getByRole('button', { name: '全部设为已读' }).click();
+      await page
+        .getByRole('alertdialog')
+        .filter({ hasText: '将所有消息设为已读' })
+        .getByRole('button', { name: '确认' })
+        .click();
+      await expect.poll(() => held.length).toBe(1);
+    }
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    release();
+    await expect(messages.getByTestId('message-card-unread-dot')).toHaveCount(0);
+    await expect.poll(() => requestCount(page, paths.allRead)).toBe(1);
+    expect(held).toHaveLength(1);
+  });
+
   test('system messages: a content code opens its page, a web address the web view, none says "跳转失败"', async ({
     page,
     context,

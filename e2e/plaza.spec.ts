@@ -391,3 +391,30 @@ test('the zone news animation plays once the first frame is drawn, its player lo
   await expect(news.locator('[aria-hidden="true"] > svg')).toHaveCount(1);
   expect(await requestedAt(page, /\/lottie_light-[^/]*\.js$/)).toBeGreaterThan((await firstFrameAt(page))!);
 });
+
+test('a server that answers every page with the same posts and cursor: each post once, and the loading ends', async ({
+  page,
+  context,
+}) => {
+  let first: string | null = null;
+  let asked = 0;
+  await page.route(`**${feedPath}?*`, async (route) => {
+    asked++;
+    if (first === null) {
+      const answer = await route.fetch();
+      first = await answer.text();
+      return route.fulfill({ response: answer, body: first });
+    }
+    return route.fulfill({ status: 200, contentType: 'application/json', body: first });
+  });
+  await openPlaza(page, context);
+  const list = freeTalkFeed(page);
+  await scrollToEndUntil(list, noMore);
+  // The preload and one page that brought nothing new under the same cursor.
+  expect(asked).toBe(2);
+  const posts = await postKeys(list);
+  expect(posts.length).toBeGreaterThan(0);
+  // A repeated key would carry a "~" suffix.
+  expect(posts.filter((k) => k.includes('~'))).toEqual([]);
+  expect(new Set(posts).size).toBe(posts.length);
+});

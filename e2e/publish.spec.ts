@@ -241,3 +241,51 @@ test.describe('position card', () => {
     await expect(card).not.toContainText('收藏位置的说明');
   });
 });
+
+test('on a link too slow for the pictures, one deadline ends the upload: the dialog closes, everything stays, and a second send goes through', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  // This page's requests only, so the delay holds no other page's puts.
+  await context.setExtraHTTPHeaders({ 'x-dev-client': 'slow-upload' });
+  // Each of four puts takes 45 s, well within a single request's bound; one after another they would
+  // hold the dialog for three minutes, three at a time they still need 90 s: the minute ends it.
+  await page.request.post('/__dev/override', {
+    data: { path: '/oss/FREE_TALK_ARTICLE/', delayMs: 45_000, times: 4, client: 'slow-upload' },
+  });
+  await start(page, context);
+  const cafe = page.getByRole('radio', { name: '羽湖咖啡' });
+  await cafe.click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await field(page).pressSequentially('慢网');
+  await page.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册中选择' }).click();
+  await (await chooser).setFiles([...pictures, { ...pictures[0], name: 'street-4.png' }]);
+  const shown = page.getByRole('list', { name: '已选图片' }).getByRole('button', { name: /^图片\d$/ });
+  await expect(shown).toHaveCount(4);
+  await contentPage(page).getByRole('button', { name: '发布' }).click();
+  await expect(page.getByRole('alertdialog', { name: '处理中' })).toBeVisible();
+
+  await expect(page.getByRole('status').filter({ hasText: '图片上传失败' })).toBeVisible({ timeout: 75_000 });
+  await expect(page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(0);
+  await expect(contentPage(page)).toBeVisible();
+  await expect(field(page)).toHaveValue('慢网');
+  await expect(shown).toHaveCount(4);
+  const log = await requestLog(page);
+  // Three went up at once, the fourth when the first had ended; nothing was posted.
+  expect(log.filter((e) => e.method === 'PUT' && e.path.startsWith('/oss/'))).toHaveLength(4);
+  expect(log.some((e) => e.path === addPath)).toBe(false);
+
+  // The link is back: the same text, pictures and place go out.
+  await contentPage(page).getByRole('button', { name: '发布' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '发布成功' })).toBeVisible();
+  const post = (await requestLog(page)).filter((e) => e.path === addPath);
+  expect(post).toHaveLength(1);
+  expect(post[0].body!.content).toBe('慢网');
+  expect(post[0].body!.imageNames as string[]).toHaveLength(4);
+  expect(decryptField(post[0].body!.amapUid as string, 'ARTICLE')).toBe(
+    `B0FFH3Y1B3${loggedIn.userUserUuidKey}`,
+  );
+});

@@ -423,3 +423,42 @@ test('an account closing application is sent once, after the confirmation, and t
   await back(page, 'SettingPage');
   await expect(onPage(page, 'MyPage').getByTestId('username')).toHaveText('湖畔小林');
 });
+
+test('a second "现在注销" confirmed while the application is out sends nothing more, and the page closes once', async ({
+  page,
+  context,
+}) => {
+  await openProfile(page, context);
+  await page.getByRole('button', { name: '注销账号' }).click();
+  const closing = onPage(page, 'UserAccountClosePage');
+  // The answer waits until the second confirmation has been given.
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  const held: string[] = [];
+  await page.route(`**${paths.closeAccount}?*`, async (route) => {
+    held.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  const confirm = () =>
+    page
+      .getByRole('alertdialog')
+      .filter({ hasText: '您是否确认注销账户' })
+      .getByRole('button', { name: '确认' })
+      .click();
+  await closing.getByRole('button', { name: '现在注销' }).click();
+  await confirm();
+  await expect.poll(() => held.length).toBe(1);
+  await closing.getByRole('button', { name: '现在注销' }).click();
+  await confirm();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  release();
+
+  await expect(toast(page, '申请成功')).toHaveCount(1);
+  await expect(onPage(page, 'UserAccountClosePage')).toHaveCount(0);
+  // One page back, not two: the profile page is shown.
+  await expect(onPage(page, 'UserProfileSettingPage')).toBeVisible();
+  await expect(toast(page, '申请失败')).toHaveCount(0);
+  expect(await requests(page, paths.closeAccount)).toHaveLength(1);
+  expect(held).toHaveLength(1);
+});

@@ -3,6 +3,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { AppSettings } from '../resource/value/app_settings';
+import { isMapPosition } from '../utils/map_position';
 import './map_view.css';
 
 /** A point in degrees, in the app's datum (GCJ-02, as the map vendor and the server give them). */
@@ -66,6 +67,18 @@ function fromTile(latLng: L.LatLng, datum: TileDatum): MapPoint {
 
 const tilePoint = (p: MapPoint, datum: TileDatum) => toTile([p.longitude, p.latitude], datum);
 
+/**
+ * Leaflet throws on a non-finite point and draws a blank map on one out of range, so the map never
+ * takes such a point: a camera falls back to the system default location, a marker is left out.
+ */
+const isDrawable = (p: MapPoint | null | undefined): p is MapPoint =>
+  p != null && isMapPosition(p.latitude, p.longitude);
+
+const fallbackTarget = (): MapPoint => ({
+  latitude: AppSettings.defaultLatitude,
+  longitude: AppSettings.defaultLongitude,
+});
+
 const markerIcon = L.divIcon({
   className: 'qm-map-marker',
   html:
@@ -116,7 +129,7 @@ export function MapView({
     const datum = tileDatum();
     const { initialCamera: camera, onMapCreated: created } = initial.current;
     const map = L.map(container, {
-      center: tilePoint(camera.target, datum),
+      center: tilePoint(isDrawable(camera.target) ? camera.target : fallbackTarget(), datum),
       zoom: camera.zoom,
       maxZoom: 19,
       minZoom: 3,
@@ -158,6 +171,7 @@ export function MapView({
     resized.observe(container);
     created?.({
       moveCamera({ target, zoom }, animated = true) {
+        if (!isDrawable(target)) return;
         map.setView(tilePoint(target, datum), zoom ?? map.getZoom(), { animate: animated });
       },
       camera: cameraOf,
@@ -175,10 +189,10 @@ export function MapView({
     if (!group) return;
     const datum = tileDatum();
     group.clearLayers();
-    for (const p of markers) {
+    for (const p of markers.filter(isDrawable)) {
       L.marker(tilePoint(p, datum), { icon: markerIcon, keyboard: false, interactive: false }).addTo(group);
     }
-    if (myLocation) {
+    if (isDrawable(myLocation)) {
       L.marker(tilePoint(myLocation, datum), {
         icon: myLocationIcon,
         keyboard: false,

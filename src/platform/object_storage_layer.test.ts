@@ -64,6 +64,15 @@ describe('aliOssClient', () => {
     expect(server.control.ossObjects).toEqual([]);
   });
 
+  it('a put past its time-out fails: its request is aborted, not left running', async () => {
+    server.control.override({ path: '/oss/USER_AVATAR/', delayMs: 1_000 });
+    await expect(
+      aliOssClient(config(), browserBuild).put('USER_AVATAR/slow.jpg', new Uint8Array([1]), 'image/jpg', {
+        timeoutMs: 200,
+      }),
+    ).rejects.toMatchObject({ name: expect.stringMatching(/Timeout/) });
+  });
+
   it('the layer has no client before the SDK set-up, and one made from it afterwards', () => {
     ObjectStorageCredentialLayer.resetForTest();
     expect(ObjectStorageLayer.get()).toBeNull();

@@ -1,9 +1,17 @@
 import { ObjectStorageCredentialLayer, type ObjectStorageSetup } from './object_storage_credential_layer';
 
+export interface PutOptions {
+  /** The put fails (its request aborted) when it has not ended after this long. */
+  timeoutMs: number;
+}
+
 /** Puts bytes under a key of the one bucket. */
 export interface ObjectStorageClient {
-  put(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  put(key: string, bytes: Uint8Array, contentType: string, options?: PutOptions): Promise<void>;
 }
+
+/** A single put's bound when the caller gives none. */
+const defaultPutTimeoutMs = 60_000;
 
 type AliOss = typeof import('ali-oss');
 
@@ -21,7 +29,8 @@ export function aliOssClient(
   load: () => Promise<AliOss> = () => import('ali-oss').then((m) => m.default),
 ): ObjectStorageClient {
   return {
-    async put(key, bytes, contentType) {
+    async put(key, bytes, contentType, options) {
+      const timeoutMs = options?.timeoutMs ?? defaultPutTimeoutMs;
       const [OSS, credentials] = await Promise.all([load(), config.credentialProvider()]);
       const client = new OSS({
         endpoint: config.endpoint,
@@ -31,11 +40,13 @@ export function aliOssClient(
         stsToken: credentials.securityToken ?? undefined,
         // An address without a bucket host (an IP, loopback) can only carry the bucket in the path.
         sldEnable: isIpOrLocalHost(config.endpoint),
-        timeout: 60000,
+        timeout: timeoutMs,
       } as ConstructorParameters<AliOss>[0]);
       await client.put(key, new Blob([bytes as BlobPart], { type: contentType }), {
         mime: contentType,
         headers: { 'Content-Type': contentType },
+        // Its request's own time-out, which aborts the request.
+        timeout: timeoutMs,
       });
     },
   };

@@ -1,4 +1,5 @@
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isCoordinate } from './map_position';
 
 /** A decoded JSON value; numbers keep their written form. */
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonMap;
@@ -30,6 +31,13 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 const integerText = /^-?\d+$/;
 
+function readDouble(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  if (!isLosslessNumber(v) || integerText.test(v.value)) throw new JsonTypeError(key, 'double', v);
+  return Number(v.value);
+}
+
 /** Field readers: a missing key or JSON null gives null; any other wrong type throws `JsonTypeError`. */
 export const JsonRead = {
   str(map: JsonMap, key: string): string | null {
@@ -50,12 +58,7 @@ export const JsonRead = {
   },
 
   /** A written real (fraction or exponent) only: 118 is the wrong type, 118.0 is right. */
-  double(map: JsonMap, key: string): number | null {
-    const v = map[key];
-    if (v === undefined || v === null) return null;
-    if (!isLosslessNumber(v) || integerText.test(v.value)) throw new JsonTypeError(key, 'double', v);
-    return Number(v.value);
-  },
+  double: readDouble,
 
   /** Any JSON number, integer or real. */
   num(map: JsonMap, key: string): number | null {
@@ -92,6 +95,23 @@ export const JsonRead = {
       if (!isJsonMap(item)) throw new JsonTypeError(`${key}[${i}]`, 'object', item);
       return reader(item);
     });
+  },
+
+  /**
+   * A latitude and longitude read by `read` (doubles by default). When either is there but is no
+   * coordinate (Infinity from 1e309, a latitude past 90°, a longitude past 180°), both are null: the
+   * pair is no position, so no map is centred on it. A wrong type still throws.
+   */
+  position(
+    map: JsonMap,
+    latitudeKey: string,
+    longitudeKey: string,
+    read: (map: JsonMap, key: string) => number | null = readDouble,
+  ): [number | null, number | null] {
+    const latitude = read(map, latitudeKey);
+    const longitude = read(map, longitudeKey);
+    const off = (v: number | null, limit: number) => v !== null && !isCoordinate(v, limit);
+    return off(latitude, 90) || off(longitude, 180) ? [null, null] : [latitude, longitude];
   },
 
   obj<T>(map: JsonMap, key: string, reader: (json: JsonMap) => T): T | null {

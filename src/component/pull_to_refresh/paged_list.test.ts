@@ -98,6 +98,71 @@ describe('TimeCursorPagedList', () => {
   });
 });
 
+describe('TimeCursorPagedList with keys', () => {
+  const keyOf = (n: number) => (n < 0 ? null : String(n));
+
+  it.each([
+    // The server answers every page alike: nothing is added twice and loading ends at once.
+    [
+      'the same page and cursor again',
+      [page([1, 2, 3], 'c1'), page([1, 2, 3], 'c1')],
+      [1, 2, 3],
+      'noMore',
+      2,
+    ],
+    // No cursor counts as the one asked with.
+    ['repeats without a cursor', [page([1, 2, 3], 'c1'), page([3, 2, 1], null)], [1, 2, 3], 'noMore', 2],
+    // Pages that overlap in time: the repeats are dropped, the new items appended, loading goes on.
+    [
+      'an overlapping page',
+      [page([1, 2, 3], 'c1'), page([3, 4, 4], 'c2'), page([5, 6, 7], 'c3')],
+      [1, 2, 3, 4, 5, 6, 7],
+      'idle',
+      3,
+    ],
+    // Nothing new but a new cursor: the next page may still bring something.
+    [
+      'repeats with a new cursor',
+      [page([1, 2, 3], 'c1'), page([1, 2, 3], 'c2'), page([4], 'c3')],
+      [1, 2, 3, 4],
+      'noMore',
+      3,
+    ],
+    // Items without a key are never taken for repeats.
+    [
+      'keyless items',
+      [page([-1, -1, 1], 'c1'), page([-1, -1, -1], 'c1')],
+      [-1, -1, 1, -1, -1, -1],
+      'idle',
+      2,
+    ],
+  ])('load more after %s', async (_n, answers, items, footer, requests) => {
+    const queue = [...answers];
+    const fetchPage = vi.fn(async () => queue.shift() ?? null);
+    const list = new TimeCursorPagedList<number>({ fetchPage, keyOf });
+    await list.refresh();
+    // As the footer does: load while it can.
+    for (let i = 0; i < 5 && list.refreshController.footerStatus === 'idle' && queue.length > 0; i++) {
+      await list.loadMore();
+    }
+    expect(list.items).toEqual(items);
+    expect(list.refreshController.footerStatus).toBe(footer);
+    expect(fetchPage).toHaveBeenCalledTimes(requests);
+  });
+
+  it('drops repeats within the first page and a preloaded one', async () => {
+    const list = new TimeCursorPagedList<number>({ fetchPage: async () => page([1, 1, 2], 'c1'), keyOf });
+    await list.refresh();
+    expect(list.items).toEqual([1, 2]);
+    const preloaded = new TimeCursorPagedList<number>({
+      fetchPage: vi.fn(),
+      keyOf,
+      preloaded: { timeCursor: 'p', items: [5, 5, 6] },
+    });
+    expect(preloaded.items).toEqual([5, 6]);
+  });
+});
+
 describe('PageNumberPagedList', () => {
   it('advances the number before each load, also past a failed one', async () => {
     const asked: number[] = [];

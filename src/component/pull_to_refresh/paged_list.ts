@@ -73,6 +73,10 @@ abstract class RefreshListState<T> extends Controller {
  * page sets the footer to no-more. Loading more reads the next page with the cursor; a null answer
  * fails the load, otherwise the items are appended and a short page ends with no more data.
  *
+ * With `keyOf`, an item whose key is already in the list is not added again, and a page that adds
+ * nothing and moves the cursor nowhere ends with no more data: a server that answers every page
+ * alike cannot make the list grow or load without end.
+ *
  * ```ts
  * const [list] = useState(() => new TimeCursorPagedList({ fetchPage: (c) => service.getByLoc(c) }));
  * useControllerInstance(list);
@@ -82,22 +86,40 @@ abstract class RefreshListState<T> extends Controller {
 export class TimeCursorPagedList<T> extends RefreshListState<T> {
   timeCursor: string;
   private readonly fetchPage: (timeCursor: string) => Promise<TimeCursorPage<T> | null>;
+  private readonly keyOf: ((item: T) => string | null) | null;
 
   /**
    * `preloaded` takes over a first page read elsewhere: no initial refresh, and the footer stays in
-   * its initial state even when that page was short.
+   * its initial state even when that page was short. `keyOf` names an item (null: never a repeat).
    */
   constructor({
     fetchPage,
     preloaded = null,
+    keyOf = null,
   }: {
     fetchPage: (timeCursor: string) => Promise<TimeCursorPage<T> | null>;
     preloaded?: { timeCursor: string; items: readonly T[] } | null;
+    keyOf?: ((item: T) => string | null) | null;
   }) {
     super(preloaded === null);
     this.fetchPage = fetchPage;
+    this.keyOf = keyOf;
     this.timeCursor = preloaded?.timeCursor ?? timeCursorText();
-    this.items = preloaded?.items ?? [];
+    this.items = this.unseen(preloaded?.items ?? [], []);
+  }
+
+  /** The items of `page` whose keys are neither in `known` nor earlier in `page`. */
+  private unseen(page: readonly T[], known: readonly T[]): T[] {
+    const keyOf = this.keyOf;
+    if (keyOf === null) return [...page];
+    const seen = new Set(known.map(keyOf));
+    return page.filter((item) => {
+      const key = keyOf(item);
+      if (key === null) return true;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
   }
 
   async refresh({ alongside }: RefreshOptions = {}): Promise<void> {
@@ -111,7 +133,7 @@ export class TimeCursorPagedList<T> extends RefreshListState<T> {
     if (page === null) return this.endRefreshFailed();
     const items = page.data ?? [];
     this.timeCursor = page.timeCursor ?? cursor;
-    this.items = items;
+    this.items = this.unseen(items, []);
     if (isShort(page, items)) rc.loadNoData();
     rc.refreshCompleted();
     this.update();
@@ -129,9 +151,11 @@ export class TimeCursorPagedList<T> extends RefreshListState<T> {
       return;
     }
     const items = page.data ?? [];
+    const added = this.unseen(items, this.items);
+    const stuck = added.length === 0 && (page.timeCursor ?? cursor) === cursor;
     this.timeCursor = page.timeCursor ?? cursor;
-    this.items = [...this.items, ...items];
-    if (isShort(page, items)) rc.loadNoData();
+    this.items = [...this.items, ...added];
+    if (isShort(page, items) || stuck) rc.loadNoData();
     else rc.loadComplete();
     this.update();
   }

@@ -11,9 +11,10 @@ export class FreeTalkArticleLocationVO {
   }
 
   static fromJson(json: JsonMap): FreeTalkArticleLocationVO {
+    const [latitude, longitude] = JsonRead.position(json, 'latitude', 'longitude');
     return new FreeTalkArticleLocationVO({
-      longitude: JsonRead.double(json, 'longitude'),
-      latitude: JsonRead.double(json, 'latitude'),
+      longitude,
+      latitude,
     });
   }
 

@@ -40,6 +40,7 @@ export class TopicArticleVO {
   }
 
   static fromJson(json: JsonMap): TopicArticleVO {
+    const [topicLatitude, topicLongitude] = JsonRead.position(json, 'topicLatitude', 'topicLongitude');
     return new TopicArticleVO({
       state: JsonRead.str(json, 'state'),
       articleUuid: JsonRead.str(json, 'articleUuid'),
@@ -57,8 +58,8 @@ export class TopicArticleVO {
       isUserFollow: JsonRead.bool(json, 'isUserFollow'),
       topicUuid: JsonRead.str(json, 'topicUuid'),
       topicTitle: JsonRead.str(json, 'topicTitle'),
-      topicLatitude: JsonRead.double(json, 'topicLatitude'),
-      topicLongitude: JsonRead.double(json, 'topicLongitude'),
+      topicLatitude,
+      topicLongitude,
       topicSpotName: JsonRead.str(json, 'topicSpotName'),
       editorMessage: JsonRead.str(json, 'editorMessage'),
       editorMessageLink: JsonRead.str(json, 'editorMessageLink'),

@@ -50,6 +50,7 @@ export class LocationVO {
   }
 
   static fromJson(json: JsonMap): LocationVO {
+    const [latitude, longitude] = JsonRead.position(json, 'latitude', 'longitude', readLenientCoordinate);
     return new LocationVO({
       locationUuid: JsonRead.str(json, 'locationUuid'),
       locationName: JsonRead.str(json, 'locationName'),
@@ -57,8 +58,8 @@ export class LocationVO {
       callbackTime: JsonRead.str(json, 'callbackTime'),
       locationTime: JsonRead.str(json, 'locationTime'),
       locationType: JsonRead.int(json, 'locationType'),
-      latitude: readLenientCoordinate(json, 'latitude'),
-      longitude: readLenientCoordinate(json, 'longitude'),
+      latitude,
+      longitude,
       accuracy: JsonRead.double(json, 'accuracy'),
       altitude: JsonRead.double(json, 'altitude'),
       bearing: JsonRead.double(json, 'bearing'),

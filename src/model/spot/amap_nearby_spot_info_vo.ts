@@ -14,10 +14,11 @@ export class AmapNearbySpotInfoVO {
   }
 
   static fromJson(json: JsonMap): AmapNearbySpotInfoVO {
+    const [latitude, longitude] = JsonRead.position(json, 'latitude', 'longitude');
     return new AmapNearbySpotInfoVO({
       amapUid: JsonRead.str(json, 'amapUid'),
-      longitude: JsonRead.double(json, 'longitude'),
-      latitude: JsonRead.double(json, 'latitude'),
+      longitude,
+      latitude,
       name: JsonRead.str(json, 'name'),
       address: JsonRead.str(json, 'address'),
     });

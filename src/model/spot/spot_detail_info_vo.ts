@@ -22,11 +22,12 @@ export class SpotDetailInfoVO {
   }
 
   static fromJson(json: JsonMap): SpotDetailInfoVO {
+    const [latitude, longitude] = JsonRead.position(json, 'latitude', 'longitude');
     return new SpotDetailInfoVO({
       spotUuid: JsonRead.str(json, 'spotUuid'),
       spotName: JsonRead.str(json, 'spotName'),
-      longitude: JsonRead.double(json, 'longitude'),
-      latitude: JsonRead.double(json, 'latitude'),
+      longitude,
+      latitude,
       address: JsonRead.str(json, 'address'),
       amapUid: JsonRead.str(json, 'amapUid'),
       spotActiveValue: JsonRead.int(json, 'spotActiveValue'),

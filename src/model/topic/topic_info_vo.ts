@@ -26,6 +26,7 @@ export class TopicInfoVO {
   }
 
   static fromJson(json: JsonMap): TopicInfoVO {
+    const [spotLatitude, spotLongitude] = JsonRead.position(json, 'spotLatitude', 'spotLongitude');
     return new TopicInfoVO({
       topicUuid: JsonRead.str(json, 'topicUuid'),
       title: JsonRead.str(json, 'title'),
@@ -40,8 +41,8 @@ export class TopicInfoVO {
       userAvatarUrl: JsonRead.str(json, 'userAvatarUrl'),
       spotUuid: JsonRead.str(json, 'spotUuid'),
       spotName: JsonRead.str(json, 'spotName'),
-      spotLatitude: JsonRead.double(json, 'spotLatitude'),
-      spotLongitude: JsonRead.double(json, 'spotLongitude'),
+      spotLatitude,
+      spotLongitude,
       isTopicFollow: JsonRead.bool(json, 'isTopicFollow'),
       newArticleCountSinceLastBrowse: JsonRead.int(json, 'newArticleCountSinceLastBrowse'),
     });

@@ -17,12 +17,13 @@ export class ZoneNewsEventVO {
   }
 
   static fromJson(json: JsonMap): ZoneNewsEventVO {
+    const [latitude, longitude] = JsonRead.position(json, 'latitude', 'longitude');
     return new ZoneNewsEventVO({
       zoneNewsEventUuid: JsonRead.str(json, 'zoneNewsEventUuid'),
       content: JsonRead.str(json, 'content'),
       directUrl: JsonRead.str(json, 'directUrl'),
-      latitude: JsonRead.double(json, 'latitude'),
-      longitude: JsonRead.double(json, 'longitude'),
+      latitude,
+      longitude,
       limitRadius: JsonRead.int(json, 'limitRadius'),
       state: JsonRead.str(json, 'state'),
       priorityRate: JsonRead.int(json, 'priorityRate'),

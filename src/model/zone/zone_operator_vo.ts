@@ -16,12 +16,13 @@ export class ZoneOperatorVO {
   }
 
   static fromJson(json: JsonMap): ZoneOperatorVO {
+    const [latitude, longitude] = JsonRead.position(json, 'latitude', 'longitude');
     return new ZoneOperatorVO({
       zoneOperatorUserUuid: JsonRead.str(json, 'zoneOperatorUserUuid'),
       operatorUsername: JsonRead.str(json, 'operatorUsername'),
       operatorDescription: JsonRead.str(json, 'operatorDescription'),
-      latitude: JsonRead.double(json, 'latitude'),
-      longitude: JsonRead.double(json, 'longitude'),
+      latitude,
+      longitude,
       limitRadius: JsonRead.int(json, 'limitRadius'),
       addTime: JsonRead.str(json, 'addTime'),
     });

@@ -169,6 +169,30 @@ describe('NetworkPictureCache', () => {
     expect(await store.bytes.keys()).toEqual([]);
   });
 
+  it('keeps nothing of a picture whose storing was under way when the cache was emptied', async () => {
+    const store = device();
+    // The device takes the bytes only when the test lets it.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const bytes: PictureByteStore = {
+      ...store.bytes,
+      write: async (key, blob) => {
+        await held;
+        await store.bytes.write(key, blob);
+      },
+    };
+    const written = vi.spyOn(bytes, 'write');
+    const p = page({ index: store.index, bytes });
+    const loading = p.cache.load(A);
+    await vi.waitFor(() => expect(written).toHaveBeenCalled());
+    const emptied = p.cache.emptyCache();
+    release();
+    await emptied;
+    await expect(loading).resolves.toMatch(/^blob:/);
+    expect(await store.index.all()).toEqual([]);
+    expect(await store.bytes.keys()).toEqual([]);
+  });
+
   it('still shows the picture when the device refuses to store it', async () => {
     const store = device();
     const full: PictureByteStore = {

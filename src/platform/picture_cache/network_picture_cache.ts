@@ -96,7 +96,9 @@ export class NetworkPictureCache {
     for (const url of this.memory.values()) this.revokeObjectUrl(url);
     this.memory.clear();
     await this.opened();
-    await Promise.all([this.safely(() => this.index.clear()), this.safely(() => this.bytes.clear())]);
+    // The index first: once the bytes are gone, nothing of the index (the addresses) is left either.
+    await this.safely(() => this.index.clear());
+    await this.safely(() => this.bytes.clear());
   }
 
   /** The entries of the index, most recently shown first. */
@@ -157,18 +159,30 @@ export class NetworkPictureCache {
       const kind = error instanceof PictureFetchError ? error.kind : 'network';
       throw new PictureLoadError(kind, String(error));
     }
-    if (generation === this.generation) await this.store(address, fetched.bytes, fetched.maxAgeSeconds);
+    if (generation === this.generation)
+      await this.store(address, fetched.bytes, fetched.maxAgeSeconds, generation);
     return fetched.bytes;
   }
 
-  private async store(address: string, picture: Blob, maxAgeSeconds: number | null): Promise<void> {
+  private async store(
+    address: string,
+    picture: Blob,
+    maxAgeSeconds: number | null,
+    generation: number,
+  ): Promise<void> {
     const key = this.newKey();
     const now = this.now();
+    // Emptied while this was being written (a logout): what was written goes too.
+    const emptied = () => generation !== this.generation;
     const stored = await this.safely(async () => {
       await this.bytes.write(key, picture);
       return true;
     });
     if (!stored) return;
+    if (emptied()) {
+      await this.safely(() => this.bytes.delete([key]));
+      return;
+    }
     const replaced = await this.safely(() =>
       this.index.put({
         address,
@@ -180,6 +194,11 @@ export class NetworkPictureCache {
       }),
     );
     if (replaced === undefined) {
+      await this.safely(() => this.bytes.delete([key]));
+      return;
+    }
+    if (emptied()) {
+      await this.safely(() => this.index.remove([address]));
       await this.safely(() => this.bytes.delete([key]));
       return;
     }

@@ -6,6 +6,16 @@ async function database() {
   return new PictureCacheIndexDatabase(new sqlite3.oo1.DB(':memory:', 'c'));
 }
 
+/** The index and the bytes of its database file. */
+async function databaseWithFile() {
+  const sqlite3 = await sqlite3InitModule();
+  const raw = new sqlite3.oo1.DB(':memory:', 'c');
+  return {
+    db: new PictureCacheIndexDatabase(raw),
+    fileText: () => new TextDecoder('latin1').decode(sqlite3.capi.sqlite3_js_db_export(raw)),
+  };
+}
+
 const entry = (address: string, lastUsed: number, key = `k-${address}`): PictureCacheEntry => ({
   address,
   key,
@@ -16,6 +26,20 @@ const entry = (address: string, lastUsed: number, key = `k-${address}`): Picture
 });
 
 describe('PictureCacheIndexDatabase', () => {
+  it('leaves no address of a cleared or removed entry in the database file', async () => {
+    const { db, fileText } = await databaseWithFile();
+    const own = 'https://oss.example/USER_AVATAR/100001-own-avatar.jpg';
+    const other = 'https://oss.example/FREE_TALK_ARTICLE/200002-street.jpg';
+    db.put(entry(own, 1));
+    db.put(entry(other, 2));
+    expect(fileText()).toContain(own);
+    db.remove([own]);
+    expect(fileText()).not.toContain('100001-own-avatar');
+    db.clear();
+    expect(db.all()).toEqual([]);
+    expect(fileText()).not.toContain('200002-street');
+  });
+
   it('keeps one entry per address and answers the key it replaced', async () => {
     const db = await database();
     expect(db.put(entry('a', 1, 'k1'))).toBeNull();

@@ -28,6 +28,8 @@ function entryOf(row: Record<string, SqlValue>): PictureCacheEntry {
 /** The cache index as SQL over one open database; used inside the index worker, or on the page where there is none. */
 export class PictureCacheIndexDatabase {
   constructor(private readonly db: Database) {
+    // Deleted rows are overwritten, so an emptied index keeps no address (a user's id among them) in its file.
+    db.exec('PRAGMA secure_delete = ON');
     db.exec(`CREATE TABLE IF NOT EXISTS picture_cache (
       address TEXT PRIMARY KEY NOT NULL,
       cache_key TEXT NOT NULL,

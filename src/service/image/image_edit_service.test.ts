@@ -7,7 +7,7 @@ import { ImageCompressLayer, type JpegCompressOptions } from '../../platform/ima
 import type { ImageAssetEntity } from '../../platform/image_picker_layer';
 import { ObjectStorageLayer } from '../../platform/object_storage_layer';
 import { ToastUtils } from '../../utils/toast_utils';
-import { ImageEditService } from './image_edit_service';
+import { ImageEditService, UploadDeadlineError, uploadDeadlineMs } from './image_edit_service';
 
 const uuid = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 
@@ -143,6 +143,101 @@ describe('ImageEditService.uploadFileImage', () => {
     });
     expect(result).toMatchObject({ isUploadSuccess: false, imageNameList: [] });
     expect(puts.map((p) => p.key)).toEqual(['TOPIC_ARTICLE/a.jpg']);
+  });
+});
+
+describe('ImageEditService uploads on a slow link', () => {
+  interface Put {
+    key: string;
+    timeoutMs: number | undefined;
+    done: boolean;
+    end: (error?: Error) => void;
+  }
+  let started: Put[];
+  let running: number;
+  let mostAtOnce: number;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    started = [];
+    running = 0;
+    mostAtOnce = 0;
+    // A put ends only when the test ends it.
+    ObjectStorageLayer.set({
+      put: (key, _bytes, _type, options) =>
+        new Promise<void>((resolve, reject) => {
+          running++;
+          mostAtOnce = Math.max(mostAtOnce, running);
+          const put: Put = {
+            key,
+            timeoutMs: options?.timeoutMs,
+            done: false,
+            end: (error) => {
+              put.done = true;
+              running--;
+              if (error) reject(error);
+              else resolve();
+            },
+          };
+          started.push(put);
+        }),
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const nine = () => Array.from({ length: 9 }, (_, i) => photo(100 + i, 200));
+
+  it('puts three at once and answers the keys in photo order, whichever put ends first', async () => {
+    const upload = service.uploadAssetImage(nine(), ImageTypeEnum.FREE_TALK_ARTICLE);
+    // The put that started last ends first, each time.
+    for (let i = 0; i < 9; i++) {
+      await vi.advanceTimersByTimeAsync(0);
+      started
+        .filter((p) => !p.done)
+        .at(-1)!
+        .end();
+    }
+    const result = await upload;
+    expect(mostAtOnce).toBe(3);
+    expect(result.isUploadSuccess).toBe(true);
+    expect(result.imageNameList!.map((k) => /height=(\d+)/.exec(k)![1])).toEqual(
+      nine().map((p) => String(p.height)),
+    );
+    expect(new Set(started.map((p) => p.key))).toEqual(new Set(result.imageNameList));
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['nine post photos', () => service.uploadAssetImage(nine(), ImageTypeEnum.FREE_TALK_ARTICLE)],
+    ['the avatar', () => service.uploadFileImage([fileOf(10)], ImageTypeEnum.USER_AVATAR)],
+  ])('one deadline bounds the whole upload of %s; no put starts after it', async (_, run) => {
+    let settled = false;
+    const upload = run().finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(uploadDeadlineMs - 1);
+    expect(settled).toBe(false);
+    const before = started.length;
+    // Each put is told the time left of the whole upload, so its request ends with it.
+    for (const put of started) expect(put.timeoutMs).toBeLessThanOrEqual(uploadDeadlineMs);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await upload).toMatchObject({ isUploadSuccess: false, imageNameList: [] });
+    expect(reports[0]).toBeInstanceOf(UploadDeadlineError);
+    // The puts still out end (their own time-out); none starts in their place.
+    for (const put of [...started]) put.end(new Error('timeout'));
+    await vi.advanceTimersByTimeAsync(uploadDeadlineMs);
+    expect(started.length).toBe(before);
+    expect(before).toBeLessThanOrEqual(3);
+  });
+
+  it('a put that fails ends the upload at once, and no further put starts', async () => {
+    const upload = service.uploadAssetImage(nine(), ImageTypeEnum.TOPIC_ARTICLE);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toHaveLength(3);
+    started[1].end(new Error('403 SignatureDoesNotMatch'));
+    expect(await upload).toMatchObject({ isUploadSuccess: false, imageNameList: [] });
+    started[0].end();
+    started[2].end();
+    await vi.advanceTimersByTimeAsync(uploadDeadlineMs);
+    expect(started).toHaveLength(3);
+    expect(reports).toHaveLength(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import pMap from 'p-map';
 import { v4 as uuidV4 } from 'uuid';
 import type { ImageTypeEnum } from '../../enumeration/type/image_type_enum';
 import { ImageUploadResultDTO } from '../../model/image/image_upload_result_dto';
@@ -24,6 +25,32 @@ function failure(): ImageUploadResultDTO {
   return new ImageUploadResultDTO({ isUploadSuccess: false, imageNameList: [] });
 }
 
+/**
+ * The whole of one upload (every picture read, compressed and stored) ends within this, whatever the
+ * link: the loading dialog above a post's upload cannot be dismissed, so its wait must have an end a
+ * user can bear. One minute bounded a single picture before; at a phone's 1.5 Mbit/s up it carries
+ * some 11 MB, nine compressed photos with room to spare, and a link too slow for that fails in a
+ * minute instead of holding the user for nine.
+ */
+export const uploadDeadlineMs = 60_000;
+
+/** Puts running at once: a slow link stays busy, and one stalled put does not hold up the rest. */
+const parallelPuts = 3;
+
+/** The upload ran past `uploadDeadlineMs`. */
+export class UploadDeadlineError extends Error {
+  constructor() {
+    super(`图片上传超过${uploadDeadlineMs / 1000}秒`);
+    this.name = 'UploadDeadlineError';
+  }
+}
+
+interface UploadItem {
+  file: () => Promise<File | null>;
+  /** The picture name at this position; throws when there is none. */
+  name: () => string;
+}
+
 /** Names, compresses and stores pictures in the object-storage bucket; saves network pictures. Never throws. */
 export class ImageEditService {
   /** Post photos, named with their size tag; the keys come back in photo order. */
@@ -33,13 +60,11 @@ export class ImageEditService {
   ): Promise<ImageUploadResultDTO> {
     if (photos.length === 0) return new ImageUploadResultDTO({ isUploadSuccess: true, imageNameList: [] });
     try {
-      const files: (File | null)[] = [];
-      const names: string[] = [];
-      for (const photo of photos) {
-        files.push(await photo.file());
-        names.push(this._generateImageSizeName(photo));
-      }
-      return await this.uploadFileImage(files, imageType, { imageFileNameList: names });
+      const items = photos.map((photo): UploadItem => {
+        const name = this._generateImageSizeName(photo);
+        return { file: () => photo.file(), name: () => name };
+      });
+      return await this._upload(items, imageType);
     } catch (e) {
       report(e);
       console.log('-------图片上传失败----------');
@@ -47,38 +72,74 @@ export class ImageEditService {
     }
   }
 
-  /** Files one after another; without a name list each gets a fresh plain name. */
+  /** Files, a few at a time; without a name list each gets a fresh plain name. */
   async uploadFileImage(
     files: readonly (File | null)[],
     imageType: ImageTypeEnum,
     { imageFileNameList = null }: { imageFileNameList?: readonly string[] | null } = {},
   ): Promise<ImageUploadResultDTO> {
-    const keys: string[] = [];
     try {
-      for (let i = 0; i < files.length; i++) {
-        const bytes = await this._getCompressImage(files[i] ?? null);
-        if (bytes === null) throw new UnreadableImageError(i);
-        let name: string;
-        if (imageFileNameList) {
+      const items = files.map((file, i): UploadItem => ({
+        file: async () => file,
+        name: () => {
+          if (!imageFileNameList) return this._generateImageFileName();
           if (i >= imageFileNameList.length) throw new RangeError('图片名称少于图片');
-          name = imageFileNameList[i];
-        } else {
-          name = this._generateImageFileName();
-        }
-        const storage = ObjectStorageLayer.get();
-        if (!storage) throw new Error('对象存储未初始化');
-        const key = `${imageType}/${name}.jpg`;
-        // The name starts with the user's id number, which logs never show.
-        console.log(`第${i + 1}张图片上传开始`);
-        await storage.put(key, bytes, jpegContentType);
-        console.log(`第${i + 1}张图片上传结束`);
-        keys.push(key);
-      }
-      return new ImageUploadResultDTO({ isUploadSuccess: true, imageNameList: keys });
+          return imageFileNameList[i];
+        },
+      }));
+      return await this._upload(items, imageType);
     } catch (e) {
       report(e);
       console.log('-------图片上传失败----------');
       return failure();
+    }
+  }
+
+  /**
+   * Compresses the pictures one at a time, in order (a decoder holds a whole photo in memory), and
+   * puts up to `parallelPuts` at once, all within one `uploadDeadlineMs`. The keys come back in
+   * picture order. Any failure, or the deadline, ends the upload: no put starts after it, and the puts
+   * still running are bounded by the same deadline. Throws on failure.
+   */
+  private async _upload(
+    items: readonly UploadItem[],
+    imageType: ImageTypeEnum,
+  ): Promise<ImageUploadResultDTO> {
+    const storage = ObjectStorageLayer.get();
+    if (!storage) throw new Error('对象存储未初始化');
+    const deadline = Date.now() + uploadDeadlineMs;
+    const ended = new AbortController();
+    const timer = setTimeout(() => ended.abort(new UploadDeadlineError()), uploadDeadlineMs);
+    let compressing: Promise<unknown> = Promise.resolve();
+    const compressInTurn = (file: File | null): Promise<Uint8Array | null> => {
+      const turn = compressing.then(() => this._getCompressImage(file));
+      compressing = turn.catch(() => undefined);
+      return turn;
+    };
+    try {
+      const keys = await pMap(
+        items.entries(),
+        async ([i, item]) => {
+          try {
+            const bytes = await compressInTurn(await item.file());
+            ended.signal.throwIfAborted();
+            if (bytes === null) throw new UnreadableImageError(i);
+            const key = `${imageType}/${item.name()}.jpg`;
+            // The name starts with the user's id number, which logs never show.
+            console.log(`第${i + 1}张图片上传开始`);
+            await storage.put(key, bytes, jpegContentType, { timeoutMs: Math.max(1, deadline - Date.now()) });
+            console.log(`第${i + 1}张图片上传结束`);
+            return key;
+          } catch (e) {
+            if (!ended.signal.aborted) ended.abort(e);
+            throw e;
+          }
+        },
+        { concurrency: parallelPuts, signal: ended.signal },
+      );
+      return new ImageUploadResultDTO({ isUploadSuccess: true, imageNameList: keys });
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -127,6 +127,20 @@ describe('MessageEditService', () => {
     expect([messages.contentMessageNotReadCount, messages.systemMessageNotReadCount]).toEqual([0, 0]);
   });
 
+  it('marks all read once while the same mark is out; the other kind is not held up', async () => {
+    server.control.override({ path: paths.allRead, delayMs: 50, times: 1 });
+    const service = new MessageEditService();
+    await Promise.all([
+      service.setUserMessageAllRead(CommonTypeEnum.USER_CONTENT_MESSAGE),
+      service.setUserMessageAllRead(CommonTypeEnum.USER_CONTENT_MESSAGE),
+      service.setUserMessageAllRead(CommonTypeEnum.USER_SYSTEM_MESSAGE),
+    ]);
+    expect(server.log.find(paths.allRead).map((e) => e.query.messageType)).toEqual([
+      'USER_CONTENT_MESSAGE',
+      'USER_SYSTEM_MESSAGE',
+    ]);
+  });
+
   it('never looks at the answer: a refused or failed mark ends quietly', async () => {
     server.control.override({ path: paths.oneRead, status: 500, body: 'down' });
     await expect(new MessageEditService().setUserMessageRead('nope')).resolves.toBeUndefined();

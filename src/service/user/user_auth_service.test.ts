@@ -19,6 +19,7 @@ import { CrashReportLayer } from '../../platform/crash_report_layer';
 import { DeviceInfoLayer, type DeviceInfoSource } from '../../platform/device_info_layer';
 import { KeyValueStore, memoryBackend, type KeyValueBackend } from '../../platform/key_value_store';
 import { AppNavigator } from '../../platform/app_navigator';
+import { PictureCacheLayer } from '../../platform/picture_cache_layer';
 import {
   OneTapLoginLayer,
   UnavailableOneTapLoginSdk,
@@ -291,7 +292,16 @@ describe('UserAuthService.logout', () => {
   it('tells the server, erases everything, resets the tabs and shows the login page', async () => {
     const profileBefore = profiles.userInfoVO;
     globalSystemCache().mainPageLoaded = true;
+    const emptyCache = vi.fn(async () => undefined);
+    PictureCacheLayer.set({
+      emptyCache,
+      load: async () => '',
+      peek: () => null,
+      byteLength: async () => 0,
+    });
     await new UserAuthService().logout();
+    // The pictures seen and their index go with the rest of the user's data.
+    expect(emptyCache).toHaveBeenCalledTimes(1);
     // A deep link after the logout waits for the next main page.
     expect(globalSystemCache().mainPageLoaded).toBe(false);
     expect((await logoutRequests())[0].queryString).toBe('accessSecret=e2e-secret-0001');
@@ -395,5 +405,16 @@ describe('UserAuthService.closeAccount', () => {
     globalUserCache().accessSecret = secret;
     expect(await new UserAuthService().closeAccount()).toBe(expected);
     expect(toasts).toEqual([]);
+  });
+
+  it('sends once while its request is out: the second call is ignored (null), a later one sends', async () => {
+    globalUserCache().accessSecret = 'e2e-secret-0001';
+    server.log.clear();
+    server.control.override({ path: paths.closeAccount, delayMs: 50, times: 1 });
+    const first = new UserAuthService().closeAccount();
+    const second = new UserAuthService().closeAccount();
+    expect([await first, await second]).toEqual([true, null]);
+    expect(await new UserAuthService().closeAccount()).toBe(true);
+    expect(server.log.find(paths.closeAccount)).toHaveLength(2);
   });
 });

@@ -13,6 +13,7 @@ import { ControllerRegistry } from '../../platform/controller_registry';
 import { DeviceInfoLayer, type DeviceInfoSource } from '../../platform/device_info_layer';
 import { KeyValueStore } from '../../platform/key_value_store';
 import { AppNavigator } from '../../platform/app_navigator';
+import { PictureCacheLayer } from '../../platform/picture_cache_layer';
 import { SecureStore } from '../../platform/secure_store';
 import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
 import { UserAuthUrl } from '../../resource/url/user_auth_url';
@@ -20,7 +21,7 @@ import { UserMessageUrl } from '../../resource/url/user_message_url';
 import { EncryptUtils } from '../../utils/encrypt_utils';
 import { HttpUtils, type CommonResult } from '../../utils/http_utils';
 import { ToastUtils } from '../../utils/toast_utils';
-import { acceptWrite, readAnswer, Refusal, report } from '../service_answer';
+import { acceptWrite, readAnswer, Refusal, report, WriteGuard } from '../service_answer';
 import { route } from '../../resource/route/app_page_route';
 import { AppMainService } from '../app/app_main_service';
 import { JVerifyService } from '../app/sdk/j_verify_service';
@@ -181,22 +182,30 @@ export class UserAuthService {
   }
 
   /**
-   * Erases the store (the agreement flag too) and replaces the user and plaza caches. Everything is gone
-   * when this returns; the promise follows the erase on the device.
+   * Erases the store (the agreement flag too), the cached pictures with their index, and replaces the
+   * user and plaza caches. Everything in memory is gone when this returns; the promise follows the
+   * erase on the device.
    */
   resetUserData(): Promise<void> {
     const erased = this.appMainService.appDataReset();
     // The secret goes from memory now, not only after the store's own erase has finished.
     const secretErased = SecureStore.clear();
+    // The pictures seen (the own avatar, whose name holds the user's id, among them) are the user's too.
+    const picturesErased = PictureCacheLayer.get().emptyCache();
     resetUserDataCaches();
-    return Promise.all([erased, secretErased]).then(() => undefined);
+    return Promise.all([erased, secretErased, picturesErased]).then(() => undefined);
   }
 
-  /** Files the request to close the account; the account close page tells the outcome. */
-  async closeAccount(): Promise<boolean> {
-    const result = await this.httpUtils.postCr(UserAuthUrl.closeAccount, {
-      paramMap: { accessSecret: this.userInfoService.getUserAccessSecret() },
+  /**
+   * Files the request to close the account; the account close page tells the outcome. Null: ignored,
+   * the same request is still out (its own answer tells the outcome once).
+   */
+  closeAccount(): Promise<boolean | null> {
+    return WriteGuard.run<boolean | null>('closeAccount', null, async () => {
+      const result = await this.httpUtils.postCr(UserAuthUrl.closeAccount, {
+        paramMap: { accessSecret: this.userInfoService.getUserAccessSecret() },
+      });
+      return acceptWrite(result);
     });
-    return acceptWrite(result);
   }
 }

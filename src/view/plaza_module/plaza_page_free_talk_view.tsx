@@ -27,6 +27,7 @@ import { SystemMessageView } from './component/system_message_view';
 import { ZoneNewsEventCard } from './component/zone_news_event_card';
 
 const cardMargin = `0 0 ${w(12)} 0`;
+const articleKey = (article: FreeTalkArticleVO) => article.articleUuid;
 
 /** A post flagged as commercial, drawn as an advert card. */
 function commercialOf(article: FreeTalkArticleVO): CommercialArticleInfoVO {
@@ -93,6 +94,7 @@ class _PlazaPageFreeTalkViewState {
     ) {
       this.list = new TimeCursorPagedList({
         fetchPage,
+        keyOf: articleKey,
         preloaded: { timeCursor: cache.timeCursor, items: cache.freeTalkArticleList },
       });
       this.zoneNewsEventAssemblyVO = cache.zoneNewsEventAssemblyVO;
@@ -100,7 +102,7 @@ class _PlazaPageFreeTalkViewState {
       this.commercialArticleList = cache.commercialArticleInfoAssemblyVO.data;
       MainPageService.cleanPlazaPageFreeTalkViewCache();
     } else {
-      this.list = new TimeCursorPagedList({ fetchPage });
+      this.list = new TimeCursorPagedList({ fetchPage, keyOf: articleKey });
     }
   }
 

@@ -39,6 +39,7 @@ class _PlazaPageTopicViewState {
     if (cache.isTopicViewCache && cache.timeCursor !== null && cache.topicArticleList !== null) {
       this.list = new TimeCursorPagedList({
         fetchPage,
+        keyOf: (article) => article.articleUuid,
         preloaded: { timeCursor: cache.timeCursor, items: cache.topicArticleList },
       });
       this.latestTopicInfoVO = cache.latestTopicInfoVO;
@@ -46,7 +47,7 @@ class _PlazaPageTopicViewState {
       this.nearbyTopicInfoAssemblyVO = cache.nearbyTopicInfoAssemblyVO;
       MainPageService.cleanPlazaPageTopicViewCache();
     } else {
-      this.list = new TimeCursorPagedList({ fetchPage });
+      this.list = new TimeCursorPagedList({ fetchPage, keyOf: (article) => article.articleUuid });
     }
   }
 

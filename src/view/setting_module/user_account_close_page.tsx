@@ -19,7 +19,9 @@ const notices = [
 export function UserAccountClosePage() {
   const userAuthService = new UserAuthService();
   const closeAccount = async () => {
-    if (await userAuthService.closeAccount()) {
+    const accepted = await userAuthService.closeAccount();
+    if (accepted === null) return;
+    if (accepted) {
       ToastUtils.showSuccessToast('申请成功');
       AppNavigator.back();
     } else {

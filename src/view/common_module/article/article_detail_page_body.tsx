@@ -40,6 +40,7 @@ class _ArticleDetailPageState {
   constructor(articleUuid: string) {
     this.comments = new TimeCursorPagedList({
       fetchPage: (timeCursor) => this.commonArticleInfoService.getComment(articleUuid, timeCursor),
+      keyOf: (comment) => comment.commentUuid,
     });
   }
 

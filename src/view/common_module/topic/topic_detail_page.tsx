@@ -29,6 +29,7 @@ class _TopicDetailPageState {
     this.list = new TimeCursorPagedList({
       fetchPage: (timeCursor) =>
         this.topicArticleInfoService.getTopicArticleByTopicUuid(timeCursor, topicInfoVO.topicUuid),
+      keyOf: (article) => article.articleUuid,
     });
   }
 

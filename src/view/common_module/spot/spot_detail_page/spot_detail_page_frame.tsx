@@ -47,7 +47,10 @@ export class SpotArticleFeed {
   private pendingRefresh = 0;
 
   constructor(private readonly spotUuid: string) {
-    this.list = new TimeCursorPagedList({ fetchPage: (cursor) => this.fetchPage(cursor) });
+    this.list = new TimeCursorPagedList({
+      fetchPage: (cursor) => this.fetchPage(cursor),
+      keyOf: (article) => article.articleUuid,
+    });
   }
 
   onRefresh = (): Promise<void> => {
