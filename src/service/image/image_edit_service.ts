@@ -1,4 +1,3 @@
-import pMap from 'p-map';
 import { v4 as uuidV4 } from 'uuid';
 import type { ImageTypeEnum } from '../../enumeration/type/image_type_enum';
 import { ImageUploadResultDTO } from '../../model/image/image_upload_result_dto';
@@ -117,6 +116,8 @@ export class ImageEditService {
       return turn;
     };
     try {
+      // Loaded with the first upload: nothing before it needs the pool.
+      const { default: pMap } = await import('p-map');
       const keys = await pMap(
         items.entries(),
         async ([i, item]) => {
