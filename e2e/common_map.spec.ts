@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
-import { buildScreensHarness } from './screens_harness';
 
 // A seeded place (GCJ-02, as the server gives positions).
 const cafe = { longitude: 120.2166, latitude: 30.209 };
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await buildScreensHarness();
-});
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');

@@ -1,6 +1,7 @@
 // Faults on every endpoint of the first screen and hostile server data on the feed, profile and
 // message endpoints: the app must survive each, leak nothing, and work again once the fault is gone.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import {
   expectPage,
   faultsLeft,

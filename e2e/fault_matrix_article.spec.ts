@@ -1,7 +1,8 @@
 // Faults and hostile bodies on the endpoints of the article detail pages: the post by its content code,
 // its comments, a new comment and the favour. The pages must survive each, leak nothing, keep what was
 // typed, and work again once the fault is gone.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
 import {
   faultCases,

@@ -1,7 +1,8 @@
 // Faults and hostile bodies on the endpoints of the location page and the adding of a stored location:
 // the stored list, the price of a new one, adding and deleting. The screens must survive each, leak
 // nothing, close their dialogs, keep what the user typed, and work again once the fault is gone.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { asked, expectPage, faultsLeft, logoutCheck, Probe } from './fault_probe';
 import {
   faultCases,

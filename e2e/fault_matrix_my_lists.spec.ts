@@ -1,7 +1,8 @@
 // Faults and hostile bodies on the endpoints of the user's own lists: the message pages and their read
 // marks, the favoured and own posts, follows, fans, followed spots, joined activities and topics. Each
 // screen must survive each fault, keep its page, leak nothing, and the app must work again afterwards.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
 import {
   faultCases,

@@ -1,7 +1,8 @@
 // Faults and hostile bodies on the endpoints of the publish screens: the nearby places of the position
 // page and the post itself. The screens must survive each, leak nothing, keep the draft, close the
 // loading dialog, and work again once the fault is gone.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { storedEntries } from './fixtures';
 import { asked, expectPage, faultsLeft, logoutCheck, Probe } from './fault_probe';
 import {

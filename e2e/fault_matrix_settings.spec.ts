@@ -2,7 +2,8 @@
 // survive each, leak nothing, close its loading dialog, stay usable, and the app must work again once
 // the fault is gone.
 import path from 'node:path';
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { loggedIn } from './fixtures';
 import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
 import {

@@ -1,7 +1,8 @@
 // Faults and hostile bodies on the endpoints of the spot screens: the nearby spot list, a spot loaded by
 // its code, the posts made at a spot, the follow, joining an activity and the certified page's view
 // report. Each screen must survive the fault, leak nothing, and the app work again once it is gone.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
 import {
   answerFaults,

@@ -1,7 +1,8 @@
 // Faults and hostile bodies on the endpoints of the topic screens: the topic read by its uuid, its
 // discussion, the visit record, the follow of the bar, and the two reads of the nearby topics page.
 // The screens must survive each, leak nothing, and work again once the fault is gone.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { asked, expectPage, faultsLeft, logoutCheck, Probe } from './fault_probe';
 import {
   faultCases,

@@ -11,11 +11,12 @@ import {
   wrapperLimitMs,
   type OverrideSpec,
 } from './fault_probe';
+import { workerOrigin } from './worker_server';
 
-/** A context with the project's own settings (address, viewport, locale, time zone). */
+/** A context with the project's own settings (viewport, locale, time zone) and the worker's devserver. */
 export async function newContext(browser: Browser, testInfo: TestInfo): Promise<BrowserContext> {
-  const { baseURL, viewport, locale, timezoneId } = testInfo.project.use;
-  return browser.newContext({ baseURL, viewport, locale, timezoneId });
+  const { viewport, locale, timezoneId } = testInfo.project.use;
+  return browser.newContext({ baseURL: workerOrigin(testInfo.parallelIndex), viewport, locale, timezoneId });
 }
 
 /** A case's name as a tag the devserver files its overrides and reports under. */
