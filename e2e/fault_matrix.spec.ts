@@ -274,7 +274,8 @@ test.describe('the probe', () => {
 });
 
 test.describe('fault matrix', () => {
-  test.describe.configure({ timeout: 180_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 180_000 });
 
   for (const fault of [...faults, timeout]) {
     const isTimeout = fault === timeout;
@@ -310,7 +311,8 @@ test.describe('fault matrix', () => {
 });
 
 test.describe('hostile bodies', () => {
-  test.describe.configure({ timeout: 180_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 180_000 });
 
   for (const kind of hostileKinds) {
     test(`the feed, profile and message endpoints answer ${kind.name}`, async ({ browser }, testInfo) => {
@@ -458,7 +460,8 @@ async function seededActionAnswer(probe: Probe, action: TabAction): Promise<stri
 }
 
 test.describe('the "我家" tab', () => {
-  test.describe.configure({ timeout: 180_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 180_000 });
   const actionAnswers = new Map<string, string>();
 
   test.beforeAll(async ({ browser }, testInfo) => {

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './worker_server';
 import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
 import {
+  answerFaults,
   faultCases,
   hostileCases,
   newContext,
@@ -260,15 +261,18 @@ const writeEndpoints: readonly FaultEndpoint[] = writes.map((write) => ({
 }));
 
 test.describe('my lists fault matrix', () => {
-  test.describe.configure({ timeout: 600_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 600_000 });
 
-  test('every list read and write of the own area under every fault', async ({ browser }, testInfo) => {
-    const cases = [
-      ...faultCases(readEndpoints, (path) => seeded.get(path) ?? '{}'),
-      ...faultCases(writeEndpoints, () => writeAnswer),
-    ];
-    await runTable(browser, testInfo, cases, 8);
-  });
+  for (const fault of answerFaults) {
+    test(`every list read and write of the own area ${fault.name}`, async ({ browser }, testInfo) => {
+      const cases = [
+        ...faultCases(readEndpoints, (path) => seeded.get(path) ?? '{}', [fault]),
+        ...faultCases(writeEndpoints, () => writeAnswer, [fault]),
+      ];
+      await runTable(browser, testInfo, cases, 8);
+    });
+  }
 
   test('the list reads answer hostile bodies', async ({ browser }, testInfo) => {
     const cases = hostileCases(readEndpoints, (path) => seeded.get(path));

@@ -6,6 +6,7 @@ import { test, expect } from './worker_server';
 import { storedEntries } from './fixtures';
 import { asked, expectPage, faultsLeft, logoutCheck, Probe } from './fault_probe';
 import {
+  answerFaults,
   faultCases,
   hostileCases,
   newContext,
@@ -108,12 +109,15 @@ const endpoints: readonly FaultEndpoint[] = [
 ];
 
 test.describe('publish screens fault matrix', () => {
-  test.describe.configure({ timeout: 240_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 240_000 });
 
-  test('every publish-screen endpoint under every fault', async ({ browser }, testInfo) => {
-    const cases = faultCases(endpoints, (path) => seeded.get(path));
-    await runTable(browser, testInfo, cases, 8);
-  });
+  for (const fault of answerFaults) {
+    test(`every publish-screen endpoint ${fault.name}`, async ({ browser }, testInfo) => {
+      const cases = faultCases(endpoints, (path) => seeded.get(path), [fault]);
+      await runTable(browser, testInfo, cases, 8);
+    });
+  }
 
   test('the nearby places and the post answer hostile bodies', async ({ browser }, testInfo) => {
     const cases = hostileCases(endpoints, (path) => seeded.get(path), runHostile);

@@ -169,7 +169,8 @@ const endpoints: readonly FaultEndpoint[] = spotActions.map((action) => ({
 }));
 
 test.describe('spot screens fault matrix', () => {
-  test.describe.configure({ timeout: 300_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 300_000 });
   const answers = new Map<string, string>();
 
   test.beforeAll(async ({ browser }, testInfo) => {

@@ -35,10 +35,19 @@ export interface Case {
 }
 
 /**
+ * How many pages a table opens at once when `workers` run tables side by side: the machine's share of
+ * each, so that tables on every worker together do not starve the pages (at least 2, at most `wanted`).
+ */
+export function sharedConcurrency(wanted: number, workers: number): number {
+  return Math.min(wanted, Math.max(2, Math.ceil((wanted * 3) / Math.max(1, workers))));
+}
+
+/**
  * Runs a table of cases side by side, each on a page of its own (its requests tagged for the devserver),
  * at most `concurrency` at once; fails with every case that left something wrong, by name.
  */
 export async function runTable(browser: Browser, testInfo: TestInfo, cases: Case[], concurrency = 5) {
+  const pages = sharedConcurrency(concurrency, testInfo.config.workers);
   const failures: Array<{ name: string; problems: string[] }> = [];
   const queue = [...cases];
   const worker = async () => {
@@ -62,7 +71,7 @@ export async function runTable(browser: Browser, testInfo: TestInfo, cases: Case
       if (problems.length > 0) failures.push({ name, problems: [...new Set(problems)] });
     }
   };
-  await Promise.all(Array.from({ length: Math.min(concurrency, cases.length) }, worker));
+  await Promise.all(Array.from({ length: Math.min(pages, cases.length) }, worker));
   failures.sort(
     (a, b) => cases.findIndex((c) => c.name === a.name) - cases.findIndex((c) => c.name === b.name),
   );
