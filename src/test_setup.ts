@@ -11,3 +11,7 @@ globalThis.ResizeObserver ??= class {
   unobserve(): void {}
   disconnect(): void {}
 };
+
+// jsdom draws nothing: its getContext answers null after printing "Not implemented"; the same answer here,
+// without the line, for the libraries that probe a canvas when they load.
+if (typeof HTMLCanvasElement !== 'undefined') HTMLCanvasElement.prototype.getContext = () => null;
