@@ -12,7 +12,7 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import { decryptField, encryptField } from './crypto.ts';
 import { createData } from './data.ts';
 import { createOssStore } from './oss.ts';
-import { RawAnswer, jsonText, type Answer, type DevRequest } from './envelope.ts';
+import { RawAnswer, jsonText, withDisplayTimes, type Answer, type DevRequest } from './envelope.ts';
 import { routeGroups } from './routes/index.ts';
 import { seedImage } from './seed_image.ts';
 import { mapTile } from './map_tile.ts';
@@ -277,7 +277,8 @@ export async function startDevServer({
     const endpoint = request.path.slice(group.length + 1);
     const handler = handlers && Object.hasOwn(handlers, endpoint) ? handlers[endpoint] : undefined;
     if (!handler) return new RawAnswer(404, jsonText({ error: `no handler for ${request.path}` }));
-    return handler({ ...request, endpoint }, { data: state.data, encryptField, decryptField });
+    const answer = await handler({ ...request, endpoint }, { data: state.data, encryptField, decryptField });
+    return answer instanceof RawAnswer ? answer : (withDisplayTimes(answer) as Answer);
   }
 
   function recordCrashReport(request: DevRequest, project: string, kind: string): Answer {
