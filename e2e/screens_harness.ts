@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { build } from 'vite';
-import { uiAliases } from '../vite.config';
+import { chunkSizeWarningLimit, largeChunkNote, onLibraryLog, uiAliases } from '../vite.config';
 import { buildOrigin } from './worker_server';
 
 declare global {
@@ -40,6 +40,7 @@ async function buildHarness(origin: string): Promise<void> {
     base: './',
     publicDir: path.resolve('public'),
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+    plugins: [largeChunkNote({ quiet: true })],
     resolve: { alias: uiAliases },
     logLevel: 'warn',
     define: { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(origin) },
@@ -47,7 +48,8 @@ async function buildHarness(origin: string): Promise<void> {
       outDir: path.join(dist, '__screens__'),
       emptyOutDir: true,
       target: 'es2022',
-      rolldownOptions: { input: path.resolve('e2e/harness/screens.html') },
+      chunkSizeWarningLimit,
+      rolldownOptions: { input: path.resolve('e2e/harness/screens.html'), onLog: onLibraryLog },
     },
   });
 }
@@ -60,6 +62,7 @@ export async function buildCardsHarness(): Promise<void> {
     base: './',
     publicDir: path.resolve('public'),
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+    plugins: [largeChunkNote({ quiet: true })],
     resolve: { alias: uiAliases },
     logLevel: 'warn',
     define: { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(buildOrigin) },
@@ -67,7 +70,8 @@ export async function buildCardsHarness(): Promise<void> {
       outDir: path.join(dist, '__cards__'),
       emptyOutDir: true,
       target: 'es2022',
-      rolldownOptions: { input: path.resolve('e2e/harness/cards.html') },
+      chunkSizeWarningLimit,
+      rolldownOptions: { input: path.resolve('e2e/harness/cards.html'), onLog: onLibraryLog },
     },
   });
 }
@@ -80,9 +84,16 @@ export async function buildPictureHarness(): Promise<void> {
     base: './',
     publicDir: path.resolve('public'),
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+    plugins: [largeChunkNote({ quiet: true })],
     resolve: { alias: uiAliases },
     logLevel: 'warn',
-    build: { outDir: path.join(dist, '__harness__'), emptyOutDir: true, target: 'es2022' },
+    build: {
+      outDir: path.join(dist, '__harness__'),
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit,
+      rolldownOptions: { onLog: onLibraryLog },
+    },
     worker: { format: 'es' },
   });
 }
