@@ -16,6 +16,7 @@ import { RawAnswer, jsonText, withDisplayTimes, type Answer, type DevRequest } f
 import { routeGroups } from './routes/index.ts';
 import { seedImage } from './seed_image.ts';
 import { mapTile } from './map_tile.ts';
+import { documentPage } from './documents.ts';
 import type { Store } from './store.ts';
 
 export interface DevLogEntry {
@@ -241,6 +242,13 @@ export async function startDevServer({
     if (requestPath.startsWith('/seed-image/')) {
       const image = seedImage(requestPath);
       return image ? send(res, image.status, image.body, image.headers) : send(res, 404, 'not found');
+    }
+
+    if (requestPath.startsWith('/doc/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      const page = documentPage(requestPath);
+      return page === null
+        ? send(res, 404, 'not found')
+        : send(res, 200, req.method === 'HEAD' ? '' : page, { 'Content-Type': mimeTypes['.html'] });
     }
 
     if (requestPath.startsWith('/map-tile/')) {

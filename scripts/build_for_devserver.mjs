@@ -1,6 +1,29 @@
 // Builds the app pointed at a devserver on loopback.
 import { execFileSync } from 'node:child_process';
 
+/** The online documents' settings and the devserver's stand-in for each (devserver/documents.ts). */
+export const documentStandIns = {
+  VITE_LICENCE_INFO_DOC_URL: 'licence-info',
+  VITE_HELP_DOC_URL: 'help',
+  VITE_USER_AGREEMENT_URL: 'agreement',
+  VITE_PRIVACY_POLICY_URL: 'privacy',
+  VITE_LOCATION_DOC_URL: 'location',
+  VITE_PUBLIC_LOCATION_DOC_URL: 'public-location',
+  VITE_SPOT_CLAIM_DOC_URL: 'spot-claim',
+  VITE_CENSOR_DOC_URL: 'censor',
+  VITE_ZONE_OPERATOR_DOC_URL: 'zone-operator',
+  VITE_ZONE_OPERATOR_OFFICE_DOC_URL: 'zone-operator-office',
+  VITE_POINT_DETAIL_DOC_URL: 'point-detail',
+  VITE_ZONE_NEWS_CLUE_FORM_URL: 'zone-news-clue',
+};
+
+/** Every document setting pointed at the devserver at `origin`. */
+export function documentSettings(origin) {
+  return Object.fromEntries(
+    Object.entries(documentStandIns).map(([k, name]) => [k, `${origin}/doc/${name}`]),
+  );
+}
+
 export function buildForDevserver({ port, outDir = 'dist', extraEnv = {} }) {
   const origin = `http://127.0.0.1:${port}`;
   // Pictures go to the devserver's bucket "oss", addressed by path (devserver/oss.ts).
@@ -15,7 +38,14 @@ export function buildForDevserver({ port, outDir = 'dist', extraEnv = {} }) {
     VITE_MAP_TILE_URL: `${origin}/map-tile/{z}/{x}/{y}.png`,
     VITE_MAP_TILE_DATUM: 'WGS84',
   };
-  const env = { ...process.env, VITE_API_ORIGIN: origin, ...oss, ...local, ...extraEnv };
+  const env = {
+    ...process.env,
+    VITE_API_ORIGIN: origin,
+    ...oss,
+    ...local,
+    ...documentSettings(origin),
+    ...extraEnv,
+  };
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env,
