@@ -254,7 +254,7 @@ export async function startDevServer({
     if (requestPath.startsWith('/map-tile/')) {
       const tile = mapTile(requestPath);
       return tile
-        ? send(res, 200, tile, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' })
+        ? send(res, 200, tile, { 'Content-Type': mimeTypes['.svg'], 'Cache-Control': 'max-age=86400' })
         : send(res, 404, 'not found');
     }
 

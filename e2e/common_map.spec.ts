@@ -13,7 +13,7 @@ async function openMap(page: Page, description: string | null, theme: 'light' | 
   await seedStorage(page, loggedIn);
   await page.goto('/__screens__/screens.html');
   await expect(page.locator('[data-page="PlazaPage"]')).toBeVisible();
-  const tiles = page.waitForResponse((r) => /\/map-tile\/18\/\d+\/\d+\.png$/.test(r.url()) && r.ok());
+  const tiles = page.waitForResponse((r) => /\/map-tile\/18\/\d+\/\d+\.svg$/.test(r.url()) && r.ok());
   await page.evaluate(
     ({ cafe, description }) =>
       window.openPage('CommonMapPage', {

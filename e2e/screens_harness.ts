@@ -18,7 +18,7 @@ export async function buildScreensHarness(): Promise<void> {
   const origin = buildOrigin;
   // The devserver's own tiles, as in the e2e build of the app (read from the environment by Vite).
   const settings: Record<string, string> = {
-    VITE_MAP_TILE_URL: `${origin}/map-tile/{z}/{x}/{y}.png`,
+    VITE_MAP_TILE_URL: `${origin}/map-tile/{z}/{x}/{y}.svg`,
     VITE_MAP_TILE_DATUM: 'WGS84',
   };
   const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));

@@ -34,8 +34,8 @@ export function buildForDevserver({ port, outDir = 'dist', extraEnv = {} }) {
     VITE_PUBLIC_IP_URL: `${origin}/public-ip/`,
     VITE_SENTRY_DSN: `http://a93c6e1f0b7d42e58c1f6a3b9d0e27c4@127.0.0.1:${port}/2`,
     VITE_NETWORK_CHECK_URL: `${origin}/`,
-    // Plain tiles drawn by the devserver (devserver/map_tile.ts), so maps show without internet.
-    VITE_MAP_TILE_URL: `${origin}/map-tile/{z}/{x}/{y}.png`,
+    // Tiles of the seeded neighbourhood drawn by the devserver (devserver/map_tile.ts), so maps show without internet.
+    VITE_MAP_TILE_URL: `${origin}/map-tile/{z}/{x}/{y}.svg`,
     VITE_MAP_TILE_DATUM: 'WGS84',
   };
   const env = {
