@@ -58,8 +58,9 @@ export function documentPage(requestPath: string): string | null {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${title}</title>
-<style>body{font:16px/1.6 sans-serif;margin:20px;color:#222}h1{font-size:22px}</style>
+<style>body{font:16px/1.6 sans-serif;margin:20px}h1{font-size:22px}</style>
 </head>
 <body>
 <h1>${title}</h1>
