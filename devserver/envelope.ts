@@ -98,6 +98,8 @@ export interface EndpointRequest extends DevRequest {
 
 export interface HandlerContext {
   data: Store;
+  /** A line for the server's log (the captchas it "sends"); silent in a quiet server. */
+  print(line: string): void;
   encryptField(plain: string, type?: AesPairName): string;
   decryptField(hex: string, type?: AesPairName): string;
 }

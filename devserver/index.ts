@@ -112,6 +112,8 @@ export interface DevServerOptions {
    * side (the browser tests run one a worker).
    */
   appOrigin?: string;
+  /** Prints nothing: the tests read the captchas from `GET /__dev/captchas`. */
+  quiet?: boolean;
 }
 
 const maxBodyBytes = 16 * 1024 * 1024;
@@ -162,6 +164,7 @@ export async function startDevServer({
   host = '127.0.0.1',
   distDir,
   appOrigin,
+  quiet = false,
 }: DevServerOptions = {}): Promise<DevServer> {
   if (!isLoopbackHost(host)) throw new Error(`devserver listens on loopback only, not ${host}`);
   if (appOrigin !== undefined && !isLoopbackOrigin(appOrigin))
@@ -177,6 +180,9 @@ export async function startDevServer({
     oss: createOssStore(),
   };
   const timers = new Set<NodeJS.Timeout>();
+  const print = (line: string) => {
+    if (!quiet) console.log(line);
+  };
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -285,7 +291,10 @@ export async function startDevServer({
     const endpoint = request.path.slice(group.length + 1);
     const handler = handlers && Object.hasOwn(handlers, endpoint) ? handlers[endpoint] : undefined;
     if (!handler) return new RawAnswer(404, jsonText({ error: `no handler for ${request.path}` }));
-    const answer = await handler({ ...request, endpoint }, { data: state.data, encryptField, decryptField });
+    const answer = await handler(
+      { ...request, endpoint },
+      { data: state.data, encryptField, decryptField, print },
+    );
     return answer instanceof RawAnswer ? answer : (withDisplayTimes(answer) as Answer);
   }
 

@@ -25,6 +25,7 @@ async function startWorkerServer(parallelIndex: number): Promise<DevServer> {
         port: Number(port),
         distDir: process.env.E2E_DIST ?? 'dist-e2e',
         appOrigin: buildOrigin,
+        quiet: true,
       });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > giveUp) throw error;
