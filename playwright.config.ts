@@ -1,17 +1,23 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4861);
+// Each worker starts its own devserver on E2E_PORT + its slot (e2e/worker_server.ts); E2E_WORKERS
+// overrides how many run side by side.
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+);
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
+  // Files run side by side; the tests of one file run in order on one worker (they share its store).
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '.tmp/playwright.json' }]],
+  globalSetup: './e2e/global_setup.ts',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
@@ -19,11 +25,5 @@ export default defineConfig({
       executablePath: process.env.CHROMIUM_PATH,
       args: chromiumArgs,
     },
-  },
-  webServer: {
-    command: `node devserver/index.ts --port ${port} --dist ${process.env.E2E_DIST ?? 'dist-e2e'}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { licenceListPlugin } from './licence_list_plugin.ts';
 
@@ -70,18 +71,63 @@ function graphIds(ctx: ModuleGraph): Set<string> {
   return seen;
 }
 
+/**
+ * Bundler notes on libraries that are known and harmless; every other note is shown. virtua marks its
+ * modules "use client" for React server components, which a browser-only bundle has no use for.
+ */
+export const onLibraryLog: NonNullable<Rolldown.RolldownOptions['onLog']> = (level, log, handler) => {
+  if (log.code === 'MODULE_LEVEL_DIRECTIVE' && /[\\/]node_modules[\\/]virtua[\\/]/.test(log.id ?? '')) return;
+  handler(level, log);
+};
+
+/** Chunks allowed past the bundler's 500 kB warning, and why they cost the first screen nothing. */
+const onDemandChunks = [
+  {
+    file: /^assets\/aliyun-oss-sdk-[\w-]+\.js$/,
+    why: 'the object-storage SDK, a prebuilt bundle that cannot be split, loaded only when a picture is uploaded',
+  },
+];
+const chunkWarningKb = 500;
+/** Above the object-storage SDK (about 680 kB); a large chunk below it is checked by `largeChunkNote`. */
+export const chunkSizeWarningLimit = 700;
+
+/**
+ * Names each chunk over 500 kB that is known to load on demand (unless `quiet`), and warns of any other,
+ * since the raised limit above would let it pass silently.
+ */
+export function largeChunkNote({ quiet = false } = {}): Plugin {
+  return {
+    name: 'large-chunk-note',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const kb = Buffer.byteLength(chunk.code) / 1000;
+        if (kb <= chunkWarningKb) continue;
+        const known = onDemandChunks.find((c) => c.file.test(chunk.fileName));
+        if (!known) this.warn(`${chunk.fileName} is ${kb.toFixed(0)} kB, over ${chunkWarningKb} kB`);
+        else if (!quiet) console.log(`${chunk.fileName} is ${kb.toFixed(0)} kB: ${known.why}.`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: { alias: uiAliases },
-  plugins: [licenceListPlugin()],
+  plugins: [licenceListPlugin(), largeChunkNote()],
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     outDir: 'dist',
     sourcemap: false,
     target: 'es2022',
+    chunkSizeWarningLimit,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: firstScreenChunk(), test: ownSource }] } },
+      onLog: onLibraryLog,
+      output: {
+        codeSplitting: { groups: [{ name: firstScreenChunk(), debugName: 'main_page', test: ownSource }] },
+      },
     },
   },
   worker: { format: 'es' },

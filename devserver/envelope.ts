@@ -30,6 +30,29 @@ export function jsonText(value: unknown): string {
   return stringify(value) ?? 'null';
 }
 
+const cursorTime = /^(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)\.\d{3}$/;
+
+/**
+ * A value with its display times in the server's display form "yyyy-MM-dd HH:mm:ss". The store keeps
+ * every time in the time cursor's form (it orders the lists and makes the cursors), but the server shows
+ * milliseconds only in the paging cursor `timeCursor`; every other field named "...Time" (publishing,
+ * topic start, badge, follow, block and message times, an activity's end) drops them.
+ */
+export function withDisplayTimes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withDisplayTimes);
+  if (typeof value !== 'object' || value === null) return value;
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, v]) => [
+      key,
+      key !== 'timeCursor' && key.endsWith('Time') && typeof v === 'string'
+        ? v.replace(cursorTime, '$1')
+        : withDisplayTimes(v),
+    ]),
+  );
+}
+
 /** A handler's answer sent as it stands: any status, any body text. */
 export class RawAnswer {
   readonly status: number;
@@ -75,6 +98,8 @@ export interface EndpointRequest extends DevRequest {
 
 export interface HandlerContext {
   data: Store;
+  /** A line for the server's log (the captchas it "sends"); silent in a quiet server. */
+  print(line: string): void;
   encryptField(plain: string, type?: AesPairName): string;
   decryptField(hex: string, type?: AesPairName): string;
 }

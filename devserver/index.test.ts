@@ -100,6 +100,37 @@ describe('devserver: the built app', () => {
     await rawGet('/assets/app.js');
     expect(server.log.entries).toEqual([]);
   });
+
+  it("serves a build made for another loopback origin with that origin's host made its own", async () => {
+    const built = path.join(rootDir, 'dist-built');
+    await mkdir(path.join(built, 'assets'), { recursive: true });
+    const js =
+      'const api="http://127.0.0.1:4861",dsn="http://k@127.0.0.1:4861/2",other="http://127.0.0.1:48610";';
+    await writeFile(path.join(built, 'assets', 'app.js'), js);
+    await writeFile(path.join(built, 'index.html'), '<script src="http://127.0.0.1:4861/assets/app.js">');
+    await writeFile(path.join(built, 'assets', 'pixel.png'), Buffer.from('127.0.0.1:4861'));
+    const second = await startDevServer({ port: 0, distDir: built, appOrigin: 'http://127.0.0.1:4861' });
+    try {
+      const own = new URL(second.url).host;
+      const expected = `const api="http://${own}",dsn="http://k@${own}/2",other="http://127.0.0.1:48610";`;
+      for (const encoding of ['identity', 'gzip']) {
+        const answer = await fetch(`${second.url}/assets/app.js`, {
+          headers: { 'accept-encoding': encoding },
+        });
+        expect(await answer.text()).toBe(expected);
+      }
+      expect(await (await fetch(`${second.url}/some/page`)).text()).toBe(
+        `<script src="http://${own}/assets/app.js">`,
+      );
+      // Pictures and other binary files go out as built.
+      expect(await (await fetch(`${second.url}/assets/pixel.png`)).text()).toBe('127.0.0.1:4861');
+    } finally {
+      await second.close();
+    }
+    await expect(
+      startDevServer({ port: 0, distDir: built, appOrigin: 'https://example.com' }),
+    ).rejects.toThrow(/loopback/);
+  });
 });
 
 describe('devserver: endpoints', () => {

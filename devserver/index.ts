@@ -1,7 +1,7 @@
 // The local stand-in for the API server: answers the endpoint groups in the server's envelope, records every
 // request for the tests, accepts crash-report envelopes and serves the built app. Loopback only.
 //
-//   node devserver/index.ts --port 4860 --dist dist [--host 127.0.0.1]
+//   node devserver/index.ts --port 4860 --dist dist [--host 127.0.0.1] [--app-origin http://127.0.0.1:4861]
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse, type IncomingHttpHeaders } from 'node:http';
@@ -12,10 +12,11 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import { decryptField, encryptField } from './crypto.ts';
 import { createData } from './data.ts';
 import { createOssStore } from './oss.ts';
-import { RawAnswer, jsonText, type Answer, type DevRequest } from './envelope.ts';
+import { RawAnswer, jsonText, withDisplayTimes, type Answer, type DevRequest } from './envelope.ts';
 import { routeGroups } from './routes/index.ts';
 import { seedImage } from './seed_image.ts';
 import { mapTile } from './map_tile.ts';
+import { documentPage } from './documents.ts';
 import type { Store } from './store.ts';
 
 export interface DevLogEntry {
@@ -105,6 +106,14 @@ export interface DevServerOptions {
   port?: number;
   host?: string;
   distDir?: string;
+  /**
+   * The loopback origin the served build was made for, when it is not this server's own: the built text
+   * files are served with its host replaced by this server's, so one build serves several servers side by
+   * side (the browser tests run one a worker).
+   */
+  appOrigin?: string;
+  /** Prints nothing: the tests read the captchas from `GET /__dev/captchas`. */
+  quiet?: boolean;
 }
 
 const maxBodyBytes = 16 * 1024 * 1024;
@@ -154,9 +163,15 @@ export async function startDevServer({
   port = 0,
   host = '127.0.0.1',
   distDir,
+  appOrigin,
+  quiet = false,
 }: DevServerOptions = {}): Promise<DevServer> {
   if (!isLoopbackHost(host)) throw new Error(`devserver listens on loopback only, not ${host}`);
+  if (appOrigin !== undefined && !isLoopbackOrigin(appOrigin))
+    throw new Error(`the app's origin must be a loopback origin, not ${appOrigin}`);
   const distRoot = distDir ? path.resolve(distDir) : null;
+  // Set once the server listens and its port is known.
+  let rewrite: HostRewrite | null = null;
   const state = {
     data: createData(),
     overrides: [] as Override[],
@@ -165,6 +180,9 @@ export async function startDevServer({
     oss: createOssStore(),
   };
   const timers = new Set<NodeJS.Timeout>();
+  const print = (line: string) => {
+    if (!quiet) console.log(line);
+  };
 
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -232,10 +250,17 @@ export async function startDevServer({
       return image ? send(res, image.status, image.body, image.headers) : send(res, 404, 'not found');
     }
 
+    if (requestPath.startsWith('/doc/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      const page = documentPage(requestPath);
+      return page === null
+        ? send(res, 404, 'not found')
+        : send(res, 200, req.method === 'HEAD' ? '' : page, { 'Content-Type': mimeTypes['.html'] });
+    }
+
     if (requestPath.startsWith('/map-tile/')) {
       const tile = mapTile(requestPath);
       return tile
-        ? send(res, 200, tile, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' })
+        ? send(res, 200, tile, { 'Content-Type': mimeTypes['.svg'], 'Cache-Control': 'max-age=86400' })
         : send(res, 404, 'not found');
     }
 
@@ -266,7 +291,11 @@ export async function startDevServer({
     const endpoint = request.path.slice(group.length + 1);
     const handler = handlers && Object.hasOwn(handlers, endpoint) ? handlers[endpoint] : undefined;
     if (!handler) return new RawAnswer(404, jsonText({ error: `no handler for ${request.path}` }));
-    return handler({ ...request, endpoint }, { data: state.data, encryptField, decryptField });
+    const answer = await handler(
+      { ...request, endpoint },
+      { data: state.data, encryptField, decryptField, print },
+    );
+    return answer instanceof RawAnswer ? answer : (withDisplayTimes(answer) as Answer);
   }
 
   function recordCrashReport(request: DevRequest, project: string, kind: string): Answer {
@@ -369,10 +398,10 @@ export async function startDevServer({
     } catch {
       return send(res, 400, 'bad path');
     }
-    if (file && (await isFile(file))) return sendFile(req, res, file);
+    if (file && (await isFile(file))) return sendFile(req, res, file, rewrite);
     // The app has no address routes: any page address without an extension gets the app itself.
     const index = path.join(distRoot, 'index.html');
-    if (path.extname(requestPath) === '' && (await isFile(index))) return sendFile(req, res, index);
+    if (path.extname(requestPath) === '' && (await isFile(index))) return sendFile(req, res, index, rewrite);
     return send(res, 404, 'not found');
   }
 
@@ -393,6 +422,11 @@ export async function startDevServer({
   });
   const address = server.address() as AddressInfo;
   const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  if (appOrigin !== undefined) {
+    const from = new URL(appOrigin).host;
+    const to = `${urlHost}:${address.port}`;
+    if (from !== to) rewrite = { from, to };
+  }
 
   return {
     url: `http://${urlHost}:${address.port}`,
@@ -570,10 +604,38 @@ async function isFile(file: string): Promise<boolean> {
 }
 
 const compressible = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.wasm', '.data', '.txt']);
-/** Compressed copies of built files, by path and modification time. */
-const gzipCache = new Map<string, Buffer>();
+/** Built files that may name the build's origin (its API address, tile address, crash-report DSN). */
+const rewritable = new Set(['.js', '.mjs', '.css', '.html', '.json', '.webmanifest', '.txt']);
+/** Compressed or rewritten copies of built files, by path, modification time and rewrite. */
+const fileCache = new Map<string, Buffer>();
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+/** The build's host ("127.0.0.1:4861") and the serving server's. */
+interface HostRewrite {
+  from: string;
+  to: string;
+}
+
+function rewriteHost(text: Buffer, { from, to }: HostRewrite): Buffer {
+  const escaped = from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  // Not followed by a digit, so port 4861 does not match inside 48610.
+  return Buffer.from(text.toString('utf8').replace(new RegExp(`${escaped}(?!\\d)`, 'g'), to), 'utf8');
+}
+
+async function cached(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+  let body = fileCache.get(key);
+  if (!body) {
+    body = await make();
+    fileCache.set(key, body);
+  }
+  return body;
+}
+
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  rewrite: HostRewrite | null,
+): Promise<void> {
   const info = await stat(file);
   const ext = path.extname(file).toLowerCase();
   const type = mimeTypes[ext] ?? 'application/octet-stream';
@@ -584,19 +646,28 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
       ? 'no-store'
       : 'no-cache';
   const gzip = compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  const active = rewrite !== null && rewritable.has(ext) ? rewrite : null;
+  const key = `${file}:${info.mtimeMs}:${active ? `${active.from}>${active.to}` : ''}`;
+  const plain = () =>
+    active ? cached(key, async () => rewriteHost(await readFile(file), active)) : readFile(file);
   if (gzip) {
-    const key = `${file}:${info.mtimeMs}`;
-    let body = gzipCache.get(key);
-    if (!body) {
-      body = gzipSync(await readFile(file));
-      gzipCache.set(key, body);
-    }
+    const body = await cached(`${key}:gzip`, async () => gzipSync(await plain()));
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Encoding': 'gzip',
       'Content-Length': body.length,
       'Cache-Control': cacheControl,
       Vary: 'Accept-Encoding',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  if (active) {
+    const body = await plain();
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': body.length,
+      'Cache-Control': cacheControl,
     });
     res.end(req.method === 'HEAD' ? undefined : body);
     return;
@@ -643,6 +714,7 @@ function parseArgs(argv: string[]): DevServerOptions {
     if (flag === '--port') options.port = Number(value);
     else if (flag === '--dist') options.distDir = value;
     else if (flag === '--host') options.host = value;
+    else if (flag === '--app-origin') options.appOrigin = value;
     else throw new Error(`unknown option ${argv[i]}`);
   }
   return options;

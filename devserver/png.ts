@@ -1,4 +1,4 @@
-// A small PNG writer: 8-bit RGBA, no filtering. Draws the devserver's map tiles and test pictures.
+// A small PNG writer: 8-bit RGBA, no filtering. Draws the test pictures.
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {

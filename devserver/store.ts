@@ -1,6 +1,7 @@
 // The shape of the stand-in server's in-memory data. Everything is kept in the server's own form; the
 // endpoints build their answers from it for the asking user. Times are texts "yyyy-MM-dd HH:mm:ss.SSS"
-// in China time (the form of the time cursor); picture paths are served by the devserver itself and made
+// in China time (the form of the time cursor); answers show them to the second, except in the paging
+// cursors (`withDisplayTimes` in envelope.ts). Picture paths are served by the devserver itself and made
 // absolute when answered.
 
 /** The review state of a post or comment; REMOVE leaves it out of every answer. */

@@ -1,8 +1,5 @@
-import path from 'node:path';
-import { build } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
-import { uiAliases } from '../vite.config';
 
 // Near the seeded neighbourhood (WGS-84), so the plaza has posts and no default-location prompt opens.
 const home = { longitude: 120.2108, latitude: 30.2109 };
@@ -32,27 +29,7 @@ function overflowing(page: Page, root: string) {
 }
 
 // The seeded posts drawn by the app's own cards on a small page of their own (e2e/harness/cards.html),
-// built from the app's sources, until the plaza feed shows them.
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 4861}`;
-  await build({
-    configFile: false,
-    root: path.resolve('e2e/harness'),
-    base: './',
-    publicDir: path.resolve('public'),
-    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
-    resolve: { alias: uiAliases },
-    logLevel: 'warn',
-    define: { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(origin) },
-    build: {
-      outDir: path.join(path.resolve(process.env.E2E_DIST ?? 'dist-e2e'), '__cards__'),
-      emptyOutDir: true,
-      target: 'es2022',
-      rolldownOptions: { input: path.resolve('e2e/harness/cards.html') },
-    },
-  });
-});
+// built from the app's sources before the workers start (e2e/global_setup.ts), until the plaza feed shows them.
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -131,7 +108,11 @@ for (const theme of themes) {
   });
 }
 
-test("the plaza app bar background loads from the app's own asset folder", async ({ page, context }) => {
+test("the plaza app bar background loads from the app's own asset folder", async ({
+  page,
+  context,
+  baseURL,
+}) => {
   const answers: { path: string; status: number }[] = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
@@ -145,7 +126,7 @@ test("the plaza app bar background loads from the app's own asset folder", async
     .poll(() => answers.filter((a) => a.path.endsWith('顶部背景.png')))
     .toEqual([{ path: picture, status: 200 }]);
   expect(decodeURIComponent(await bar.evaluate((el) => getComputedStyle(el).backgroundImage))).toBe(
-    `url("http://127.0.0.1:${process.env.E2E_PORT ?? 4861}${picture}")`,
+    `url("${baseURL}${picture}")`,
   );
   expect(answers.filter((a) => a.status === 404)).toEqual([]);
 });

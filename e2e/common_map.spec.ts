@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
-import { buildScreensHarness } from './screens_harness';
 
 // A seeded place (GCJ-02, as the server gives positions).
 const cafe = { longitude: 120.2166, latitude: 30.209 };
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await buildScreensHarness();
-});
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -19,7 +13,7 @@ async function openMap(page: Page, description: string | null, theme: 'light' | 
   await seedStorage(page, loggedIn);
   await page.goto('/__screens__/screens.html');
   await expect(page.locator('[data-page="PlazaPage"]')).toBeVisible();
-  const tiles = page.waitForResponse((r) => /\/map-tile\/18\/\d+\/\d+\.png$/.test(r.url()) && r.ok());
+  const tiles = page.waitForResponse((r) => /\/map-tile\/18\/\d+\/\d+\.svg$/.test(r.url()) && r.ok());
   await page.evaluate(
     ({ cafe, description }) =>
       window.openPage('CommonMapPage', {

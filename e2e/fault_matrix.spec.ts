@@ -1,6 +1,7 @@
 // Faults on every endpoint of the first screen and hostile server data on the feed, profile and
 // message endpoints: the app must survive each, leak nothing, and work again once the fault is gone.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import {
   expectPage,
   faultsLeft,
@@ -273,7 +274,8 @@ test.describe('the probe', () => {
 });
 
 test.describe('fault matrix', () => {
-  test.describe.configure({ timeout: 180_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 180_000 });
 
   for (const fault of [...faults, timeout]) {
     const isTimeout = fault === timeout;
@@ -309,7 +311,8 @@ test.describe('fault matrix', () => {
 });
 
 test.describe('hostile bodies', () => {
-  test.describe.configure({ timeout: 180_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 180_000 });
 
   test('the free-talk feed answering every page with the same posts and cursor ends its loading', async ({
     browser,
@@ -491,7 +494,8 @@ async function seededActionAnswer(probe: Probe, action: TabAction): Promise<stri
 }
 
 test.describe('the "我家" tab', () => {
-  test.describe.configure({ timeout: 180_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 180_000 });
   const actionAnswers = new Map<string, string>();
 
   test.beforeAll(async ({ browser }, testInfo) => {

@@ -1,9 +1,11 @@
 // Faults and hostile bodies on the endpoints of the article detail pages: the post by its content code,
 // its comments, a new comment and the favour. The pages must survive each, leak nothing, keep what was
 // typed, and work again once the fault is gone.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
 import {
+  answerFaults,
   faultCases,
   hostileCases,
   newContext,
@@ -178,12 +180,15 @@ const endpoints: readonly FaultEndpoint[] = [
 ];
 
 test.describe('article detail fault matrix', () => {
-  test.describe.configure({ timeout: 600_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 600_000 });
 
-  test('every article-detail endpoint under every fault', async ({ browser }, testInfo) => {
-    const cases = faultCases(endpoints, (path) => seeded.get(path));
-    await runTable(browser, testInfo, cases, 8);
-  });
+  for (const fault of answerFaults) {
+    test(`every article-detail endpoint ${fault.name}`, async ({ browser }, testInfo) => {
+      const cases = faultCases(endpoints, (path) => seeded.get(path), [fault]);
+      await runTable(browser, testInfo, cases, 8);
+    });
+  }
 
   test('the post, its comments and the writes answer hostile bodies', async ({ browser }, testInfo) => {
     const cases = hostileCases(endpoints, (path) => seeded.get(path));

@@ -1,9 +1,11 @@
 // Faults and hostile bodies on the endpoints of the location page and the adding of a stored location:
 // the stored list, the price of a new one, adding and deleting. The screens must survive each, leak
 // nothing, close their dialogs, keep what the user typed, and work again once the fault is gone.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { asked, expectPage, faultsLeft, logoutCheck, Probe } from './fault_probe';
 import {
+  answerFaults,
   faultCases,
   hostileCases,
   newContext,
@@ -167,12 +169,15 @@ const endpoints: readonly FaultEndpoint[] = [
 ];
 
 test.describe('location screens fault matrix', () => {
-  test.describe.configure({ timeout: 300_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 300_000 });
 
-  test('every location-screen endpoint under every fault', async ({ browser }, testInfo) => {
-    const cases = faultCases(endpoints, (path) => seeded.get(path));
-    await runTable(browser, testInfo, cases, 8);
-  });
+  for (const fault of answerFaults) {
+    test(`every location-screen endpoint ${fault.name}`, async ({ browser }, testInfo) => {
+      const cases = faultCases(endpoints, (path) => seeded.get(path), [fault]);
+      await runTable(browser, testInfo, cases, 8);
+    });
+  }
 
   test('the stored list, the price, the add and the delete answer hostile bodies', async ({
     browser,

@@ -1,9 +1,11 @@
 // Faults and hostile bodies on the endpoints of the user's own lists: the message pages and their read
 // marks, the favoured and own posts, follows, fans, followed spots, joined activities and topics. Each
 // screen must survive each fault, keep its page, leak nothing, and the app must work again afterwards.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
 import {
+  answerFaults,
   faultCases,
   hostileCases,
   newContext,
@@ -260,15 +262,18 @@ const writeEndpoints: readonly FaultEndpoint[] = writes.map((write) => ({
 }));
 
 test.describe('my lists fault matrix', () => {
-  test.describe.configure({ timeout: 600_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 600_000 });
 
-  test('every list read and write of the own area under every fault', async ({ browser }, testInfo) => {
-    const cases = [
-      ...faultCases(readEndpoints, (path) => seeded.get(path) ?? '{}'),
-      ...faultCases(writeEndpoints, () => writeAnswer),
-    ];
-    await runTable(browser, testInfo, cases, 8);
-  });
+  for (const fault of answerFaults) {
+    test(`every list read and write of the own area ${fault.name}`, async ({ browser }, testInfo) => {
+      const cases = [
+        ...faultCases(readEndpoints, (path) => seeded.get(path) ?? '{}', [fault]),
+        ...faultCases(writeEndpoints, () => writeAnswer, [fault]),
+      ];
+      await runTable(browser, testInfo, cases, 8);
+    });
+  }
 
   test('all-read confirmed again while its request is out goes out once', async ({ browser }, testInfo) => {
     const allRead = writes.find((w) => w.path.endsWith('/setUserMessageAllRead'))!;

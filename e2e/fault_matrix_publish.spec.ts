@@ -1,11 +1,13 @@
 // Faults and hostile bodies on the endpoints of the publish screens: the nearby places of the position
 // page and the post itself. The screens must survive each, leak nothing, keep the draft, close the
 // loading dialog, and work again once the fault is gone.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { encodePng } from '../devserver/png.ts';
 import { storedEntries } from './fixtures';
 import { asked, expectPage, faultsLeft, logoutCheck, Probe } from './fault_probe';
 import {
+  answerFaults,
   faultCases,
   hostileCases,
   newContext,
@@ -167,12 +169,15 @@ const endpoints: readonly FaultEndpoint[] = [
 ];
 
 test.describe('publish screens fault matrix', () => {
-  test.describe.configure({ timeout: 240_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 240_000 });
 
-  test('every publish-screen endpoint under every fault', async ({ browser }, testInfo) => {
-    const cases = faultCases(endpoints, (path) => seeded.get(path));
-    await runTable(browser, testInfo, cases, 8);
-  });
+  for (const fault of answerFaults) {
+    test(`every publish-screen endpoint ${fault.name}`, async ({ browser }, testInfo) => {
+      const cases = faultCases(endpoints, (path) => seeded.get(path), [fault]);
+      await runTable(browser, testInfo, cases, 8);
+    });
+  }
 
   test('the pictures of a post under a refusal and a link too slow for them', async ({
     browser,

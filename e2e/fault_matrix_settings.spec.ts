@@ -2,10 +2,12 @@
 // survive each, leak nothing, close its loading dialog, stay usable, and the app must work again once
 // the fault is gone.
 import path from 'node:path';
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { loggedIn } from './fixtures';
 import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
 import {
+  answerFaults,
   faultCases,
   hostileCases,
   newContext,
@@ -234,12 +236,15 @@ const logoutUnder: FaultRun = async (probe, spec, _logsOut, waitMs) => {
 
 test.describe('settings screens fault matrix', () => {
   // Up to about 30 cases a table, some of them waiting out the wrapper's time-out.
-  test.describe.configure({ timeout: 900_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 900_000 });
 
-  test('every settings-screen endpoint under every fault', async ({ browser }, testInfo) => {
-    const cases = faultCases(endpoints, (endpoint) => seeded.get(endpoint));
-    await runTable(browser, testInfo, cases, 10);
-  });
+  for (const fault of answerFaults) {
+    test(`every settings-screen endpoint ${fault.name}`, async ({ browser }, testInfo) => {
+      const cases = faultCases(endpoints, (endpoint) => seeded.get(endpoint), [fault]);
+      await runTable(browser, testInfo, cases, 10);
+    });
+  }
 
   test('the settings-screen endpoints answer hostile bodies', async ({ browser }, testInfo) => {
     const cases = hostileCases(

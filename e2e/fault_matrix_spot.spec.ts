@@ -1,7 +1,8 @@
 // Faults and hostile bodies on the endpoints of the spot screens: the nearby spot list, a spot loaded by
 // its code, the posts made at a spot, the follow, joining an activity and the certified page's view
 // report. Each screen must survive the fault, leak nothing, and the app work again once it is gone.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { asked, expectPage, faultsLeft, hostileFramePage, logoutPath, Probe } from './fault_probe';
 import {
   answerFaults,
@@ -168,7 +169,8 @@ const endpoints: readonly FaultEndpoint[] = spotActions.map((action) => ({
 }));
 
 test.describe('spot screens fault matrix', () => {
-  test.describe.configure({ timeout: 300_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 300_000 });
   const answers = new Map<string, string>();
 
   test.beforeAll(async ({ browser }, testInfo) => {

@@ -1,9 +1,11 @@
 // Faults and hostile bodies on the endpoints of the topic screens: the topic read by its uuid, its
 // discussion, the visit record, the follow of the bar, and the two reads of the nearby topics page.
 // The screens must survive each, leak nothing, and work again once the fault is gone.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './worker_server';
 import { asked, expectPage, faultsLeft, logoutCheck, Probe } from './fault_probe';
 import {
+  answerFaults,
   faultCases,
   hostileCases,
   newContext,
@@ -176,12 +178,15 @@ const endpoints: readonly FaultEndpoint[] = [
 ];
 
 test.describe('topic screens fault matrix', () => {
-  test.describe.configure({ timeout: 900_000 });
+  // Each test builds its own table on the worker's own devserver, so they can run on several workers.
+  test.describe.configure({ mode: 'parallel', timeout: 900_000 });
 
-  test('every topic-screen endpoint under every fault', async ({ browser }, testInfo) => {
-    const cases = faultCases(endpoints, (path) => seeded.get(path));
-    await runTable(browser, testInfo, cases, 8);
-  });
+  for (const fault of answerFaults) {
+    test(`every topic-screen endpoint ${fault.name}`, async ({ browser }, testInfo) => {
+      const cases = faultCases(endpoints, (path) => seeded.get(path), [fault]);
+      await runTable(browser, testInfo, cases, 8);
+    });
+  }
 
   test('the topic-screen endpoints answer hostile bodies', async ({ browser }, testInfo) => {
     const cases = hostileCases(endpoints, (path) => seeded.get(path), runHostile);

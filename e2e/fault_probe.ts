@@ -312,6 +312,8 @@ export async function faultsAfterRecovery(probe: Probe): Promise<string[]> {
   await expect
     .poll(async () => new Set((await probe.log()).map((e) => e.path)).size, {
       message: 'the restart calls every first-screen endpoint',
+      // As long as the tables wait for an answer: tables on several workers share the machine.
+      timeout: 15_000,
     })
     .toBeGreaterThanOrEqual(firstScreenEndpoints.length);
   await probe.quiet();

@@ -13,11 +13,12 @@ import {
   wrapperLimitMs,
   type OverrideSpec,
 } from './fault_probe';
+import { workerOrigin } from './worker_server';
 
-/** A context with the project's own settings (address, viewport, locale, time zone). */
+/** A context with the project's own settings (viewport, locale, time zone) and the worker's devserver. */
 export async function newContext(browser: Browser, testInfo: TestInfo): Promise<BrowserContext> {
-  const { baseURL, viewport, locale, timezoneId } = testInfo.project.use;
-  return browser.newContext({ baseURL, viewport, locale, timezoneId });
+  const { viewport, locale, timezoneId } = testInfo.project.use;
+  return browser.newContext({ baseURL: workerOrigin(testInfo.parallelIndex), viewport, locale, timezoneId });
 }
 
 /** A case's name as a tag the devserver files its overrides and reports under. */
@@ -36,10 +37,19 @@ export interface Case {
 }
 
 /**
+ * How many pages a table opens at once when `workers` run tables side by side: the machine's share of
+ * each, so that tables on every worker together do not starve the pages (at least 2, at most `wanted`).
+ */
+export function sharedConcurrency(wanted: number, workers: number): number {
+  return Math.min(wanted, Math.max(2, Math.ceil((wanted * 3) / Math.max(1, workers))));
+}
+
+/**
  * Runs a table of cases side by side, each on a page of its own (its requests tagged for the devserver),
  * at most `concurrency` at once; fails with every case that left something wrong, by name.
  */
 export async function runTable(browser: Browser, testInfo: TestInfo, cases: Case[], concurrency = 5) {
+  const pages = sharedConcurrency(concurrency, testInfo.config.workers);
   const failures: Array<{ name: string; problems: string[] }> = [];
   const queue = [...cases];
   const worker = async () => {
@@ -63,7 +73,7 @@ export async function runTable(browser: Browser, testInfo: TestInfo, cases: Case
       if (problems.length > 0) failures.push({ name, problems: [...new Set(problems)] });
     }
   };
-  await Promise.all(Array.from({ length: Math.min(concurrency, cases.length) }, worker));
+  await Promise.all(Array.from({ length: Math.min(pages, cases.length) }, worker));
   failures.sort(
     (a, b) => cases.findIndex((c) => c.name === a.name) - cases.findIndex((c) => c.name === b.name),
   );

@@ -1,31 +1,15 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'vite';
 import { canonicalString, ossSettings, ossSignature } from '../devserver/oss.ts';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { uiAliases } from '../vite.config';
 
 // The network-picture components drawn by a small page of their own (e2e/harness), built from the app's
 // sources with the app's build settings, until the plaza cards show them; pictures come from the
-// devserver's object store, as the app's uploads do.
+// devserver's object store, as the app's uploads do. The page is built before the workers start
+// (e2e/global_setup.ts).
 const dist = path.resolve(process.env.E2E_DIST ?? 'dist-e2e');
 const harnessDir = path.join(dist, '__harness__');
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await build({
-    configFile: false,
-    root: path.resolve('e2e/harness'),
-    base: './',
-    publicDir: path.resolve('public'),
-    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
-    resolve: { alias: uiAliases },
-    logLevel: 'warn',
-    build: { outDir: harnessDir, emptyOutDir: true, target: 'es2022' },
-    worker: { format: 'es' },
-  });
-});
 
 function svgPicture(colour: string, width: number, height: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="${colour}"/></svg>`;

@@ -359,7 +359,15 @@ test.describe('favoured and own posts', () => {
       await pullUp(freeTalk);
       await expect.poll(() => requestCount(page, paths.favourFreeTalk)).toBeGreaterThan(before);
       await expect(freeTalk).toHaveAttribute('aria-busy', 'false');
-      await expect.poll(() => answers.length).toBe(before + 1);
+      // Every page asked for is answered before the next pull. On a busy machine the rows may still be
+      // unmeasured when a page arrives, so the end stays in view and the next page follows at once; the
+      // cursor check below still finds any page asked for twice.
+      await expect
+        .poll(
+          async () =>
+            answers.length > before && answers.length === (await requestCount(page, paths.favourFreeTalk)),
+        )
+        .toBe(true);
     }
     const log = await requests(page, paths.favourFreeTalk);
     await expect.poll(() => answers.length).toBe(log.length);

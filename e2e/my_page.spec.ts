@@ -256,7 +256,11 @@ test('the point refresh is throttled: two quick returns to the tab with a tap ea
   await expect.poll(() => requestCount(page, paths.point)).toBe(2);
 });
 
-test('each entry of "我家" opens its page and the page goes back to "我家"', async ({ page, context }) => {
+test('each entry of "我家" opens its page and the page goes back to "我家"', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await openMyPage(page, context);
   const entries: [name: string, pageName: string, address?: string][] = [
     ['个人资料', 'UserProfileSettingPage'],
@@ -268,8 +272,8 @@ test('each entry of "我家" opens its page and the page goes back to "我家"',
     ['文章', 'MyFavourArticlePage'],
     ['话题', 'MyFollowTopicPage'],
     ['地点', 'MyFollowSpotPage'],
-    ['我遇到麻烦了', 'WebViewPage', 'https://doc.quillmere.example/help'],
-    ['加入“羽湖小镇办事处”', 'WebViewPage', 'https://doc.quillmere.example/zone-operator-office'],
+    ['我遇到麻烦了', 'WebViewPage', `${baseURL}/doc/help`],
+    ['加入“羽湖小镇办事处”', 'WebViewPage', `${baseURL}/doc/zone-operator-office`],
     ['设置', 'SettingPage'],
   ];
   for (const [name, pageName, address] of entries) {
@@ -288,10 +292,8 @@ test('each entry of "我家" opens its page and the page goes back to "我家"',
   const details = page.locator('[data-page="WebViewPage"]');
   await expect(details).toBeVisible();
   await page.mouse.up();
-  await expect(details.locator('iframe')).toHaveAttribute(
-    'src',
-    'https://doc.quillmere.example/point-detail',
-  );
+  await expect(details.locator('iframe')).toHaveAttribute('src', `${baseURL}/doc/point-detail`);
+  await expect(details.frameLocator('iframe').getByRole('heading', { name: '积分明细' })).toBeVisible();
   await details.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('已更新，长按查看详情')).toHaveCount(0);
 

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
-import { buildScreensHarness } from './screens_harness';
 
 // Three seeded pictures told apart by their size tags; the viewer is opened from a post's picture row.
 const pictures = [
@@ -8,11 +7,6 @@ const pictures = [
   '/seed-image/FREE_TALK_ARTICLE/100001-b2qms-height=900-width=600-qme.jpg',
   '/seed-image/FREE_TALK_ARTICLE/100001-c3qms-height=500-width=500-qme.jpg',
 ];
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await buildScreensHarness();
-});
 
 async function openRow(page: Page, list: string[]) {
   await seedStorage(page, loggedIn);

@@ -4,17 +4,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { chromiumArgs } from '../scripts/chromium.mjs';
 import { expect, loggedIn, storedEntries, test } from './fixtures';
 import { qrPng, qrVideo } from './qr_code';
-import { buildScreensHarness } from './screens_harness';
 
 const post = 'FREE_TALK_ARTICLE-5eed00000005';
 const topic = 'TOPIC-5eed00000002';
 const outside = 'https://outside.example.test/landing';
 const videos = path.resolve('.tmp/e2e-qr');
 
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
+test.beforeAll(() => {
   mkdirSync(videos, { recursive: true });
-  await buildScreensHarness();
 });
 
 /** A browser whose camera films the given code (Chromium's fake capture device). */

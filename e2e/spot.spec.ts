@@ -79,6 +79,7 @@ test.beforeEach(async ({ request }) => {
 test('a spot tag on a plaza card opens its spot: loaded once by its code, its follow flag, the posts made there', async ({
   page,
   context,
+  baseURL,
 }) => {
   await openPlaza(page, context);
   await openSpotTag(page, '羽湖公园');
@@ -103,8 +104,11 @@ test('a spot tag on a plaza card opens its spot: loaded once by its code, its fo
   await plain.getByRole('button', { name: '我要认领' }).click();
   await expect(shown(page, 'WebViewPage').locator('iframe')).toHaveAttribute(
     'src',
-    'https://doc.quillmere.example/spot-claim',
+    `${baseURL}/doc/spot-claim`,
   );
+  await expect(
+    shown(page, 'WebViewPage').frameLocator('iframe').getByRole('heading', { name: '地点认领' }),
+  ).toBeVisible();
   await shown(page, 'WebViewPage').getByRole('button', { name: '返回' }).click();
 
   // "位置" opens the map vendor's place page of the spot in the web view, which offers the browser;

@@ -3,7 +3,6 @@
 // below the sheet and the user's cards leave the list without a reload.
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
-import { buildScreensHarness } from './screens_harness';
 
 const home = { longitude: 120.2108, latitude: 30.2109 };
 const granny = { userUuid: 'USER-seed-0002', username: '桂花巷阿婆' };
@@ -25,11 +24,6 @@ async function requests(page: Page, path: string): Promise<LogEntry[]> {
   const log = (await (await page.request.get('/__dev/log')).json()) as LogEntry[];
   return log.filter((e) => e.path === path);
 }
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await buildScreensHarness();
-});
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');

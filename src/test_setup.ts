@@ -16,3 +16,7 @@ globalThis.ResizeObserver ??= class {
 
 // Routes open the app's pages, as the shell has them.
 AppNavigator.setPages(appPageTable);
+
+// jsdom draws nothing: its getContext answers null after printing "Not implemented"; the same answer here,
+// without the line, for the libraries that probe a canvas when they load.
+if (typeof HTMLCanvasElement !== 'undefined') HTMLCanvasElement.prototype.getContext = () => null;

@@ -1,5 +1,5 @@
 // The endpoint registry: group name -> handlers keyed by path. A handler is
-// `(request, { data, encryptField, decryptField }) => answer`, where the answer is an envelope
+// `(request, { data, encryptField, decryptField, print }) => answer`, where the answer is an envelope
 // (`ok(...)`, `fail(...)`, sent with status 200) or `raw(status, body)`; it may be async.
 import * as articleEdit from './article_edit.ts';
 import * as articleInfo from './article_info.ts';

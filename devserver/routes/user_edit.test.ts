@@ -10,7 +10,7 @@ const me = 'USER-e2e-0001';
 const runner = 'USER-seed-0004';
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, quiet: true });
 });
 afterAll(() => server.close());
 beforeEach(() => server.control.reset());

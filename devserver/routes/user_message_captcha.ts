@@ -2,7 +2,7 @@
 import { randomInt } from 'node:crypto';
 import { fail, ok, type Handler } from '../envelope.ts';
 
-export const sendCaptcha: Handler = ({ query }, { data, decryptField }) => {
+export const sendCaptcha: Handler = ({ query }, { data, decryptField, print }) => {
   let phoneNumber;
   try {
     phoneNumber = decryptField(String(query.encryptedPhoneNumber ?? ''), 'USER');
@@ -12,6 +12,6 @@ export const sendCaptcha: Handler = ({ query }, { data, decryptField }) => {
   if (!/^\d{11}$/.test(phoneNumber)) return fail(400, '手机号格式错误');
   const captcha = String(randomInt(0, 1000000)).padStart(6, '0');
   data.userAuth.captchas.set(phoneNumber, captcha);
-  console.log(`devserver: 验证码 ${captcha} 已发送至 ${phoneNumber}`);
+  print(`devserver: 验证码 ${captcha} 已发送至 ${phoneNumber}`);
   return ok(true);
 };

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../devserver/index.ts';
 import { startDevServer } from '../../devserver/index.ts';
 import { AppSettings } from '../resource/value/app_settings';
@@ -31,6 +31,14 @@ const config = (secret = AppSettings.ossAccessKeySecret): ObjectStorageSetup => 
 });
 
 describe('aliOssClient', () => {
+  // The SDK warns on every client made from a fixed key pair (the app's built-in one); only that is kept out.
+  beforeEach(() => {
+    const warn = console.warn.bind(console);
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).startsWith('Please use STS Token')) warn(...args);
+    });
+  });
+
   it('puts the bytes under the key with a valid signature, and the devserver serves them back', async () => {
     const png = new Uint8Array(await readFile('e2e/fixtures/street_24x16.png'));
     const key = 'FREE_TALK_ARTICLE/1024-5d2c0d8e-3c4b-4f0e-9a51-0b1c2d3e4f50qms-height=16-width=24-qme.jpg';

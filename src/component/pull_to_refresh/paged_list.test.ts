@@ -22,7 +22,9 @@ describe('TimeCursorPagedList', () => {
   it.each([
     ['a null page', async () => null],
     ['an error', async () => Promise.reject(new Error('down'))],
-  ])('refresh failed by %s keeps the items, the start cursor and fails the footer', async (_n, failing) => {
+  ])('refresh failed by %s keeps the items, the start cursor and fails the footer', async (name, failing) => {
+    // A failed request is printed (and reported); captured here so the expected error stays out of the output.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const answers: (() => Promise<TimeCursorPage<number> | null>)[] = [
       async () => page([1, 2, 3], 'c1'),
       failing,
@@ -34,11 +36,15 @@ describe('TimeCursorPagedList', () => {
     expect(list.timeCursor).not.toBe('c1');
     expect(list.refreshController.headerStatus).toBe('failed');
     expect(list.refreshController.footerStatus).toBe('failed');
+    const printed = log.mock.calls.flat().some((v) => v instanceof Error && v.message === 'down');
+    expect(printed).toBe(name === 'an error');
   });
 
   it('a failing request alongside fails the refresh as a null page does', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const list = new TimeCursorPagedList({ fetchPage: async () => page([1, 2, 3], 'c1') });
     await list.refresh({ alongside: () => Promise.reject(new Error('x')) });
+    expect(log.mock.calls.flat()).toContainEqual(new Error('x'));
     expect(list.items).toEqual([]);
     expect(list.refreshController.headerStatus).toBe('failed');
   });

@@ -194,6 +194,7 @@ describe('NetworkPictureCache', () => {
   });
 
   it('still shows the picture when the device refuses to store it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = device();
     const full: PictureByteStore = {
       ...store.bytes,
@@ -202,6 +203,7 @@ describe('NetworkPictureCache', () => {
     const p = page({ index: store.index, bytes: full });
     await expect(p.cache.load(A)).resolves.toMatch(/^blob:/);
     expect(await store.index.all()).toEqual([]);
+    expect(log).toHaveBeenCalledWith('-----图片缓存读写失败-----', 'Error: QuotaExceededError');
   });
 
   it('tells a bad answer from no answer', async () => {
