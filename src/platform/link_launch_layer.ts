@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { InAppBrowser } from '@capacitor/inappbrowser';
 
 export type LinkPlatform = 'ios' | 'android' | 'web';
 
@@ -46,8 +45,11 @@ const defaultLauncher: LinkLauncher = {
     const web = href.startsWith('http:') || href.startsWith('https:');
     if (Capacitor.isNativePlatform()) {
       // Web pages open in the phone's browser; mail and phone go to the apps that own them.
-      if (web) await InAppBrowser.openInExternalBrowser({ url: href });
-      else window.open(href, '_system');
+      // The plugin loads with the first address it opens; the first screen has no use for it.
+      if (web) {
+        const { InAppBrowser } = await import('@capacitor/inappbrowser');
+        await InAppBrowser.openInExternalBrowser({ url: href });
+      } else window.open(href, '_system');
       return;
     }
     if (web) window.open(href, '_blank', 'noopener,noreferrer');

@@ -6,6 +6,7 @@ import { ToastUtils } from '../utils/toast_utils';
 import {
   acceptWrite,
   anyData,
+  loadReported,
   readAnswer,
   readAnswerValue,
   Refusal,
@@ -144,6 +145,15 @@ describe('report and runReported', () => {
       ['Error: later', 'string'],
     ]);
     expect(reports[0][1]).toBe(cause.stack);
+  });
+
+  it('loadReported answers a loaded module, and null with a report when the load fails', async () => {
+    const module = { Dialog: 'the dialog' };
+    await expect(loadReported(Promise.resolve(module))).resolves.toBe(module);
+    expect(reports).toEqual([]);
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    await expect(loadReported(Promise.reject(failure))).resolves.toBeNull();
+    expect(reports.map(([e]) => e)).toEqual([failure]);
   });
 });
 

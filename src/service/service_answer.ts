@@ -19,6 +19,17 @@ export function runReported(work: Promise<unknown>): void {
   work.catch(report);
 }
 
+/**
+ * A module loaded on first use (`import(...)`), or null when it failed to load (offline, a new build
+ * on the server): the failure is reported and the caller goes on without it.
+ */
+export function loadReported<M>(module: Promise<M>): Promise<M | null> {
+  return module.catch((e: unknown) => {
+    report(e);
+    return null;
+  });
+}
+
 /** Tells the user that the server refused (or sent no data). */
 export type RefusalNotice = (result: AnswerEnvelope) => void;
 

@@ -1,7 +1,5 @@
-import { AppUpdateDialog } from '../../component/dialog/app_update_dialog';
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
 import { LoadingDialog } from '../../component/dialog/loading_dialog';
-import { MessageDialog } from '../../component/dialog/message_dialog';
 import { CurrentLocationInfoController } from '../../controller/location/current_location_info_controller';
 import { CurrentLocationSourceTypeEnum } from '../../enumeration/type/current_location_source_type_enum';
 import { AppVersionControlDto } from '../../model/app/app_version_control_dto';
@@ -10,12 +8,16 @@ import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/app_navigator';
 import { SystemCommonUrl } from '../../resource/url/system_common_url';
 import { AppVersion } from '../../resource/value/app_version';
-import { readAnswer, readAnswerValue } from '../service_answer';
+import { loadReported, readAnswer, readAnswerValue } from '../service_answer';
 import { HttpUtils } from '../../utils/http_utils';
 import { route } from '../../resource/route/app_page_route';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
 
-/** Whether the app, or a publish, may be used now: the version check, the zone lock and the GPS precondition. */
+/**
+ * Whether the app, or a publish, may be used now: the version check, the zone lock and the GPS
+ * precondition. The checks' dialogs load when one is shown: the checks run on every start and seldom
+ * find anything, and the first screen's publish button needs only the GPS check.
+ */
 export class AppOperateControlService {
   private readonly httpUtils = new HttpUtils();
   private readonly locationInfoService = new LocationInfoService();
@@ -44,7 +46,10 @@ export class AppOperateControlService {
     if (available && (testMode || noneNamed || latestVersion === AppVersion.currentVersion)) {
       return new AppVersionControlDto({ isVersionAvailable: true, isVersionLatest: true });
     }
-    if (openAppUpdateDialog) void AppUpdateDialog.show(appVersionVO);
+    if (openAppUpdateDialog) {
+      const dialog = await loadReported(import('../../component/dialog/app_update_dialog'));
+      if (dialog !== null) void dialog.AppUpdateDialog.show(appVersionVO);
+    }
     return new AppVersionControlDto({ isVersionAvailable: available, isVersionLatest: false });
   }
 
@@ -59,7 +64,9 @@ export class AppOperateControlService {
   async checkCurrentZoneOperateAvailable(): Promise<boolean> {
     const message = await this.getCurrentZoneOperateMessage();
     if (message === null) return true;
-    void MessageDialog.show({ message, buttonText: '我知道了', closeOnTap: true });
+    const dialog = await loadReported(import('../../component/dialog/message_dialog'));
+    if (dialog !== null)
+      void dialog.MessageDialog.show({ message, buttonText: '我知道了', closeOnTap: true });
     return false;
   }
 

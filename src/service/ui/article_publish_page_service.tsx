@@ -4,16 +4,12 @@ import { AppNavigator } from '../../platform/app_navigator';
 import { ToastUtils } from '../../utils/toast_utils';
 import { route } from '../../resource/route/app_page_route';
 import type { ArticlePublishContentData } from '../article/article_publish_content_data';
-import { FreeTalkArticleEditService } from '../article/free_talk_article_edit_service';
-import { TopicArticleEditService } from '../article/topic_article_edit_service';
 import { LocationInfoService } from '../location/location_info_service';
+import { loadReported } from '../service_answer';
 import { ArticlePublishInfoDataController } from './article_publish_info_data_controller';
 
 /** Starts the publish flows with a fresh target, and publishes to the target the flow ended with. */
 export class ArticlePublishPageService {
-  private readonly freeTalkArticleEditService = new FreeTalkArticleEditService();
-  private readonly topicArticleEditService = new TopicArticleEditService();
-
   /** Without a place uid the user picks the place first; with one (a spot page) the post goes to that spot. */
   addFreeTalkArticle(amapUid: string | null): void {
     const controller = this.registerTarget(
@@ -38,25 +34,32 @@ export class ArticlePublishPageService {
     void AppNavigator.push(route('ArticleContentPublishPage', { routeCloseCount: 1 }));
   }
 
-  /** True when the post was published. The target stays registered until the next flow starts. */
+  /**
+   * True when the post was published. The target stays registered until the next flow starts. The
+   * publishing services (pictures, upload, cipher) load with the first publish, not with the buttons
+   * on the first screen; a failed load is reported and publishes nothing.
+   */
   async publishArticleContent(data: ArticlePublishContentData): Promise<boolean> {
     const target = ControllerRegistry.findOrNull(ArticlePublishInfoDataController);
     if (target?.articleType === CommonTypeEnum.TOPIC_ARTICLE && target.topicUuid !== null) {
-      return this.topicArticleEditService.addTopicArticle(data, target.topicUuid);
-    }
-    if (
+      const module = await loadReported(import('../article/topic_article_edit_service'));
+      if (module !== null)
+        return new module.TopicArticleEditService().addTopicArticle(data, target.topicUuid);
+    } else if (
       target?.articleType === CommonTypeEnum.FREE_TALK_ARTICLE &&
       (target.amapUid !== null || (target.longitude !== null && target.latitude !== null))
     ) {
-      return this.freeTalkArticleEditService.addFreeTalkArticle(
-        data,
-        target.publicLocation,
-        target.amapUid,
-        target.longitude,
-        target.latitude,
-        target.cityCode,
-        target.adCode,
-      );
+      const module = await loadReported(import('../article/free_talk_article_edit_service'));
+      if (module !== null)
+        return new module.FreeTalkArticleEditService().addFreeTalkArticle(
+          data,
+          target.publicLocation,
+          target.amapUid,
+          target.longitude,
+          target.latitude,
+          target.cityCode,
+          target.adCode,
+        );
     }
     ToastUtils.showErrorToast('发布失败');
     return false;

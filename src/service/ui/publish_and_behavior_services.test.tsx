@@ -7,6 +7,7 @@ import { LocationDetailVO } from '../../model/location/location_detail_vo';
 import { LocationVO } from '../../model/location/location_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
 import { AppNavigator, NavigatorHost } from '../../platform/app_navigator';
+import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { ArticlePublishContentData } from '../article/article_publish_content_data';
 import { FreeTalkArticleEditService } from '../article/free_talk_article_edit_service';
@@ -195,6 +196,24 @@ describe('ArticlePublishPageService.publishArticleContent', () => {
     expect(ToastUtils.showErrorToast).toHaveBeenCalledWith('发布失败');
     expect(freeTalk).not.toHaveBeenCalled();
     expect(topic).not.toHaveBeenCalled();
+  });
+
+  it('a publishing service that fails to load shows "发布失败", is reported and sends nothing', async () => {
+    const reported = vi.spyOn(LogUtils, 'sendSentryTrackError').mockImplementation(() => undefined);
+    vi.doMock('../article/free_talk_article_edit_service', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      register(new ArticlePublishInfoDataController(CommonTypeEnum.FREE_TALK_ARTICLE), (c) =>
+        c.setSpotSelectMode('B0FFH3Y1A1'),
+      );
+      await expect(new ArticlePublishPageService().publishArticleContent(data)).resolves.toBe(false);
+    } finally {
+      vi.doUnmock('../article/free_talk_article_edit_service');
+    }
+    expect(ToastUtils.showErrorToast).toHaveBeenCalledWith('发布失败');
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(freeTalk).not.toHaveBeenCalled();
   });
 });
 

@@ -17,6 +17,7 @@ import type { JsonValue } from '../../utils/json_utils';
 import {
   acceptWrite,
   anyData,
+  loadReported,
   readAnswer,
   Refusal,
   report,
@@ -24,7 +25,6 @@ import {
   WriteGuard,
 } from '../service_answer';
 import { ToastUtils } from '../../utils/toast_utils';
-import { UserClockInDialog } from '../../view/my_module/user_clock_in_dialog';
 import { UserInfoService } from './user_info_service';
 
 /** A refusal is a warning with the server's message when it sent one, else the operation's own text. */
@@ -131,7 +131,10 @@ export class UserEditService {
         ToastUtils.showSuccessToast('今天已经签到啦');
         return;
       }
-      runReported(AppNavigator.dialog(createElement(UserClockInDialog, { userClockInVO })));
+      // The dialog loads when first shown: the first screen's cards use this service, not the dialog.
+      const dialog = await loadReported(import('../../view/my_module/user_clock_in_dialog'));
+      if (dialog !== null)
+        runReported(AppNavigator.dialog(createElement(dialog.UserClockInDialog, { userClockInVO })));
       runReported(new UserInfoService().updateUserPoint());
     });
   }
