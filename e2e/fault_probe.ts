@@ -271,11 +271,17 @@ export async function faultsLeft(probe: Probe): Promise<string[]> {
   const loading = await page.getByRole('alertdialog', { name: '处理中' }).count();
   if (loading > 0) found.push('a loading dialog left open');
   if ((await page.locator('[data-page="UserLoginMainPage"]').count()) > 0) {
-    // Logged out (or never in): no picture of a user may be left for the next one.
-    const pictures = await page.evaluate(
-      async (name) => ((await caches.has(name)) ? (await (await caches.open(name)).keys()).length : 0),
-      'quillmere-picture-cache',
-    );
+    // Logged out (or never in): no picture of a user may be left for the next one. The erase runs in
+    // the picture worker and may end a moment after the login page shows.
+    const countPictures = () =>
+      page.evaluate(
+        async (name) => ((await caches.has(name)) ? (await (await caches.open(name)).keys()).length : 0),
+        'quillmere-picture-cache',
+      );
+    const pictures = await expect
+      .poll(countPictures, { timeout: 10_000 })
+      .toBe(0)
+      .then(() => 0, countPictures);
     if (pictures > 0) found.push(`${pictures} picture(s) left in Cache Storage on the login page`);
   }
 

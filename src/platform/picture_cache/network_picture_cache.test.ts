@@ -193,6 +193,26 @@ describe('NetworkPictureCache', () => {
     expect(await store.bytes.keys()).toEqual([]);
   });
 
+  it('does not store a picture asked for before an emptying while the index was still opening', async () => {
+    const store = device();
+    let opened!: () => void;
+    const opening = new Promise<void>((resolve) => (opened = resolve));
+    const index: PictureCacheIndex = {
+      ...store.index,
+      open: async () => {
+        await opening;
+        return store.index.open();
+      },
+    };
+    const p = page({ index, bytes: store.bytes });
+    const loading = p.cache.load(A);
+    const emptied = p.cache.emptyCache();
+    opened();
+    await Promise.all([loading, emptied]);
+    expect(await store.index.all()).toEqual([]);
+    expect(await store.bytes.keys()).toEqual([]);
+  });
+
   it('still shows the picture when the device refuses to store it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = device();

@@ -84,7 +84,11 @@ export class NetworkPictureCache {
     if (checked === null) return Promise.reject(new PictureLoadError('refused', 'not a web address'));
     let running = this.loading.get(address);
     if (!running) {
-      running = this.loadUncached(address, checked).finally(() => this.loading.delete(address));
+      // The generation of the ask, not of whenever the index has opened: a picture asked for before an
+      // emptying is not stored after it.
+      running = this.loadUncached(address, checked, this.generation).finally(() =>
+        this.loading.delete(address),
+      );
       this.loading.set(address, running);
     }
     return running;
@@ -132,9 +136,8 @@ export class NetworkPictureCache {
     });
   }
 
-  private async loadUncached(address: string, checked: string): Promise<Blob> {
+  private async loadUncached(address: string, checked: string, generation: number): Promise<Blob> {
     await this.opened();
-    const generation = this.generation;
     const entry = await this.safely(() => this.index.find(address));
     if (entry) {
       const cached = await this.safely(() => this.bytes.read(entry.key));
