@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { NetworkPictureCache } from './network_picture_cache';
 import { defaultByteStore } from './picture_byte_store';
-import { memoryPictureCacheIndex, workerPictureCacheIndex } from './picture_cache_index';
+import { memoryPictureCacheIndex, workerPictureCacheIndex } from './page_picture_cache_index';
 import { defaultPictureFetcher } from './picture_native_fetcher';
 import { WorkerPictureCache } from './worker_picture_cache';
 

@@ -1,6 +1,7 @@
 import { NetworkPictureCache, PictureLoadError } from './network_picture_cache';
 import { memoryByteStore, type PictureByteStore } from './picture_byte_store';
-import { memoryPictureCacheIndex, type PictureCacheIndex } from './picture_cache_index';
+import { memoryPictureCacheIndex } from './page_picture_cache_index';
+import type { PictureCacheIndex } from './picture_cache_index';
 import { PictureFetchError, type FetchedPicture, type PictureFetcher } from './picture_fetcher';
 
 const jpeg = (text: string) => new Blob([text], { type: 'image/jpeg' });

@@ -1,6 +1,6 @@
 import { NetworkPictureCache, PictureLoadError } from './network_picture_cache';
 import { memoryByteStore } from './picture_byte_store';
-import { memoryPictureCacheIndex } from './picture_cache_index';
+import { memoryPictureCacheIndex } from './page_picture_cache_index';
 import type { PictureAnswer, PictureRequest } from './picture_cache_protocol';
 import { PictureFetchError, type PictureFetcher } from './picture_fetcher';
 import { WorkerPictureCache } from './worker_picture_cache';
