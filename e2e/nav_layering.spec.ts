@@ -64,7 +64,7 @@ const barCases: BarCase[] = [
   {
     name: 'MainPage',
     open: openMainPage('广场'),
-    controls: ['消息', '搜索', '扫码', expect.stringMatching(/^当前位置：/), '喇叭', '话题', '附近地点'],
+    controls: ['消息', '搜索 乐！邻角！', '扫码', expect.stringMatching(/^当前位置：/), '喇叭', '话题', '附近地点'],
   },
   { name: 'MainPage', open: openMainPage('我家'), controls: ['签到', '消息', '设置'] },
   {
