@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
-import { buildScreensHarness } from './screens_harness';
 
 // Near the seeded neighbourhood (WGS-84), so no default-location prompt opens.
 const home = { longitude: 120.2108, latitude: 30.2109 };
@@ -64,7 +63,15 @@ const barCases: BarCase[] = [
   {
     name: 'MainPage',
     open: openMainPage('广场'),
-    controls: ['消息', '搜索 乐！邻角！', '扫码', expect.stringMatching(/^当前位置：/), '喇叭', '话题', '附近地点'],
+    controls: [
+      '消息',
+      '搜索 乐！邻角！',
+      '扫码',
+      expect.stringMatching(/^当前位置：/),
+      '喇叭',
+      '话题',
+      '附近地点',
+    ],
   },
   { name: 'MainPage', open: openMainPage('我家'), controls: ['签到', '消息', '设置'] },
   {
@@ -132,11 +139,6 @@ const withoutAppBar = [
   'NearbySpotPage',
   'NearByTopicPage',
 ];
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await buildScreensHarness();
-});
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');

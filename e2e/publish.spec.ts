@@ -2,7 +2,6 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { decryptField } from '../devserver/crypto.ts';
 import { encodePng } from '../devserver/png.ts';
 import { expect, loggedIn, seedStorage, storedEntries, test } from './fixtures';
-import { buildScreensHarness } from './screens_harness';
 
 // Near the neighbourhood of the seed data (WGS-84; the app turns it into GCJ-02).
 const home = { longitude: 120.2108, latitude: 30.2109 };
@@ -213,11 +212,6 @@ test('a refused publish keeps everything; pictures without text send nothing', a
 });
 
 test.describe('position card', () => {
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    await buildScreensHarness();
-  });
-
   test("shows the fix's own description, not a stored location's", async ({ page }) => {
     await seedStorage(page, loggedIn);
     await page.goto('/__screens__/screens.html');

@@ -1,7 +1,6 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
-import { buildScreensHarness } from './screens_harness';
 
 // A picture wider than high (24 x 16): drawn into a circle it must be cropped, never squeezed.
 const fixture = path.resolve('e2e/fixtures/street_24x16.png');
@@ -72,11 +71,6 @@ const cases: RoundCase[] = [
     pictures: 1,
   },
 ];
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await buildScreensHarness();
-});
 
 test.beforeEach(async ({ request, page, context }) => {
   await request.post('/__dev/reset');
