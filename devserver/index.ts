@@ -17,83 +17,23 @@ import { routeGroups } from './routes/index.ts';
 import { seedImage } from './seed_image.ts';
 import { mapTile } from './map_tile.ts';
 import { documentPage } from './documents.ts';
-import type { Store } from './store.ts';
+import {
+  createDevControl,
+  type DevControl,
+  type DevCrashReport,
+  type DevLog,
+  type DevLogEntry,
+  type DevState,
+  type Override,
+} from './dev_control.ts';
 
-export interface DevLogEntry {
-  time: string;
-  method: string;
-  /** Path without the query. */
-  path: string;
-  /** Decoded query; a repeated key gives a list. */
-  query: Record<string, string | string[]>;
-  /** The query as sent, without "?". */
-  queryString: string;
-  headers: IncomingHttpHeaders;
-  /** A JSON body decoded; another text body as text; null when empty or binary. */
-  body: unknown;
-  bodyText: string | null;
-  bodySize: number;
-}
-
-export interface DevOverride {
-  /** Request path without the query, e.g. "/user-info/UserProfileInfo/getUserInfo". */
-  path: string;
-  /** Answer status; with no body the endpoint's own answer is sent under it. */
-  status?: number;
-  /** Raw text sent as it stands, or a value sent as JSON. */
-  body?: unknown;
-  /** Extra answer headers, e.g. a Location for a redirect. */
-  headers?: Record<string, string>;
-  delayMs?: number;
-  /** How many requests it answers; all of them when left out. */
-  times?: number;
-  /** Only requests whose `x-dev-client` header carries this text (pages of one test side by side). */
-  client?: string;
-}
-
-export interface DevCrashReport {
-  time: string;
-  project: string;
-  kind: 'envelope' | 'store';
-  header?: Record<string, unknown> | null;
-  items?: { header: unknown; payload: unknown }[];
-  event?: unknown;
-  text: string;
-  /** The `x-dev-client` header of the page that sent it. */
-  client?: string;
-}
-
-export interface DevOssObject {
-  key: string;
-  contentType: string;
-  size: number;
-  time: string;
-}
+export type { DevCrashReport, DevLogEntry, DevOssObject, DevOverride } from './dev_control.ts';
 
 export interface DevServer {
   url: string;
   close(): Promise<void>;
-  log: {
-    readonly entries: DevLogEntry[];
-    find(path: string): DevLogEntry[];
-    /** Clears the request log and the crash reports. */
-    clear(): void;
-  };
-  control: {
-    override(spec: DevOverride): void;
-    /** Drops the overrides, clears the log and takes the data back to its seed. */
-    reset(): void;
-    readonly data: Store;
-    readonly crashReports: DevCrashReport[];
-    /** The objects put into the storage bucket (path /oss/<key>). */
-    readonly ossObjects: DevOssObject[];
-  };
-}
-
-interface Override extends Required<Omit<DevOverride, 'status' | 'body' | 'client'>> {
-  status: number | undefined;
-  body: unknown;
-  client: string | undefined;
+  log: DevLog;
+  control: DevControl;
 }
 
 /** The `x-dev-client` header of a request, when it has one. */
@@ -172,13 +112,14 @@ export async function startDevServer({
   const distRoot = distDir ? path.resolve(distDir) : null;
   // Set once the server listens and its port is known.
   let rewrite: HostRewrite | null = null;
-  const state = {
+  const state: DevState = {
     data: createData(),
-    overrides: [] as Override[],
-    log: [] as DevLogEntry[],
-    crashReports: [] as DevCrashReport[],
+    overrides: [],
+    log: [],
+    crashReports: [],
     oss: createOssStore(),
   };
+  const { log, control, takeOverride, answerControl } = createDevControl(state);
   const timers = new Set<NodeJS.Timeout>();
   const print = (line: string) => {
     if (!quiet) console.log(line);
@@ -194,46 +135,6 @@ export async function startDevServer({
       timers.add(timer);
     });
 
-  const log: DevServer['log'] = {
-    /** Every recorded request, oldest first (API endpoints, crash reports, unknown addresses). */
-    get entries() {
-      return state.log.slice();
-    },
-    /** The requests to one path (without query), oldest first. */
-    find: (requestPath: string) => state.log.filter((entry) => entry.path === requestPath),
-    clear: () => {
-      state.log.length = 0;
-      state.crashReports.length = 0;
-    },
-  };
-
-  const control: DevServer['control'] = {
-    /**
-     * Makes the next `times` requests to `path` answer `status`, `body` and `headers`, after `delayMs`; with
-     * `client`, only requests whose `x-dev-client` header carries it (pages of one test running side by side).
-     */
-    override: (spec: unknown) => {
-      state.overrides.push(checkedOverride(spec));
-    },
-    /** Drops every override and the log, and takes the data back to its seed. */
-    reset: () => {
-      state.overrides.length = 0;
-      state.data = createData();
-      state.oss.clear();
-      log.clear();
-    },
-    get data() {
-      return state.data;
-    },
-    get crashReports() {
-      return state.crashReports.slice();
-    },
-    /** The objects put into the storage bucket. */
-    get ossObjects() {
-      return state.oss.list();
-    },
-  };
-
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://devserver.invalid');
     const requestPath = url.pathname;
@@ -243,7 +144,10 @@ export async function startDevServer({
     const body = await readBody(req);
     if (body === null) return send(res, 413, 'body too large');
 
-    if (requestPath.startsWith('/__dev/')) return devApi(req, res, requestPath, body);
+    if (requestPath.startsWith('/__dev/')) {
+      const { status, value } = answerControl(req.method, requestPath, body);
+      return sendJson(res, status, value);
+    }
     if (requestPath.startsWith(`/${state.oss.bucket}/`)) return answerOss(req, res, url, body);
     if (requestPath.startsWith('/seed-image/')) {
       const image = seedImage(requestPath);
@@ -314,21 +218,6 @@ export async function startDevServer({
     return new RawAnswer(200, jsonText({ id: eventId }));
   }
 
-  /** The override for the path; with `folders`, also one for a folder of it (a path ending in "/"). */
-  function takeOverride(
-    requestPath: string,
-    client: string | undefined,
-    { folders = false } = {},
-  ): Override | undefined {
-    const covers = (path: string) =>
-      path === requestPath || (folders && path.endsWith('/') && requestPath.startsWith(path));
-    const override = state.overrides.find(
-      (o) => covers(o.path) && o.times > 0 && (o.client === undefined || o.client === client),
-    );
-    if (override) override.times -= 1;
-    return override;
-  }
-
   async function sendOverride(res: ServerResponse, override: Override, normalAnswer: () => Promise<Answer>) {
     const status = override.status ?? 200;
     if (override.body === undefined) {
@@ -339,36 +228,6 @@ export async function startDevServer({
     const text = typeof override.body === 'string' ? override.body : jsonText(override.body);
     const type = looksLikeJson(text) ? mimeTypes['.json'] : mimeTypes['.txt'];
     return send(res, status, text, { 'Content-Type': type, ...override.headers });
-  }
-
-  function devApi(req: IncomingMessage, res: ServerResponse, requestPath: string, body: Buffer) {
-    const route = `${req.method} ${requestPath}`;
-    try {
-      switch (route) {
-        case 'GET /__dev/log':
-          return sendJson(res, 200, state.log);
-        case 'POST /__dev/log/clear':
-          log.clear();
-          return sendJson(res, 200, { ok: true });
-        case 'GET /__dev/oss':
-          return sendJson(res, 200, state.oss.list());
-        // The SMS captchas the stand-in would have sent, by phone number (no SMS goes out).
-        case 'GET /__dev/captchas':
-          return sendJson(res, 200, Object.fromEntries(state.data.userAuth?.captchas ?? []));
-        case 'GET /__dev/crash-reports':
-          return sendJson(res, 200, state.crashReports);
-        case 'POST /__dev/override':
-          control.override(JSON.parse(body.toString('utf8') || '{}'));
-          return sendJson(res, 200, { ok: true });
-        case 'POST /__dev/reset':
-          control.reset();
-          return sendJson(res, 200, { ok: true });
-        default:
-          return sendJson(res, 404, { error: `unknown control ${route}` });
-      }
-    } catch (error) {
-      return sendJson(res, 400, { error: String(error instanceof Error ? error.message : error) });
-    }
   }
 
   async function answerOss(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer) {
@@ -439,41 +298,6 @@ export async function startDevServer({
         server.close(() => resolve());
         server.closeAllConnections();
       }),
-  };
-}
-
-function checkedOverride(input: unknown): Override {
-  const spec = input as Partial<Record<keyof DevOverride, unknown>> | null;
-  if (
-    typeof spec !== 'object' ||
-    spec === null ||
-    typeof spec.path !== 'string' ||
-    !spec.path.startsWith('/')
-  ) {
-    throw new Error('override needs a path beginning with "/"');
-  }
-  const { path: overridePath, status, body, headers = {}, delayMs = 0, times = Infinity, client } = spec;
-  if (
-    status !== undefined &&
-    !(typeof status === 'number' && Number.isInteger(status) && status >= 100 && status <= 599)
-  ) {
-    throw new Error(`bad status ${status}`);
-  }
-  if (!(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0))
-    throw new Error(`bad delayMs ${delayMs}`);
-  const count = times === null ? Infinity : times;
-  if (!(count === Infinity || (typeof count === 'number' && Number.isInteger(count) && count > 0)))
-    throw new Error(`bad times ${times}`);
-  if (typeof headers !== 'object' || headers === null) throw new Error('headers must be an object');
-  if (client !== undefined && typeof client !== 'string') throw new Error('client must be a text');
-  return {
-    path: overridePath,
-    status,
-    body,
-    headers: headers as Record<string, string>,
-    delayMs,
-    times: count as number,
-    client,
   };
 }
 
