@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../../platform/app_navigator';
 import { w } from '../../utils/screen_scale';
-import { AssetIcon } from '../card/asset_icon';
 import './app_bar.css';
+import { BackButton } from '../button/back_button';
 
 interface TitleAppBarProps {
   /** The bar's height below the status bar, in design units. */
@@ -28,14 +27,7 @@ export function TitleAppBar({ height, title, action = null }: TitleAppBarProps) 
         padding: `calc(env(safe-area-inset-top, 0px) + ${w(11)}) ${w(15)} ${w(10)} ${w(22)}`,
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => AppNavigator.back()}
-        style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}
-      >
-        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-      </button>
+      <BackButton style={{ position: 'relative', zIndex: 1, alignItems: 'center', height: '100%' }} />
       <h1
         style={{
           position: 'absolute',

@@ -6,6 +6,7 @@ import { h, r, w } from '../../utils/screen_scale';
 import { useCloseOwnEntry } from '../ui_behavior/close_own_entry';
 import { RemoveBlurBehavior } from '../ui_behavior/remove_blur_behavior';
 import './content_complain_bottom_sheet.css';
+import { CloseButton } from '../button/close_button';
 
 /** The reasons in the order shown, with the width of each box; the first is the default. */
 const reasons: readonly (readonly [string, number])[] = [
@@ -140,21 +141,7 @@ export function ContentComplainBottomSheet(props: ContentComplainBottomSheetProp
         </p>
         <ComplainSheetButtons onSubmit={() => void submit()} marginTop={w(20)} />
       </RemoveBlurBehavior>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => close()}
-        style={{ position: 'absolute', top: h(20), right: w(20), display: 'flex' }}
-      >
-        <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: w(15), height: w(15) }}>
-          <path
-            d="M5 5l14 14M19 5L5 19"
-            stroke="var(--qm-primary-icon)"
-            strokeWidth="2.6"
-            strokeLinecap="round"
-          />
-        </svg>
-      </button>
+      <CloseButton onClose={() => close()} style={{ position: 'absolute', top: h(20), right: w(20) }} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { ContentEditService } from '../../service/content/content_edit_service';
 import { LogUtils } from '../../utils/log_utils';
 import { ThemeUtils } from '../../utils/theme_utils';
 import { h, r, w } from '../../utils/screen_scale';
+import { CloseButton } from '../button/close_button';
 
 /** The reasons with the width of their boxes, so that they stand two by two. */
 const reasons: ReadonlyArray<readonly [string, number]> = [
@@ -115,24 +116,20 @@ export function UserComplainBottomSheet({ userUuid }: { userUuid: string }) {
         gap: h(15),
       }}
     >
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={close}
+      <CloseButton
+        onClose={close}
+        color="var(--qm-text2)"
+        weight={3}
+        inset={3}
         style={{
           position: 'absolute',
           top: h(20),
           right: w(20),
-          display: 'flex',
           padding: 0,
           border: 'none',
           background: 'none',
         }}
-      >
-        <svg width={w(15)} height={w(15)} viewBox="0 0 16 16" aria-hidden="true">
-          <path d="M2 2l12 12M14 2L2 14" stroke="var(--qm-text2)" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
+      />
       <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>举报该用户</h2>
       <p style={{ margin: 0, fontSize: 12, color: 'var(--qm-text2)' }}>
         很抱歉给您带来了烦恼，我们将会第一时间进行处理

@@ -1,4 +1,3 @@
-import { AssetIcon } from '../../component/card/asset_icon';
 import { usePageController } from '../../component/ui_behavior/use_page_controller';
 import { UserMessageController } from '../../controller/user/user_message_controller';
 import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
@@ -14,6 +13,7 @@ import {
   UserMessagePageController,
   useUserMessageList,
 } from './user_message_list';
+import { BackButton } from '../../component/button/back_button';
 
 /** Whether every content message was marked read on this page. */
 export class UserContentMessageController extends UserMessagePageController {}
@@ -77,14 +77,7 @@ export function UserContentMessagePageAppBar({ height }: { height: number }) {
         padding: `env(safe-area-inset-top, 0px) ${w(15)} 0 ${w(22)}`,
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => AppNavigator.back()}
-        style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}
-      >
-        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-      </button>
+      <BackButton style={{ position: 'relative', zIndex: 1, alignItems: 'center', height: '100%' }} />
       <h1
         style={{
           position: 'absolute',

@@ -1,12 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AssetIcon } from '../../component/card/asset_icon';
 import { TimeCursorPagedList, type TimeCursorPage } from '../../component/pull_to_refresh/paged_list';
 import { RefreshList, type ListRow } from '../../component/pull_to_refresh/refresh_list';
 import { usePageController } from '../../component/ui_behavior/use_page_controller';
 import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
 import { Controller, useControllerInstance, type ControllerType } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/app_navigator';
 import { r, w } from '../../utils/screen_scale';
+import { BackButton } from '../../component/button/back_button';
 
 /** The list on show of the favoured or published articles page: 0 free-talk, 1 topic. */
 export abstract class MyArticlePageController extends Controller {
@@ -133,14 +132,7 @@ function MyArticleAppBar({
         background: 'var(--qm-page-bg)',
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => AppNavigator.back()}
-        style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}
-      >
-        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-      </button>
+      <BackButton style={{ position: 'relative', zIndex: 1, alignItems: 'center', height: '100%' }} />
       <h1
         style={{
           position: 'absolute',

@@ -10,6 +10,7 @@ import { runReported } from '../../service/service_answer';
 import { UserEditService } from '../../service/user/user_edit_service';
 import { h, r, w } from '../../utils/screen_scale';
 import './my_page.css';
+import { CloseButton } from '../../component/button/close_button';
 
 class _MyPageTagSelectBottomSheetState {
   readonly userEditService = new UserEditService();
@@ -126,21 +127,14 @@ export function MyPageTagSelectBottomSheet() {
         <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700 }}>选择要展示的徽章</h2>
         <p style={{ margin: 0, fontSize: 12, color: 'var(--qm-text2)' }}>共获得了{tags.length}个徽章</p>
       </header>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => close()}
-        style={{ position: 'absolute', top: w(20), right: w(20), display: 'flex' }}
-      >
-        <svg width={w(16)} height={w(16)} viewBox="0 0 16 16" aria-hidden="true">
-          <path
-            d="M3 3l10 10M13 3L3 13"
-            stroke={UiResource.css(0x80979797)}
-            strokeWidth="2"
-            strokeLinecap="round"
-          />
-        </svg>
-      </button>
+      <CloseButton
+        onClose={() => close()}
+        size={w(16)}
+        color={UiResource.css(0x80979797)}
+        weight={3}
+        inset={4.5}
+        style={{ position: 'absolute', top: w(20), right: w(20) }}
+      />
       <div
         style={{
           flex: 1,
