@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { w } from '../../utils/screen_scale';
-import './app_bar.css';
 import { BackButton } from '../button/back_button';
+import './app_bar.css';
 
 interface TitleAppBarProps {
   /** The bar's height below the status bar, in design units. */

@@ -5,8 +5,8 @@ import { ContentEditService } from '../../service/content/content_edit_service';
 import { h, r, w } from '../../utils/screen_scale';
 import { useCloseOwnEntry } from '../ui_behavior/close_own_entry';
 import { RemoveBlurBehavior } from '../ui_behavior/remove_blur_behavior';
-import './content_complain_bottom_sheet.css';
 import { CloseButton } from '../button/close_button';
+import './content_complain_bottom_sheet.css';
 
 /** The reasons in the order shown, with the width of each box; the first is the default. */
 const reasons: readonly (readonly [string, number])[] = [

@@ -9,8 +9,8 @@ import { UiResource } from '../../resource/value/ui_resource';
 import { runReported } from '../../service/service_answer';
 import { UserEditService } from '../../service/user/user_edit_service';
 import { h, r, w } from '../../utils/screen_scale';
-import './my_page.css';
 import { CloseButton } from '../../component/button/close_button';
+import './my_page.css';
 
 class _MyPageTagSelectBottomSheetState {
   readonly userEditService = new UserEditService();

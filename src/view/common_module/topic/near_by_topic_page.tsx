@@ -11,8 +11,8 @@ import { useControllerInstance } from '../../../platform/controller_registry';
 import { report } from '../../../service/service_answer';
 import { TopicInfoService } from '../../../service/topic/topic_info_service';
 import { w } from '../../../utils/screen_scale';
-import './topic.css';
 import { BackButton } from '../../../component/button/back_button';
+import './topic.css';
 
 /** The first five topics of page 1 are on the rank card; the list shows the rest. */
 const onRankCard = 5;
