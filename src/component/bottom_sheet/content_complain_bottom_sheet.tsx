@@ -6,6 +6,7 @@ import { h, r, w } from '../../utils/screen_scale';
 import { useCloseOwnEntry } from '../ui_behavior/close_own_entry';
 import { RemoveBlurBehavior } from '../ui_behavior/remove_blur_behavior';
 import { CloseButton } from '../button/close_button';
+import { BottomSheetFrame } from './bottom_sheet_frame';
 import './content_complain_bottom_sheet.css';
 
 /** The reasons in the order shown, with the width of each box; the first is the default. */
@@ -88,17 +89,7 @@ export function ContentComplainBottomSheet(props: ContentComplainBottomSheetProp
   );
 
   return (
-    <div
-      role="dialog"
-      aria-label="举报该内容"
-      style={{
-        position: 'relative',
-        width: '100%',
-        background: 'var(--qm-page-bg)',
-        borderTopLeftRadius: r(20),
-        borderTopRightRadius: r(20),
-      }}
-    >
+    <BottomSheetFrame label="举报该内容" background="var(--qm-page-bg)">
       <RemoveBlurBehavior
         style={{
           maxHeight: '90vh',
@@ -142,6 +133,6 @@ export function ContentComplainBottomSheet(props: ContentComplainBottomSheetProp
         <ComplainSheetButtons onSubmit={() => void submit()} marginTop={w(20)} />
       </RemoveBlurBehavior>
       <CloseButton onClose={() => close()} style={{ position: 'absolute', top: h(20), right: w(20) }} />
-    </div>
+    </BottomSheetFrame>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppNavigator, useNavEntry } from '../../platform/app_navigator';
-import { r, w } from '../../utils/screen_scale';
+import { w } from '../../utils/screen_scale';
 import { CloseButton } from '../button/close_button';
+import { BottomSheetFrame } from './bottom_sheet_frame';
 
 /** A tile's picture in a "more" sheet: 34 x 34, drawn as the asset is. */
 export const moreSheetIconSize = w(34);
@@ -13,16 +14,11 @@ export const moreSheetIconSize = w(34);
 export function MoreBottomSheetFrame({ children }: { children: ReactNode }) {
   const entry = useNavEntry();
   return (
-    <div
-      role="dialog"
-      aria-label="更多"
+    <BottomSheetFrame
+      label="更多"
+      background="var(--qm-page-bg)"
       style={{
-        position: 'relative',
-        width: '100%',
         boxSizing: 'border-box',
-        background: 'var(--qm-page-bg)',
-        borderTopLeftRadius: r(20),
-        borderTopRightRadius: r(20),
         padding: `${w(20)} ${w(20)} calc(env(safe-area-inset-bottom, 0px) + ${w(24)})`,
         color: 'var(--qm-text1)',
       }}
@@ -46,6 +42,6 @@ export function MoreBottomSheetFrame({ children }: { children: ReactNode }) {
       >
         {children}
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }

@@ -7,6 +7,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { ThemeUtils } from '../../utils/theme_utils';
 import { h, r, w } from '../../utils/screen_scale';
 import { CloseButton } from '../button/close_button';
+import { BottomSheetFrame } from './bottom_sheet_frame';
 
 /** The reasons with the width of their boxes, so that they stand two by two. */
 const reasons: ReadonlyArray<readonly [string, number]> = [
@@ -96,19 +97,14 @@ export function UserComplainBottomSheet({ userUuid }: { userUuid: string }) {
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label="举报该用户"
+    <BottomSheetFrame
+      label="举报该用户"
+      background="var(--qm-page-bg)"
       style={{
-        position: 'relative',
-        width: '100%',
         maxHeight: '90vh',
         overflowY: 'auto',
         overscrollBehavior: 'none',
         boxSizing: 'border-box',
-        background: 'var(--qm-page-bg)',
-        borderTopLeftRadius: r(20),
-        borderTopRightRadius: r(20),
         padding: `${h(24)} ${w(20)} calc(env(safe-area-inset-bottom, 0px) + ${h(24)})`,
         color: 'var(--qm-text1)',
         display: 'flex',
@@ -165,6 +161,6 @@ export function UserComplainBottomSheet({ userUuid }: { userUuid: string }) {
         羽湖小镇官方及全体合作伙伴对网络暴力保持零容忍的态度。如果您认为该用户严重违反了羽湖小镇《社区守则》或其侵犯了您的隐私权在内的相关权利，请直接联系客服进行处理。
       </p>
       <ComplainSheetButtons onSubmit={() => void submit()} />
-    </div>
+    </BottomSheetFrame>
   );
 }

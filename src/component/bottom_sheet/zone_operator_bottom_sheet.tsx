@@ -6,6 +6,7 @@ import { h, r, w } from '../../utils/screen_scale';
 import { route } from '../../resource/route/app_page_route';
 import { RemoveBlurBehavior } from '../ui_behavior/remove_blur_behavior';
 import { CloseButton } from '../button/close_button';
+import { BottomSheetFrame } from './bottom_sheet_frame';
 
 export interface ZoneOperatorBottomSheetProps {
   operatorList: ZoneOperatorVO[] | null;
@@ -43,16 +44,12 @@ function PillButton({
 /** The agent operators of a place, with the two documents about agent operation. */
 export function ZoneOperatorBottomSheet({ operatorList }: ZoneOperatorBottomSheetProps) {
   return (
-    <div
-      role="dialog"
-      aria-label="代理运营信息"
+    <BottomSheetFrame
+      label="代理运营信息"
+      radius={r(40)}
+      background="var(--qm-dialog-bg)"
       style={{
-        position: 'relative',
-        width: '100%',
         height: h(500),
-        background: 'var(--qm-dialog-bg)',
-        borderTopLeftRadius: r(40),
-        borderTopRightRadius: r(40),
         display: 'flex',
         flexDirection: 'column',
         padding: `${w(24)} ${w(20)} calc(env(safe-area-inset-bottom, 0px) + ${w(20)})`,
@@ -107,6 +104,6 @@ export function ZoneOperatorBottomSheet({ operatorList }: ZoneOperatorBottomShee
           url={AppSettings.zoneOperatorOfficeDocUrl}
         />
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }

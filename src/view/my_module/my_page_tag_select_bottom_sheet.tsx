@@ -10,6 +10,7 @@ import { runReported } from '../../service/service_answer';
 import { UserEditService } from '../../service/user/user_edit_service';
 import { h, r, w } from '../../utils/screen_scale';
 import { CloseButton } from '../../component/button/close_button';
+import { BottomSheetFrame } from '../../component/bottom_sheet/bottom_sheet_frame';
 import './my_page.css';
 
 class _MyPageTagSelectBottomSheetState {
@@ -98,20 +99,11 @@ export function MyPageTagSelectBottomSheet() {
   );
 
   return (
-    <div
-      role="dialog"
-      aria-label="选择要展示的徽章"
+    <BottomSheetFrame
+      label="选择要展示的徽章"
+      radius={r(40)}
       className="qm-my-tag-sheet"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: h(429),
-        borderTopLeftRadius: r(40),
-        borderTopRightRadius: r(40),
-        display: 'flex',
-        flexDirection: 'column',
-        color: 'var(--qm-text1)',
-      }}
+      style={{ height: h(429), display: 'flex', flexDirection: 'column', color: 'var(--qm-text1)' }}
     >
       <header
         style={{
@@ -145,6 +137,6 @@ export function MyPageTagSelectBottomSheet() {
       >
         {tags.length > 0 && tagListBuilder()}
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }
