@@ -13,7 +13,7 @@ import {
   UserMessagePageController,
   useUserMessageList,
 } from './user_message_list';
-import { BackButton } from '../../component/button/back_button';
+import { TitleAppBar } from '../../component/app_bar/title_app_bar';
 
 /** Whether every content message was marked read on this page. */
 export class UserContentMessageController extends UserMessagePageController {}
@@ -62,44 +62,6 @@ function SystemMessageChip() {
   );
 }
 
-/** The bar of the content messages: back, the title and the system messages chip. */
-export function UserContentMessagePageAppBar({ height }: { height: number }) {
-  return (
-    <header
-      className="qm-title-app-bar"
-      style={{
-        position: 'relative',
-        zIndex: 1,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        height: `calc(env(safe-area-inset-top, 0px) + ${w(height)})`,
-        padding: `env(safe-area-inset-top, 0px) ${w(15)} 0 ${w(22)}`,
-      }}
-    >
-      <BackButton style={{ position: 'relative', zIndex: 1, alignItems: 'center', height: '100%' }} />
-      <h1
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          margin: 0,
-          textAlign: 'center',
-          fontSize: 15,
-          fontWeight: 700,
-          color: 'var(--qm-text1)',
-          pointerEvents: 'none',
-        }}
-      >
-        内容消息
-      </h1>
-      <span style={{ flex: 1 }} />
-      <div style={{ position: 'relative', zIndex: 1 }}>
-        <SystemMessageChip />
-      </div>
-    </header>
-  );
-}
-
 /** The user's content messages; the opener has already set the unread content count to 0. */
 export function UserContentMessagePage() {
   const controller = usePageController(
@@ -120,7 +82,7 @@ export function UserContentMessagePage() {
   return (
     <UserMessagePageBody
       pageName="UserContentMessagePage"
-      appBar={<UserContentMessagePageAppBar height={50} />}
+      appBar={<TitleAppBar height={50} title="内容消息" action={<SystemMessageChip />} />}
       list={list}
     />
   );

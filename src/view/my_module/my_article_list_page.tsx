@@ -5,7 +5,7 @@ import { usePageController } from '../../component/ui_behavior/use_page_controll
 import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
 import { Controller, useControllerInstance, type ControllerType } from '../../platform/controller_registry';
 import { r, w } from '../../utils/screen_scale';
-import { BackButton } from '../../component/button/back_button';
+import { TitleAppBar } from '../../component/app_bar/title_app_bar';
 
 /** The list on show of the favoured or published articles page: 0 free-talk, 1 topic. */
 export abstract class MyArticlePageController extends Controller {
@@ -110,51 +110,6 @@ function ArticleTypeMenu({ controller }: { controller: MyArticlePageController }
   );
 }
 
-function MyArticleAppBar({
-  height,
-  title,
-  controller,
-}: {
-  height: number;
-  title: string;
-  controller: MyArticlePageController;
-}) {
-  return (
-    <header
-      style={{
-        position: 'relative',
-        zIndex: 2,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        height: `calc(env(safe-area-inset-top, 0px) + ${w(height)})`,
-        padding: `env(safe-area-inset-top, 0px) ${w(15)} 0 ${w(22)}`,
-        background: 'var(--qm-page-bg)',
-      }}
-    >
-      <BackButton style={{ position: 'relative', zIndex: 1, alignItems: 'center', height: '100%' }} />
-      <h1
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          margin: 0,
-          textAlign: 'center',
-          fontSize: 15,
-          fontWeight: 700,
-          color: 'var(--qm-text1)',
-          pointerEvents: 'none',
-        }}
-      >
-        {title}
-      </h1>
-      <span style={{ flex: 1 }} />
-      <div style={{ position: 'relative', zIndex: 1 }}>
-        <ArticleTypeMenu controller={controller} />
-      </div>
-    </header>
-  );
-}
-
 /** One of the two lists: paged by time cursor, refreshed when first shown, kept while hidden. */
 export function MyArticleListView<T>({
   label,
@@ -214,7 +169,13 @@ export function MyArticleListPage<C extends MyArticlePageController>({
   const controller = useControllerInstance(usePageController(controllerType, makeController));
   return (
     <div className="qm-page" data-page={pageName}>
-      <MyArticleAppBar height={55} title={title} controller={controller} />
+      <TitleAppBar
+        height={55}
+        title={title}
+        action={<ArticleTypeMenu controller={controller} />}
+        background="var(--qm-page-bg)"
+        layer={2}
+      />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {freeTalkView(controller.currentIndex !== 0)}
         {topicView(controller.currentIndex !== 1)}
