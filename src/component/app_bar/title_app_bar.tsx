@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../../platform/app_navigator';
 import { w } from '../../utils/screen_scale';
-import { AssetIcon } from '../card/asset_icon';
+import { BackButton } from '../button/back_button';
 import './app_bar.css';
 
 interface TitleAppBarProps {
@@ -10,32 +9,30 @@ interface TitleAppBarProps {
   /** "" for a bar without title. */
   title: string;
   action?: ReactNode;
+  /** Transparent by default: the page's ground shows through. */
+  background?: string;
+  /** The bar's stacking level over the page below it. */
+  layer?: number;
 }
 
 /** The bar of a secondary page: back, a centred title and an optional action at the right. */
-export function TitleAppBar({ height, title, action = null }: TitleAppBarProps) {
+export function TitleAppBar({ height, title, action = null, background, layer = 1 }: TitleAppBarProps) {
   return (
     <header
       className="qm-title-app-bar"
       style={{
         position: 'relative',
-        zIndex: 1,
+        zIndex: layer,
         flexShrink: 0,
         display: 'flex',
         alignItems: 'center',
         width: '100%',
         height: `calc(env(safe-area-inset-top, 0px) + ${w(height)})`,
         padding: `calc(env(safe-area-inset-top, 0px) + ${w(11)}) ${w(15)} ${w(10)} ${w(22)}`,
+        background,
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => AppNavigator.back()}
-        style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}
-      >
-        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-      </button>
+      <BackButton style={{ position: 'relative', zIndex: 1, alignItems: 'center', height: '100%' }} />
       <h1
         style={{
           position: 'absolute',

@@ -5,6 +5,8 @@ import { ContentEditService } from '../../service/content/content_edit_service';
 import { h, r, w } from '../../utils/screen_scale';
 import { useCloseOwnEntry } from '../ui_behavior/close_own_entry';
 import { RemoveBlurBehavior } from '../ui_behavior/remove_blur_behavior';
+import { CloseButton } from '../button/close_button';
+import { BottomSheetFrame } from './bottom_sheet_frame';
 import './content_complain_bottom_sheet.css';
 
 /** The reasons in the order shown, with the width of each box; the first is the default. */
@@ -87,17 +89,7 @@ export function ContentComplainBottomSheet(props: ContentComplainBottomSheetProp
   );
 
   return (
-    <div
-      role="dialog"
-      aria-label="举报该内容"
-      style={{
-        position: 'relative',
-        width: '100%',
-        background: 'var(--qm-page-bg)',
-        borderTopLeftRadius: r(20),
-        borderTopRightRadius: r(20),
-      }}
-    >
+    <BottomSheetFrame label="举报该内容" background="var(--qm-page-bg)">
       <RemoveBlurBehavior
         style={{
           maxHeight: '90vh',
@@ -140,21 +132,7 @@ export function ContentComplainBottomSheet(props: ContentComplainBottomSheetProp
         </p>
         <ComplainSheetButtons onSubmit={() => void submit()} marginTop={w(20)} />
       </RemoveBlurBehavior>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => close()}
-        style={{ position: 'absolute', top: h(20), right: w(20), display: 'flex' }}
-      >
-        <svg viewBox="0 0 24 24" aria-hidden="true" style={{ width: w(15), height: w(15) }}>
-          <path
-            d="M5 5l14 14M19 5L5 19"
-            stroke="var(--qm-primary-icon)"
-            strokeWidth="2.6"
-            strokeLinecap="round"
-          />
-        </svg>
-      </button>
-    </div>
+      <CloseButton onClose={() => close()} style={{ position: 'absolute', top: h(20), right: w(20) }} />
+    </BottomSheetFrame>
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppNavigator, useNavEntry } from '../../platform/app_navigator';
-import { r, w } from '../../utils/screen_scale';
+import { w } from '../../utils/screen_scale';
+import { CloseButton } from '../button/close_button';
+import { BottomSheetFrame } from './bottom_sheet_frame';
 
 /** A tile's picture in a "more" sheet: 34 x 34, drawn as the asset is. */
 export const moreSheetIconSize = w(34);
@@ -12,42 +14,22 @@ export const moreSheetIconSize = w(34);
 export function MoreBottomSheetFrame({ children }: { children: ReactNode }) {
   const entry = useNavEntry();
   return (
-    <div
-      role="dialog"
-      aria-label="更多"
+    <BottomSheetFrame
+      label="更多"
+      background="var(--qm-page-bg)"
       style={{
-        position: 'relative',
-        width: '100%',
         boxSizing: 'border-box',
-        background: 'var(--qm-page-bg)',
-        borderTopLeftRadius: r(20),
-        borderTopRightRadius: r(20),
         padding: `${w(20)} ${w(20)} calc(env(safe-area-inset-bottom, 0px) + ${w(24)})`,
         color: 'var(--qm-text1)',
       }}
     >
       <h2 style={{ margin: 0, fontSize: 15, fontWeight: 400, color: 'var(--qm-text1)' }}>更多</h2>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => (entry ? AppNavigator.remove(entry.id) : AppNavigator.back())}
-        style={{ position: 'absolute', top: w(18), right: w(18), display: 'flex', padding: w(4) }}
-      >
-        <svg
-          width={w(15)}
-          height={w(15)}
-          viewBox="0 0 16 16"
-          aria-hidden="true"
-          style={{ width: w(15), height: w(15) }}
-        >
-          <path
-            d="M2 2l12 12M14 2L2 14"
-            stroke="var(--qm-primary-icon)"
-            strokeWidth="2"
-            strokeLinecap="round"
-          />
-        </svg>
-      </button>
+      <CloseButton
+        onClose={() => (entry ? AppNavigator.remove(entry.id) : AppNavigator.back())}
+        weight={3}
+        inset={3}
+        style={{ position: 'absolute', top: w(18), right: w(18), padding: w(4) }}
+      />
       <div
         style={{
           marginTop: w(20),
@@ -60,6 +42,6 @@ export function MoreBottomSheetFrame({ children }: { children: ReactNode }) {
       >
         {children}
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }

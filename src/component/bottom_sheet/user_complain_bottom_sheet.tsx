@@ -6,6 +6,8 @@ import { ContentEditService } from '../../service/content/content_edit_service';
 import { LogUtils } from '../../utils/log_utils';
 import { ThemeUtils } from '../../utils/theme_utils';
 import { h, r, w } from '../../utils/screen_scale';
+import { CloseButton } from '../button/close_button';
+import { BottomSheetFrame } from './bottom_sheet_frame';
 
 /** The reasons with the width of their boxes, so that they stand two by two. */
 const reasons: ReadonlyArray<readonly [string, number]> = [
@@ -95,19 +97,14 @@ export function UserComplainBottomSheet({ userUuid }: { userUuid: string }) {
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label="举报该用户"
+    <BottomSheetFrame
+      label="举报该用户"
+      background="var(--qm-page-bg)"
       style={{
-        position: 'relative',
-        width: '100%',
         maxHeight: '90vh',
         overflowY: 'auto',
         overscrollBehavior: 'none',
         boxSizing: 'border-box',
-        background: 'var(--qm-page-bg)',
-        borderTopLeftRadius: r(20),
-        borderTopRightRadius: r(20),
         padding: `${h(24)} ${w(20)} calc(env(safe-area-inset-bottom, 0px) + ${h(24)})`,
         color: 'var(--qm-text1)',
         display: 'flex',
@@ -115,24 +112,20 @@ export function UserComplainBottomSheet({ userUuid }: { userUuid: string }) {
         gap: h(15),
       }}
     >
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={close}
+      <CloseButton
+        onClose={close}
+        color="var(--qm-text2)"
+        weight={3}
+        inset={3}
         style={{
           position: 'absolute',
           top: h(20),
           right: w(20),
-          display: 'flex',
           padding: 0,
           border: 'none',
           background: 'none',
         }}
-      >
-        <svg width={w(15)} height={w(15)} viewBox="0 0 16 16" aria-hidden="true">
-          <path d="M2 2l12 12M14 2L2 14" stroke="var(--qm-text2)" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
+      />
       <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>举报该用户</h2>
       <p style={{ margin: 0, fontSize: 12, color: 'var(--qm-text2)' }}>
         很抱歉给您带来了烦恼，我们将会第一时间进行处理
@@ -168,6 +161,6 @@ export function UserComplainBottomSheet({ userUuid }: { userUuid: string }) {
         羽湖小镇官方及全体合作伙伴对网络暴力保持零容忍的态度。如果您认为该用户严重违反了羽湖小镇《社区守则》或其侵犯了您的隐私权在内的相关权利，请直接联系客服进行处理。
       </p>
       <ComplainSheetButtons onSubmit={() => void submit()} />
-    </div>
+    </BottomSheetFrame>
   );
 }

@@ -5,6 +5,8 @@ import { UiResource } from '../../resource/value/ui_resource';
 import { h, r, w } from '../../utils/screen_scale';
 import { route } from '../../resource/route/app_page_route';
 import { RemoveBlurBehavior } from '../ui_behavior/remove_blur_behavior';
+import { CloseButton } from '../button/close_button';
+import { BottomSheetFrame } from './bottom_sheet_frame';
 
 export interface ZoneOperatorBottomSheetProps {
   operatorList: ZoneOperatorVO[] | null;
@@ -42,16 +44,12 @@ function PillButton({
 /** The agent operators of a place, with the two documents about agent operation. */
 export function ZoneOperatorBottomSheet({ operatorList }: ZoneOperatorBottomSheetProps) {
   return (
-    <div
-      role="dialog"
-      aria-label="代理运营信息"
+    <BottomSheetFrame
+      label="代理运营信息"
+      radius={r(40)}
+      background="var(--qm-dialog-bg)"
       style={{
-        position: 'relative',
-        width: '100%',
         height: h(500),
-        background: 'var(--qm-dialog-bg)',
-        borderTopLeftRadius: r(40),
-        borderTopRightRadius: r(40),
         display: 'flex',
         flexDirection: 'column',
         padding: `${w(24)} ${w(20)} calc(env(safe-area-inset-bottom, 0px) + ${w(20)})`,
@@ -59,16 +57,14 @@ export function ZoneOperatorBottomSheet({ operatorList }: ZoneOperatorBottomShee
       }}
     >
       <h2 style={{ margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>代理运营信息</h2>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => AppNavigator.back()}
-        style={{ position: 'absolute', top: w(18), right: w(18), display: 'flex' }}
-      >
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="#9e9e9e" strokeWidth="2.2" strokeLinecap="round" />
-        </svg>
-      </button>
+      <CloseButton
+        onClose={() => AppNavigator.back()}
+        size="24px"
+        color="#9e9e9e"
+        weight={2.2}
+        inset={6}
+        style={{ position: 'absolute', top: w(18), right: w(18) }}
+      />
       <RemoveBlurBehavior style={{ flex: 1, minHeight: 0, marginTop: w(16) }}>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {(operatorList ?? []).map((operator, i) => (
@@ -108,6 +104,6 @@ export function ZoneOperatorBottomSheet({ operatorList }: ZoneOperatorBottomShee
           url={AppSettings.zoneOperatorOfficeDocUrl}
         />
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { CommonNetworkImage } from '../image/common_network_image';
+import { w } from '../../utils/screen_scale';
+import { RoundAvatar } from '../image/round_avatar';
 import './card.css';
 
 /** Avatar and name of a system or commercial post; a long name wraps instead of being cut. */
@@ -14,9 +15,7 @@ export function ArticleAuthorRow({
 }) {
   return (
     <div className="qm-card-row">
-      <span className="qm-card-avatar">
-        {avatarUrl !== null && avatarUrl !== '' && <CommonNetworkImage fit="cover" url={avatarUrl} />}
-      </span>
+      <RoundAvatar url={avatarUrl} size={w(30)} blankWithoutUrl background="var(--qm-page-bg)" />
       <span className="qm-card-name qm-card-name-wrap">{username ?? ''}</span>
       <span className="qm-card-gap" />
       {end}

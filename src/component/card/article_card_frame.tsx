@@ -3,12 +3,12 @@ import { LinkService } from '../../service/link_share/link_service';
 import { LogUtils } from '../../utils/log_utils';
 import { w } from '../../utils/screen_scale';
 import { UserFollowButton } from '../button/user_follow_button';
-import { CommonNetworkImage } from '../image/common_network_image';
 import { ImageRow } from '../image/image_row';
 import { ArticleCardThumbUpButton } from './article_card_thumb_up_button';
 import { AssetIcon } from './asset_icon';
 import { ContentCensorResultReminderCard } from './content_censor_result_reminder_card';
 import { ContentControlCard } from './content_control_card';
+import { RoundAvatar } from '../image/round_avatar';
 import './card.css';
 
 /** The fields a free-talk and a topic post share on their cards. */
@@ -51,11 +51,12 @@ export function ArticleCardFrame({ article, tag, border, margin, openDetail }: A
         <div className={`qm-article-card-body qm-card-surface${border === null ? '' : ` ${border}`}`}>
           <button type="button" className="qm-card-open" aria-label="查看详情" onClick={openDetail} />
           <div className="qm-card-row">
-            <span className="qm-card-avatar">
-              {article.userAvatarUrl !== null && article.userAvatarUrl !== '' && (
-                <CommonNetworkImage fit="cover" url={article.userAvatarUrl} />
-              )}
-            </span>
+            <RoundAvatar
+              url={article.userAvatarUrl}
+              size={w(30)}
+              blankWithoutUrl
+              background="var(--qm-page-bg)"
+            />
             <span className="qm-one-line qm-card-name">{article.username ?? ''}</span>
             <span className="qm-card-gap" />
             {article.userUuid !== null && (

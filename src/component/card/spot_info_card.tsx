@@ -3,7 +3,7 @@ import type { SpotDetailInfoVO } from '../../model/spot/spot_detail_info_vo';
 import { AppNavigator } from '../../platform/app_navigator';
 import { r, w } from '../../utils/screen_scale';
 import { route } from '../../resource/route/app_page_route';
-import { CommonNetworkImage } from '../image/common_network_image';
+import { RoundAvatar } from '../image/round_avatar';
 import './card.css';
 
 interface SpotInfoCardProps {
@@ -51,19 +51,12 @@ export function SpotInfoCard({ spotDetailInfoVO, margin }: SpotInfoCardProps) {
           </span>
         </span>
         {certificate !== null && (
-          <span
-            data-testid="spot-logo"
-            style={{
-              width: w(45),
-              height: w(45),
-              flexShrink: 0,
-              borderRadius: '50%',
-              border: `${w(3)} solid var(--qm-card)`,
-              overflow: 'hidden',
-            }}
-          >
-            <CommonNetworkImage fit="cover" url={certificate.logoUrl ?? ''} />
-          </span>
+          <RoundAvatar
+            testId="spot-logo"
+            url={certificate.logoUrl ?? ''}
+            size={w(45)}
+            style={{ border: `${w(3)} solid var(--qm-card)` }}
+          />
         )}
       </button>
     </div>

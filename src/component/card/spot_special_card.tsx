@@ -4,8 +4,8 @@ import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
 import { r, w } from '../../utils/screen_scale';
 import { route } from '../../resource/route/app_page_route';
-import { CommonNetworkImage } from '../image/common_network_image';
 import { AssetIcon } from './asset_icon';
+import { RoundAvatar } from '../image/round_avatar';
 import './card.css';
 
 interface SpotSpecialCardProps {
@@ -50,18 +50,7 @@ export function SpotSpecialCard({ spotSpecialInfoVO, margin }: SpotSpecialCardPr
           textAlign: 'left',
         }}
       >
-        <span
-          style={{
-            width: w(45),
-            height: w(45),
-            flexShrink: 0,
-            borderRadius: '50%',
-            overflow: 'hidden',
-            background: 'var(--qm-page-bg)',
-          }}
-        >
-          {special.spotLogoUrl !== null && <CommonNetworkImage fit="cover" url={special.spotLogoUrl} />}
-        </span>
+        <RoundAvatar url={special.spotLogoUrl} size={w(45)} blankWithoutUrl background="var(--qm-page-bg)" />
         <span style={{ display: 'flex', flexDirection: 'column', gap: w(2), marginLeft: w(15), minWidth: 0 }}>
           <span
             style={{

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppNavigator } from '../../platform/app_navigator';
+import { CloseButton } from '../button/close_button';
 
 export interface GalleryOverlayProps {
   /** Whether the picture in view is still loading. */
@@ -68,16 +69,14 @@ export function GalleryOverlay({ loading, spinnerSize, action }: GalleryOverlayP
           pointerEvents: 'none',
         }}
       >
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => AppNavigator.back()}
-          style={{ pointerEvents: 'auto', display: 'flex' }}
-        >
-          <svg width={30} height={30} viewBox="0 0 30 30" aria-hidden="true">
-            <path d="M8 8l14 14M22 8L8 22" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
-          </svg>
-        </button>
+        <CloseButton
+          onClose={() => AppNavigator.back()}
+          size="30px"
+          color="#fff"
+          weight={2.08}
+          inset={6.4}
+          style={{ pointerEvents: 'auto' }}
+        />
         <button
           type="button"
           aria-label={action.label}

@@ -1,4 +1,3 @@
-import { AssetIcon } from '../../component/card/asset_icon';
 import { usePageController } from '../../component/ui_behavior/use_page_controller';
 import { UserMessageController } from '../../controller/user/user_message_controller';
 import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
@@ -14,6 +13,7 @@ import {
   UserMessagePageController,
   useUserMessageList,
 } from './user_message_list';
+import { TitleAppBar } from '../../component/app_bar/title_app_bar';
 
 /** Whether every content message was marked read on this page. */
 export class UserContentMessageController extends UserMessagePageController {}
@@ -62,51 +62,6 @@ function SystemMessageChip() {
   );
 }
 
-/** The bar of the content messages: back, the title and the system messages chip. */
-export function UserContentMessagePageAppBar({ height }: { height: number }) {
-  return (
-    <header
-      className="qm-title-app-bar"
-      style={{
-        position: 'relative',
-        zIndex: 1,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        height: `calc(env(safe-area-inset-top, 0px) + ${w(height)})`,
-        padding: `env(safe-area-inset-top, 0px) ${w(15)} 0 ${w(22)}`,
-      }}
-    >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => AppNavigator.back()}
-        style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}
-      >
-        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-      </button>
-      <h1
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          margin: 0,
-          textAlign: 'center',
-          fontSize: 15,
-          fontWeight: 700,
-          color: 'var(--qm-text1)',
-          pointerEvents: 'none',
-        }}
-      >
-        内容消息
-      </h1>
-      <span style={{ flex: 1 }} />
-      <div style={{ position: 'relative', zIndex: 1 }}>
-        <SystemMessageChip />
-      </div>
-    </header>
-  );
-}
-
 /** The user's content messages; the opener has already set the unread content count to 0. */
 export function UserContentMessagePage() {
   const controller = usePageController(
@@ -127,7 +82,7 @@ export function UserContentMessagePage() {
   return (
     <UserMessagePageBody
       pageName="UserContentMessagePage"
-      appBar={<UserContentMessagePageAppBar height={50} />}
+      appBar={<TitleAppBar height={50} title="内容消息" action={<SystemMessageChip />} />}
       list={list}
     />
   );

@@ -1,12 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AssetIcon } from '../../component/card/asset_icon';
 import { TimeCursorPagedList, type TimeCursorPage } from '../../component/pull_to_refresh/paged_list';
 import { RefreshList, type ListRow } from '../../component/pull_to_refresh/refresh_list';
 import { usePageController } from '../../component/ui_behavior/use_page_controller';
 import { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
 import { Controller, useControllerInstance, type ControllerType } from '../../platform/controller_registry';
-import { AppNavigator } from '../../platform/app_navigator';
 import { r, w } from '../../utils/screen_scale';
+import { TitleAppBar } from '../../component/app_bar/title_app_bar';
 
 /** The list on show of the favoured or published articles page: 0 free-talk, 1 topic. */
 export abstract class MyArticlePageController extends Controller {
@@ -111,58 +110,6 @@ function ArticleTypeMenu({ controller }: { controller: MyArticlePageController }
   );
 }
 
-function MyArticleAppBar({
-  height,
-  title,
-  controller,
-}: {
-  height: number;
-  title: string;
-  controller: MyArticlePageController;
-}) {
-  return (
-    <header
-      style={{
-        position: 'relative',
-        zIndex: 2,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        height: `calc(env(safe-area-inset-top, 0px) + ${w(height)})`,
-        padding: `env(safe-area-inset-top, 0px) ${w(15)} 0 ${w(22)}`,
-        background: 'var(--qm-page-bg)',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => AppNavigator.back()}
-        style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}
-      >
-        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-      </button>
-      <h1
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          margin: 0,
-          textAlign: 'center',
-          fontSize: 15,
-          fontWeight: 700,
-          color: 'var(--qm-text1)',
-          pointerEvents: 'none',
-        }}
-      >
-        {title}
-      </h1>
-      <span style={{ flex: 1 }} />
-      <div style={{ position: 'relative', zIndex: 1 }}>
-        <ArticleTypeMenu controller={controller} />
-      </div>
-    </header>
-  );
-}
-
 /** One of the two lists: paged by time cursor, refreshed when first shown, kept while hidden. */
 export function MyArticleListView<T>({
   label,
@@ -222,7 +169,13 @@ export function MyArticleListPage<C extends MyArticlePageController>({
   const controller = useControllerInstance(usePageController(controllerType, makeController));
   return (
     <div className="qm-page" data-page={pageName}>
-      <MyArticleAppBar height={55} title={title} controller={controller} />
+      <TitleAppBar
+        height={55}
+        title={title}
+        action={<ArticleTypeMenu controller={controller} />}
+        background="var(--qm-page-bg)"
+        layer={2}
+      />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {freeTalkView(controller.currentIndex !== 0)}
         {topicView(controller.currentIndex !== 1)}

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { CommonNetworkImage } from '../../component/image/common_network_image';
 import { ActionStateEnum } from '../../enumeration/state/action_state_enum';
 import { eventBus } from '../../event_bus/event_bus';
 import { MyFollowUserRemoveEvent } from '../../event_bus/my_follow_user_remove_event';
@@ -10,6 +9,7 @@ import { UserInfoService } from '../../service/user/user_info_service';
 import { r, w } from '../../utils/screen_scale';
 import { gridRows, MyWholeListPage, useWholeList } from './my_whole_list_page';
 import type { WholeList } from '../../component/pull_to_refresh/paged_list';
+import { RoundAvatar } from '../../component/image/round_avatar';
 
 /** The card colours, picked by the length of the user's name, so the colour belongs to the user. */
 export const cardColorList = ['#ceeaf7', '#f6f4d2', '#ccd7e4', '#d5c9df'] as const;
@@ -48,17 +48,12 @@ export function MyFollowUserCard({
         background: backgroundColor,
       }}
     >
-      <span
-        style={{
-          width: w(50),
-          height: w(50),
-          borderRadius: '50%',
-          overflow: 'hidden',
-          boxShadow: '0 0 0 2px #ffffff',
-        }}
-      >
-        <CommonNetworkImage fit="cover" url={user.userAvatarUrl} alt="头像" />
-      </span>
+      <RoundAvatar
+        url={user.userAvatarUrl}
+        size={w(50)}
+        alt="头像"
+        style={{ boxShadow: '0 0 0 2px #ffffff' }}
+      />
       <span
         className="qm-one-line"
         style={{ maxWidth: '90%', marginTop: w(15), fontWeight: 700, fontSize: 15, color: '#222222' }}

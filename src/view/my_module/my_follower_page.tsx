@@ -1,9 +1,9 @@
-import { CommonNetworkImage } from '../../component/image/common_network_image';
 import { keyedRows } from '../../component/pull_to_refresh/refresh_list';
 import type { UserFollowInfoVO } from '../../model/user/user_follow_info_vo';
 import { UserInfoService } from '../../service/user/user_info_service';
 import { r, w } from '../../utils/screen_scale';
 import { MyWholeListPage, useWholeList } from './my_whole_list_page';
+import { RoundAvatar } from '../../component/image/round_avatar';
 
 /** A follower: avatar, name and since when; a tap does nothing. */
 export function MyFollowUserCard({ userFollowInfoVO }: { userFollowInfoVO: UserFollowInfoVO }) {
@@ -20,9 +20,7 @@ export function MyFollowUserCard({ userFollowInfoVO }: { userFollowInfoVO: UserF
         background: 'var(--qm-card)',
       }}
     >
-      <span style={{ width: w(50), height: w(50), flexShrink: 0, borderRadius: '50%', overflow: 'hidden' }}>
-        <CommonNetworkImage fit="cover" url={userFollowInfoVO.userAvatarUrl} alt="头像" />
-      </span>
+      <RoundAvatar url={userFollowInfoVO.userAvatarUrl} size={w(50)} alt="头像" />
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: w(4) }}>
         <span className="qm-one-line" style={{ fontWeight: 700, color: 'var(--qm-text1)', fontSize: 15 }}>
           {userFollowInfoVO.username ?? ''}

@@ -9,6 +9,8 @@ import { UiResource } from '../../resource/value/ui_resource';
 import { runReported } from '../../service/service_answer';
 import { UserEditService } from '../../service/user/user_edit_service';
 import { h, r, w } from '../../utils/screen_scale';
+import { CloseButton } from '../../component/button/close_button';
+import { BottomSheetFrame } from '../../component/bottom_sheet/bottom_sheet_frame';
 import './my_page.css';
 
 class _MyPageTagSelectBottomSheetState {
@@ -97,20 +99,11 @@ export function MyPageTagSelectBottomSheet() {
   );
 
   return (
-    <div
-      role="dialog"
-      aria-label="选择要展示的徽章"
+    <BottomSheetFrame
+      label="选择要展示的徽章"
+      radius={r(40)}
       className="qm-my-tag-sheet"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: h(429),
-        borderTopLeftRadius: r(40),
-        borderTopRightRadius: r(40),
-        display: 'flex',
-        flexDirection: 'column',
-        color: 'var(--qm-text1)',
-      }}
+      style={{ height: h(429), display: 'flex', flexDirection: 'column', color: 'var(--qm-text1)' }}
     >
       <header
         style={{
@@ -126,21 +119,14 @@ export function MyPageTagSelectBottomSheet() {
         <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700 }}>选择要展示的徽章</h2>
         <p style={{ margin: 0, fontSize: 12, color: 'var(--qm-text2)' }}>共获得了{tags.length}个徽章</p>
       </header>
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => close()}
-        style={{ position: 'absolute', top: w(20), right: w(20), display: 'flex' }}
-      >
-        <svg width={w(16)} height={w(16)} viewBox="0 0 16 16" aria-hidden="true">
-          <path
-            d="M3 3l10 10M13 3L3 13"
-            stroke={UiResource.css(0x80979797)}
-            strokeWidth="2"
-            strokeLinecap="round"
-          />
-        </svg>
-      </button>
+      <CloseButton
+        onClose={() => close()}
+        size={w(16)}
+        color={UiResource.css(0x80979797)}
+        weight={3}
+        inset={4.5}
+        style={{ position: 'absolute', top: w(20), right: w(20) }}
+      />
       <div
         style={{
           flex: 1,
@@ -151,6 +137,6 @@ export function MyPageTagSelectBottomSheet() {
       >
         {tags.length > 0 && tagListBuilder()}
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }

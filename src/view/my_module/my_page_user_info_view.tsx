@@ -1,6 +1,5 @@
 import { createElement, useState, type CSSProperties } from 'react';
 import { AssetIcon } from '../../component/card/asset_icon';
-import { CommonNetworkImage } from '../../component/image/common_network_image';
 import { DarkModeOpacity } from '../../component/ui_behavior/dark_mode_opacity';
 import { useLongPress } from '../../component/ui_behavior/long_press';
 import { UserProfileController } from '../../controller/user/user_profile_controller';
@@ -17,6 +16,7 @@ import { h, r, w } from '../../utils/screen_scale';
 import { ToastUtils } from '../../utils/toast_utils';
 import { route } from '../../resource/route/app_page_route';
 import { MyPageTagSelectBottomSheet } from './my_page_tag_select_bottom_sheet';
+import { RoundAvatar } from '../../component/image/round_avatar';
 import './my_page.css';
 
 /** Whole seconds that must have passed since the last refresh, exclusive. */
@@ -173,16 +173,9 @@ export function MyPageUserInfoView() {
             type="button"
             aria-label="个人资料"
             onClick={() => void AppNavigator.push(route('UserProfileSettingPage'))}
-            style={{
-              width: w(76),
-              height: w(76),
-              flexShrink: 0,
-              borderRadius: '50%',
-              overflow: 'hidden',
-              background: 'var(--qm-card)',
-            }}
+            style={{ flexShrink: 0, display: 'flex', borderRadius: '50%' }}
           >
-            <CommonNetworkImage fit="cover" url={profile.userAvatarUrl} alt="头像" />
+            <RoundAvatar url={profile.userAvatarUrl} size={w(76)} alt="头像" background="var(--qm-card)" />
           </button>
           <div style={{ flex: 1, minWidth: 0, paddingTop: w(6) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { CommonNetworkImage } from '../../component/image/common_network_image';
 import { ActionStateEnum } from '../../enumeration/state/action_state_enum';
 import type { UserBlockOtherInfoVO } from '../../model/user/user_block_other_info_vo';
 import { runReported } from '../../service/service_answer';
 import { UserEditService } from '../../service/user/user_edit_service';
 import { r, w } from '../../utils/screen_scale';
+import { RoundAvatar } from '../../component/image/round_avatar';
 
 /** One blocked user; "取消" hides the card at once and unblocks, whatever the answer. */
 export function UserBlockOtherInfoCard({
@@ -34,9 +34,7 @@ export function UserBlockOtherInfoCard({
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.14)',
       }}
     >
-      <span style={{ width: w(50), height: w(50), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <CommonNetworkImage fit="cover" url={vo.userAvatarUrl} alt={`${vo.username ?? ''}的头像`} />
-      </span>
+      <RoundAvatar url={vo.userAvatarUrl} size={w(50)} alt={`${vo.username ?? ''}的头像`} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
         <span
           style={{

@@ -23,6 +23,7 @@ import { UiResource } from '../../../resource/value/ui_resource';
 import { LogUtils } from '../../../utils/log_utils';
 import { r, w } from '../../../utils/screen_scale';
 import { route } from '../../../resource/route/app_page_route';
+import { BottomSheetFrame } from '../../bottom_sheet/bottom_sheet_frame';
 
 const maxAssets = 9;
 const thumbnailSize = { width: 200, height: 200 };
@@ -150,16 +151,11 @@ function ImageSourceBottomSheet({
     color: 'var(--qm-text1)',
   };
   return (
-    <div
-      role="dialog"
-      aria-label="选择图片"
-      style={{
-        width: '100%',
-        background: 'var(--qm-page-bg)',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: '8px 0 calc(env(safe-area-inset-bottom, 0px) + 8px)',
-      }}
+    <BottomSheetFrame
+      label="选择图片"
+      radius="20px"
+      background="var(--qm-page-bg)"
+      style={{ padding: '8px 0 calc(env(safe-area-inset-bottom, 0px) + 8px)' }}
     >
       <button
         type="button"
@@ -190,7 +186,7 @@ function ImageSourceBottomSheet({
         <CameraIcon />
         拍摄
       </button>
-    </div>
+    </BottomSheetFrame>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { CommonNetworkImage } from '../../../component/image/common_network_image';
 import { UserProfileController } from '../../../controller/user/user_profile_controller';
 import { useController } from '../../../platform/controller_registry';
 import { AppOperateControlService } from '../../../service/app/app_operate_control_service';
@@ -8,6 +7,7 @@ import { runReported } from '../../../service/service_answer';
 import { useThemeBrightness } from '../../../utils/theme_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { h, r, w } from '../../../utils/screen_scale';
+import { RoundAvatar } from '../../../component/image/round_avatar';
 
 const maxContentLength = 500;
 const maxLines = 8;
@@ -80,19 +80,13 @@ export function ArticleCommentPublishBottomSheet(props: { articleUuid: string })
           background: dark ? 'rgba(247, 247, 247, 0.1)' : '#f7f7f7',
         }}
       >
-        <span
-          style={{
-            width: w(26),
-            height: w(26),
-            flexShrink: 0,
-            alignSelf: 'flex-start',
-            borderRadius: '50%',
-            overflow: 'hidden',
-            background: 'var(--qm-page-bg)',
-          }}
-        >
-          {avatarUrl !== null && avatarUrl !== '' && <CommonNetworkImage fit="cover" url={avatarUrl} />}
-        </span>
+        <RoundAvatar
+          url={avatarUrl}
+          size={w(26)}
+          blankWithoutUrl
+          background="var(--qm-page-bg)"
+          style={{ alignSelf: 'flex-start' }}
+        />
         <textarea
           ref={field}
           aria-label="评论"

@@ -1,5 +1,4 @@
 import { useRef, useState, type RefObject } from 'react';
-import { AssetIcon } from '../../../component/card/asset_icon';
 import { GridImageSelector } from '../../../component/image/selector/grid_image_selector';
 import { RefocusComponent } from '../../../component/ui_behavior/refocus_component';
 import { KeyValueStore } from '../../../platform/key_value_store';
@@ -10,6 +9,7 @@ import { ArticlePublishPageService } from '../../../service/ui/article_publish_p
 import { h, w } from '../../../utils/screen_scale';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { PublishBarButton } from './publish_bar_button';
+import { BackButton } from '../../../component/button/back_button';
 
 export interface ArticleContentPublishPageProps {
   /** Pages closed after a successful publish, this one included. */
@@ -119,14 +119,7 @@ function ArticleContentPublishPageAppBar({
         background: 'var(--qm-page-bg)',
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => AppNavigator.back()}
-        style={{ display: 'flex', zIndex: 1 }}
-      >
-        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-      </button>
+      <BackButton style={{ zIndex: 1 }} />
       <h1
         style={{
           position: 'absolute',

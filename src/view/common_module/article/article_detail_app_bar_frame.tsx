@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AssetIcon } from '../../../component/card/asset_icon';
 import { AppNavigator } from '../../../platform/app_navigator';
 import { r, w } from '../../../utils/screen_scale';
 import { ArticleDetailPageMoreBottomSheet } from './article_detail_page_more_bottom_sheet';
+import { BackButton } from '../../../component/button/back_button';
 
 /** A button of the detail bar: a pill on the card colour with an optional picture. */
 export function AppBarPill({
@@ -67,14 +67,7 @@ export function ArticleDetailAppBarFrame({
         background: 'var(--qm-page-bg)',
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => AppNavigator.back()}
-        style={{ display: 'flex', alignItems: 'center', height: '100%', padding: `0 ${w(12)}` }}
-      >
-        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-      </button>
+      <BackButton style={{ alignItems: 'center', height: '100%', padding: `0 ${w(12)}` }} />
       <span style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         {children}

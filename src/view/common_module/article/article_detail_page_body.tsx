@@ -3,7 +3,6 @@ import { UserFollowButton } from '../../../component/button/user_follow_button';
 import { ArticleCardThumbUpButton } from '../../../component/card/article_card_thumb_up_button';
 import { ContentCensorResultReminderCard } from '../../../component/card/content_censor_result_reminder_card';
 import { LinkedText } from '../../../component/card/linked_text';
-import { CommonNetworkImage } from '../../../component/image/common_network_image';
 import { ImageRow } from '../../../component/image/image_row';
 import { TimeCursorPagedList } from '../../../component/pull_to_refresh/paged_list';
 import { RefreshList, type ListRow } from '../../../component/pull_to_refresh/refresh_list';
@@ -16,6 +15,7 @@ import { r, w } from '../../../utils/screen_scale';
 import { UserProfileMoreBottomSheet } from '../user/user_profile_more_bottom_sheet';
 import { ArticleCommentPublishBottomSheet } from './article_comment_publish_bottom_sheet';
 import { ArticleDetailPageCommentView, openLink } from './article_detail_page_comment_view';
+import { RoundAvatar } from '../../../component/image/round_avatar';
 import './article_detail.css';
 
 /** What both detail pages read of their article. */
@@ -126,20 +126,12 @@ function ArticleContentCard({ article, tag }: { article: DetailArticle; tag: Rea
           aria-label={`${article.username ?? ''}的资料`}
           style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: w(240) }}
         >
-          <span
-            style={{
-              width: w(36),
-              height: w(36),
-              flexShrink: 0,
-              borderRadius: '50%',
-              overflow: 'hidden',
-              background: 'var(--qm-page-bg)',
-            }}
-          >
-            {article.userAvatarUrl !== null && article.userAvatarUrl !== '' && (
-              <CommonNetworkImage fit="cover" url={article.userAvatarUrl} />
-            )}
-          </span>
+          <RoundAvatar
+            url={article.userAvatarUrl}
+            size={w(36)}
+            blankWithoutUrl
+            background="var(--qm-page-bg)"
+          />
           <span className="qm-one-line" style={{ marginLeft: w(10), fontSize: 15, fontWeight: 700 }}>
             {article.username ?? ''}
           </span>

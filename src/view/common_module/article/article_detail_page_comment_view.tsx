@@ -3,7 +3,6 @@ import { ContentControlCard } from '../../../component/card/content_control_card
 import { ContentCensorResultReminderCard } from '../../../component/card/content_censor_result_reminder_card';
 import { AssetIcon } from '../../../component/card/asset_icon';
 import { LinkedText } from '../../../component/card/linked_text';
-import { CommonNetworkImage } from '../../../component/image/common_network_image';
 import { ActionStateEnum } from '../../../enumeration/state/action_state_enum';
 import type { CommentInfoVO } from '../../../model/article/comment/comment_info_vo';
 import { useControllerInstance } from '../../../platform/controller_registry';
@@ -17,6 +16,7 @@ import { r, w } from '../../../utils/screen_scale';
 import { UserProfileMoreBottomSheet } from '../user/user_profile_more_bottom_sheet';
 import { ArticleCommentMoreBottomSheet } from './article_comment_more_bottom_sheet';
 import { ArticleDetailPageController } from './article_detail_page_controller';
+import { RoundAvatar } from '../../../component/image/round_avatar';
 
 export interface ArticleDetailPageCommentViewProps {
   /** The page's own list (not a copy): a thumb-up changes its items in place. */
@@ -190,18 +190,14 @@ function CommentCard({
           if (userUuid !== null)
             void AppNavigator.bottomSheet(<UserProfileMoreBottomSheet userUuid={userUuid} />);
         }}
-        style={{
-          width: w(30),
-          height: w(30),
-          flexShrink: 0,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          background: 'var(--qm-page-bg)',
-        }}
+        style={{ flexShrink: 0, display: 'flex', borderRadius: '50%' }}
       >
-        {comment.userAvatarUrl !== null && comment.userAvatarUrl !== '' && (
-          <CommonNetworkImage fit="cover" url={comment.userAvatarUrl} />
-        )}
+        <RoundAvatar
+          url={comment.userAvatarUrl}
+          size={w(30)}
+          blankWithoutUrl
+          background="var(--qm-page-bg)"
+        />
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minHeight: w(20) }}>

@@ -14,6 +14,7 @@ import { h, r, w } from '../../../utils/screen_scale';
 import { mapLatLng } from '../../../utils/map_position';
 import { PublishBarButton } from './publish_bar_button';
 import { route } from '../../../resource/route/app_page_route';
+import { BackButton } from '../../../component/button/back_button';
 
 const blue = UiResource.css(UiResource.primaryBlue);
 
@@ -201,14 +202,7 @@ function ArticlePublishSpotSelectPageAppBar({ preferredHeight }: { preferredHeig
         background: 'var(--qm-page-bg)',
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => AppNavigator.back()}
-        style={{ display: 'flex', zIndex: 1 }}
-      >
-        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-      </button>
+      <BackButton style={{ zIndex: 1 }} />
       <div
         style={{
           position: 'absolute',

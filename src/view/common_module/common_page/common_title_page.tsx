@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCloseOwnEntry } from '../../../component/ui_behavior/close_own_entry';
 import { h, w } from '../../../utils/screen_scale';
+import { BackButton } from '../../../component/button/back_button';
 
 /** A page under a plain title bar with a back button and an optional action on the right. */
 export function CommonTitlePage({
@@ -30,14 +31,18 @@ export function CommonTitlePage({
           flexShrink: 0,
         }}
       >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => close()}
-          style={{ border: 'none', background: 'none', color: 'inherit', fontSize: 20, padding: w(4) }}
-        >
-          ‹
-        </button>
+        <BackButton
+          onBack={close}
+          icon="glyph"
+          style={{
+            display: 'inline-block',
+            border: 'none',
+            background: 'none',
+            color: 'inherit',
+            fontSize: 20,
+            padding: w(4),
+          }}
+        />
         <h1
           style={{
             flex: 1,

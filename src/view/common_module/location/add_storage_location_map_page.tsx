@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { AssetIcon } from '../../../component/card/asset_icon';
 import { useCloseOwnEntry } from '../../../component/ui_behavior/close_own_entry';
 import { ControllerRegistry } from '../../../platform/controller_registry';
 import { MapView, type MapController, type MapPoint } from '../../../platform/map_view';
@@ -9,6 +8,7 @@ import { mapLatLng } from '../../../utils/map_position';
 import { r, w } from '../../../utils/screen_scale';
 import { useThemeBrightness } from '../../../utils/theme_utils';
 import { AddStorageLocationController } from './add_storage_location_controller';
+import { BackButton } from '../../../component/button/back_button';
 
 /** Where the map starts when neither a picked point nor the current location gives one. */
 export const defaultAddingCentre = { latitude: 39.909226, longitude: 116.397421 };
@@ -36,14 +36,7 @@ export function AddStorageLocationMapPageAppBar({
         background: 'var(--qm-appbar-bg)',
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => close()}
-        style={{ display: 'flex', padding: w(4) }}
-      >
-        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-      </button>
+      <BackButton onBack={close} style={{ padding: w(4) }} />
       <h1
         style={{
           position: 'absolute',

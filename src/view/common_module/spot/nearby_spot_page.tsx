@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { AssetIcon, assetUrl } from '../../../component/card/asset_icon';
+import { assetUrl } from '../../../component/card/asset_icon';
 import { SpotInfoCard } from '../../../component/card/spot_info_card';
 import { ZoneOperatorCard } from '../../../component/card/zone_operator_card';
 import { PageNumberPagedList } from '../../../component/pull_to_refresh/paged_list';
 import { keyedRows, RefreshList, type ListRow } from '../../../component/pull_to_refresh/refresh_list';
 import type { SpotDetailInfoVO } from '../../../model/spot/spot_detail_info_vo';
 import { useControllerInstance } from '../../../platform/controller_registry';
-import { AppNavigator } from '../../../platform/app_navigator';
 import { SpotInfoService } from '../../../service/spot/spot_info_service';
 import { w } from '../../../utils/screen_scale';
 import { useThemeBrightness } from '../../../utils/theme_utils';
+import { BackButton } from '../../../component/button/back_button';
 
 /** The spots near the current location, ten a page by page number. */
 export function NearbySpotPage() {
@@ -31,14 +31,7 @@ export function NearbySpotPage() {
       key: 'head',
       node: (
         <div style={{ paddingTop: `calc(env(safe-area-inset-top, 0px) + ${w(24)})`, paddingLeft: w(15) }}>
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => AppNavigator.back()}
-            style={{ display: 'flex', padding: `${w(4)} ${w(4)} ${w(4)} 0` }}
-          >
-            <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-          </button>
+          <BackButton style={{ padding: `${w(4)} ${w(4)} ${w(4)} 0` }} />
           <h1
             style={{ margin: `${w(12)} 0 ${w(6)}`, fontSize: 26, fontWeight: 700, color: 'var(--qm-text1)' }}
           >

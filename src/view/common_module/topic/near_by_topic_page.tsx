@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { assetUrl, AssetIcon } from '../../../component/card/asset_icon';
+import { assetUrl } from '../../../component/card/asset_icon';
 import { TopicInfoCard } from '../../../component/card/topic_info_card';
 import { TopicRankCard } from '../../../component/card/topic_rank_card';
 import { ZoneOperatorCard } from '../../../component/card/zone_operator_card';
@@ -11,6 +11,7 @@ import { useControllerInstance } from '../../../platform/controller_registry';
 import { report } from '../../../service/service_answer';
 import { TopicInfoService } from '../../../service/topic/topic_info_service';
 import { w } from '../../../utils/screen_scale';
+import { BackButton } from '../../../component/button/back_button';
 import './topic.css';
 
 /** The first five topics of page 1 are on the rank card; the list shows the rest. */
@@ -84,14 +85,7 @@ function NearByTopicHead() {
         }}
       />
       <div style={{ position: 'relative', paddingTop: `calc(env(safe-area-inset-top, 0px) + ${w(24)})` }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => close()}
-          style={{ display: 'flex', padding: w(4) }}
-        >
-          <AssetIcon asset="public/asset/icon/返回.png" width={w(20)} tint="var(--qm-primary-icon)" />
-        </button>
+        <BackButton onBack={close} iconSize={w(20)} style={{ padding: w(4) }} />
         <h1 style={{ margin: `${w(14)} 0 ${w(10)}`, fontSize: 26, fontWeight: 700 }}>附近的话题</h1>
         <ZoneOperatorCard useCurrentLocation />
       </div>

@@ -9,6 +9,7 @@ import { LinkService } from '../../../service/link_share/link_service';
 import { runReported } from '../../../service/service_answer';
 import { r, w } from '../../../utils/screen_scale';
 import { route } from '../../../resource/route/app_page_route';
+import { RoundAvatar } from '../../../component/image/round_avatar';
 
 /** The description of a topic, its pictures and who started it. */
 export function TopicDescribeWidget({ topicInfoVO }: { topicInfoVO: TopicInfoVO }) {
@@ -52,11 +53,7 @@ export function TopicDescribeWidget({ topicInfoVO }: { topicInfoVO: TopicInfoVO 
       />
       {imageRowBuilder()}
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: w(14) }}>
-        <span
-          style={{ width: w(22), height: w(22), borderRadius: '50%', overflow: 'hidden', display: 'block' }}
-        >
-          <CommonNetworkImage fit="cover" url={topicInfoVO.userAvatarUrl} />
-        </span>
+        <RoundAvatar url={topicInfoVO.userAvatarUrl} size={w(22)} />
         <span style={{ fontSize: 13, color: 'var(--qm-text2)' }}>{topicInfoVO.username ?? ''}</span>
         <DarkModeOpacity>
           <span

@@ -12,6 +12,7 @@ import { runReported } from '../../../service/service_answer';
 import { TopicEditService } from '../../../service/topic/topic_edit_service';
 import { r, w } from '../../../utils/screen_scale';
 import { TopicDetailPageMoreBottomSheet } from './topic_detail_page_more_bottom_sheet';
+import { BackButton } from '../../../component/button/back_button';
 
 class _TopicDetailPageAppBarState {
   readonly topicEditService = new TopicEditService();
@@ -79,14 +80,7 @@ export function TopicDetailPageAppBar({ topicUuid, scrollController, height }: T
           padding: `0 ${w(15)}`,
         }}
       >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => close()}
-          style={{ display: 'flex', padding: w(4) }}
-        >
-          <AssetIcon asset="public/asset/icon/返回.png" width={w(20)} tint="var(--qm-primary-icon)" />
-        </button>
+        <BackButton onBack={close} iconSize={w(20)} style={{ padding: w(4) }} />
         <span style={{ flex: 1 }} />
         <button
           type="button"

@@ -15,6 +15,7 @@ import { UserEditService } from '../../../../service/user/user_edit_service';
 import { r, w } from '../../../../utils/screen_scale';
 import { route } from '../../../../resource/route/app_page_route';
 import { SpotArticleFeed, SpotDetailPageFrame, SpotHeat } from './spot_detail_page_frame';
+import { RoundAvatar } from '../../../../component/image/round_avatar';
 
 const present = (text: string | null | undefined): text is string => text != null && text !== '';
 
@@ -248,20 +249,12 @@ function CertificateHeader({
                 background: 'var(--qm-card)',
               }}
             >
-              <span
-                style={{
-                  width: w(20),
-                  height: w(20),
-                  borderRadius: '50%',
-                  overflow: 'hidden',
-                  background: 'var(--qm-page-bg)',
-                  flexShrink: 0,
-                }}
-              >
-                {present(certificate.administratorAvatarUrl) && (
-                  <CommonNetworkImage fit="cover" url={certificate.administratorAvatarUrl} />
-                )}
-              </span>
+              <RoundAvatar
+                url={certificate.administratorAvatarUrl ?? null}
+                size={w(20)}
+                blankWithoutUrl
+                background="var(--qm-page-bg)"
+              />
               <span
                 className="qm-one-line"
                 style={{ maxWidth: w(70), fontSize: 12, color: 'var(--qm-text1)' }}
@@ -285,20 +278,12 @@ function CertificateHeader({
         </div>
         {present(certificate.logoUrl) && (
           <div style={{ position: 'relative', flexShrink: 0, marginLeft: w(10), paddingBottom: w(8) }}>
-            <span
-              data-testid="spot-logo"
-              style={{
-                display: 'block',
-                width: w(60),
-                height: w(60),
-                borderRadius: '50%',
-                border: `${w(3)} solid var(--qm-card)`,
-                boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
-                overflow: 'hidden',
-              }}
-            >
-              <CommonNetworkImage fit="cover" url={certificate.logoUrl} />
-            </span>
+            <RoundAvatar
+              testId="spot-logo"
+              url={certificate.logoUrl}
+              size={w(60)}
+              style={{ border: `${w(3)} solid var(--qm-card)`, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)' }}
+            />
             <AssetIcon
               asset="public/asset/icon/认证.png"
               width={w(18)}

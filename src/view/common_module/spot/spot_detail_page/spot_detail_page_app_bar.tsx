@@ -11,6 +11,7 @@ import { SpotEditService } from '../../../../service/spot/spot_edit_service';
 import { runReported } from '../../../../service/service_answer';
 import { r, w } from '../../../../utils/screen_scale';
 import { SpotDetailPageMoreBottomSheet } from './spot_detail_page_more_bottom_sheet';
+import { BackButton } from '../../../../component/button/back_button';
 
 const present = (text: string | null | undefined): text is string => text != null && text !== '';
 
@@ -113,14 +114,7 @@ export function SpotDetailPageAppBar({ preferredHeight, spotDetailInfoVO: spot }
         padding: `calc(env(safe-area-inset-top, 0px) + ${w(11)}) ${w(15)} ${w(6)} ${w(15)}`,
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => AppNavigator.back()}
-        style={{ display: 'flex', alignItems: 'center', height: '100%', paddingRight: w(10) }}
-      >
-        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-      </button>
+      <BackButton style={{ alignItems: 'center', height: '100%', paddingRight: w(10) }} />
       <span style={{ flex: 1 }} />
       <SpotFollowButton key={spotUuid} spotUuid={spotUuid} />
       {present(amapUid) && (

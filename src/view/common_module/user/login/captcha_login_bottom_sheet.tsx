@@ -5,6 +5,7 @@ import { UiResource } from '../../../../resource/value/ui_resource';
 import { UserAuthService } from '../../../../service/user/user_auth_service';
 import { r, w } from '../../../../utils/screen_scale';
 import { LoginCloseIcon } from './login_close_icon';
+import { BottomSheetFrame } from '../../../../component/bottom_sheet/bottom_sheet_frame';
 import './login.css';
 
 /** Counts as a valid phone input although it is not a mobile number. */
@@ -219,15 +220,10 @@ export function CaptchaLoginBottomSheet() {
   const enabled = phoneValid && captchaValid;
   return (
     <RefocusComponent>
-      <div
-        role="dialog"
-        aria-label="验证码登录"
+      <BottomSheetFrame
+        label="验证码登录"
+        background="var(--qm-page-bg)"
         style={{
-          position: 'relative',
-          width: '100%',
-          background: 'var(--qm-page-bg)',
-          borderTopLeftRadius: r(20),
-          borderTopRightRadius: r(20),
           padding: `${w(45)} ${w(15)} calc(${w(35)} + env(safe-area-inset-bottom, 0px))`,
           display: 'flex',
           flexDirection: 'column',
@@ -283,7 +279,7 @@ export function CaptchaLoginBottomSheet() {
         <div style={{ height: w(15) }} />
         <span style={{ fontSize: 10, color: 'var(--qm-text2)' }}>未注册的手机号将自动注册</span>
         <LoginCloseIcon onTap={() => close()} />
-      </div>
+      </BottomSheetFrame>
     </RefocusComponent>
   );
 }

@@ -6,6 +6,7 @@ import { UiResource } from '../../../../resource/value/ui_resource';
 import { h, r, w } from '../../../../utils/screen_scale';
 import { route } from '../../../../resource/route/app_page_route';
 import { LoginCloseIcon } from './login_close_icon';
+import { BottomSheetFrame } from '../../../../component/bottom_sheet/bottom_sheet_frame';
 
 const documentColour = UiResource.css(0xffffb942);
 
@@ -54,17 +55,7 @@ export function UserLoginAgreementBottomSheet() {
   };
   const text = { margin: 0, fontSize: 12, lineHeight: 1.6, color: 'var(--qm-text2)' };
   return (
-    <div
-      role="dialog"
-      aria-label="用户协议与隐私政策"
-      style={{
-        position: 'relative',
-        width: '100%',
-        background: 'var(--qm-page-bg)',
-        borderTopLeftRadius: r(20),
-        borderTopRightRadius: r(20),
-      }}
-    >
+    <BottomSheetFrame label="用户协议与隐私政策" background="var(--qm-page-bg)">
       <div style={{ overflowY: 'auto', maxHeight: '90vh', padding: `${h(35)} ${w(15)}` }}>
         <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: 'var(--qm-text1)' }}>
           用户协议与隐私政策
@@ -97,6 +88,6 @@ export function UserLoginAgreementBottomSheet() {
         </div>
       </div>
       <LoginCloseIcon onTap={() => close()} />
-    </div>
+    </BottomSheetFrame>
   );
 }

@@ -2,9 +2,10 @@ import { ImagePickerLayer, type ImageAssetEntity } from '../../../../platform/im
 import { AppNavigator } from '../../../../platform/app_navigator';
 import { UiResource } from '../../../../resource/value/ui_resource';
 import { report } from '../../../../service/service_answer';
-import { r, w } from '../../../../utils/screen_scale';
+import { w } from '../../../../utils/screen_scale';
 import { route } from '../../../../resource/route/app_page_route';
 import { SettingIcon, type SettingIconName } from '../../../setting_module/setting_icons';
+import { BottomSheetFrame } from '../../../../component/bottom_sheet/bottom_sheet_frame';
 
 const thumbnailSize = { width: 200, height: 200 };
 
@@ -62,19 +63,14 @@ function SourceRow({ icon, text, onTap }: { icon: SettingIconName; text: string;
 /** Where the new avatar comes from; the sheet stays open under the picker and the crop page. */
 export function UserAvatarEditImagePickBottomSheet() {
   return (
-    <div
-      role="dialog"
-      aria-label="修改头像"
-      style={{
-        width: '100%',
-        background: 'var(--qm-page-bg)',
-        borderRadius: `${r(20)} ${r(20)} 0 0`,
-        padding: `${w(10)} 0 calc(env(safe-area-inset-bottom, 0px) + ${w(10)})`,
-      }}
+    <BottomSheetFrame
+      label="修改头像"
+      background="var(--qm-page-bg)"
+      style={{ padding: `${w(10)} 0 calc(env(safe-area-inset-bottom, 0px) + ${w(10)})` }}
     >
       <SourceRow icon="image" text="从相册中选择" onTap={() => void galleryImageSelect()} />
       <SourceRow icon="camera" text="拍摄" onTap={() => void cameraImageSelect()} />
-    </div>
+    </BottomSheetFrame>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { CommonNetworkImage } from '../../../../component/image/common_network_image';
 import { UserProfileController } from '../../../../controller/user/user_profile_controller';
 import { ClipboardLayer } from '../../../../platform/clipboard_layer';
 import { useController } from '../../../../platform/controller_registry';
@@ -13,6 +12,7 @@ import { RowLabel, rowEnd, UserProfileSettingPageButton } from '../../../setting
 import { SettingAppBar } from '../../../setting_module/setting_app_bar';
 import { SettingIcon } from '../../../setting_module/setting_icons';
 import { UserAvatarEditImagePickBottomSheet } from './user_avatar_edit_image_pick_bottom_sheet';
+import { RoundAvatar } from '../../../../component/image/round_avatar';
 
 const secondary = (size: number) => ({ fontSize: size, color: 'var(--qm-text2)' });
 
@@ -40,19 +40,13 @@ export function UserProfileSettingPage() {
           onClick={() => void AppNavigator.bottomSheet(<UserAvatarEditImagePickBottomSheet />)}
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}
         >
-          <span
-            data-testid="profile-avatar"
-            style={{
-              width: w(120),
-              height: w(120),
-              borderRadius: '50%',
-              overflow: 'hidden',
-              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)',
-              display: 'block',
-            }}
-          >
-            <CommonNetworkImage fit="cover" url={userAvatarUrl} alt="头像" />
-          </span>
+          <RoundAvatar
+            testId="profile-avatar"
+            url={userAvatarUrl}
+            size={w(120)}
+            alt="头像"
+            style={{ boxShadow: '0 2px 8px rgba(0, 0, 0, 0.18)' }}
+          />
           <span style={{ marginTop: w(20), ...secondary(13) }}>修改头像</span>
         </button>
         <div style={{ height: h(20) }} />
