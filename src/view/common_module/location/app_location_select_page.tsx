@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { AssetIcon, assetUrl } from '../../../component/card/asset_icon';
+import { BackButton } from '../../../component/button/back_button';
+import { assetUrl } from '../../../component/card/asset_icon';
 import { ConfirmDialog } from '../../../component/dialog/confirm_dialog';
 import { RefreshController } from '../../../component/pull_to_refresh/refresh_controller';
 import { spinnerRefreshHeader } from '../../../component/pull_to_refresh/refresh_list';
@@ -199,9 +200,7 @@ export function AppLocationSelectPageAppBar({ onBack }: { onBack: () => void }) 
           : `url("${assetUrl('public/asset/background/顶部背景.png')}") top center / cover no-repeat`,
       }}
     >
-      <button type="button" aria-label="返回" onClick={onBack} style={{ display: 'flex', padding: w(4) }}>
-        <AssetIcon asset="public/asset/icon/返回.png" width={w(22)} tint="var(--qm-primary-icon)" />
-      </button>
+      <BackButton onBack={onBack} style={{ padding: w(4) }} />
       <AutoRefreshSwitch />
     </header>
   );
