@@ -439,5 +439,5 @@ test('a position that is no finite latitude and longitude opens no map; a sound 
   await detail(page).getByRole('button', { name: '位置', exact: true }).click();
   const map = mapPage.getByRole('application');
   await expect(map).toBeVisible();
-  expect(Number(await map.getAttribute('data-latitude'))).toBeCloseTo(30.2, 0);
+  await expect.poll(async () => Number(await map.getAttribute('data-latitude'))).toBeCloseTo(30.2, 0);
 });

@@ -3,12 +3,6 @@
 import type { Page } from '@playwright/test';
 import { hostileFramePage } from './fault_probe';
 import { expect, loggedIn, seedStorage, test } from './fixtures';
-import { buildScreensHarness } from './screens_harness';
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  await buildScreensHarness();
-});
 
 async function openWebView(page: Page, url: string | null) {
   await seedStorage(page, loggedIn);
