@@ -123,6 +123,24 @@ describe('the message list', () => {
     expect(list.messageList.map((m) => m.messageUuid)).toEqual(['M-1', 'M-2', 'M-3']);
   });
 
+  it('a page that brings no new message at the same cursor ends loading; a refresh lifts the end', async () => {
+    const list = makeList();
+    answers = [
+      page('c1', [message(1), message(2)]),
+      page('c1', [message(2)]),
+      page('c1', [message(4)]),
+      page('c2', [message(1)]),
+    ];
+    await list.onRefresh();
+    await list.onLoading();
+    expect(list.refreshController.footerStatus).toBe('noMore');
+    await list.onRefresh();
+    expect(list.refreshController.footerStatus).toBe('idle');
+    await list.onLoading();
+    expect(list.refreshController.footerStatus).toBe('idle');
+    expect(list.messageList.map((m) => m.messageUuid)).toEqual(['M-4', 'M-1']);
+  });
+
   it('the first load runs without the header; a pulled refresh ends it', async () => {
     const list = makeList();
     answers = [page('c1', []), page('c2', [])];

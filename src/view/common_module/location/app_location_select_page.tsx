@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type 
 import { AssetIcon, assetUrl } from '../../../component/card/asset_icon';
 import { ZoneOperatorCard } from '../../../component/card/zone_operator_card';
 import { ConfirmDialog } from '../../../component/dialog/confirm_dialog';
-import { RefreshController } from '../../../component/pull_to_refresh/refresh_controller';
+import { WholeList } from '../../../component/pull_to_refresh/paged_list';
 import { spinnerRefreshHeader } from '../../../component/pull_to_refresh/refresh_list';
 import { SmartRefresher } from '../../../component/pull_to_refresh/smart_refresher';
 import { DarkModeOpacity } from '../../../component/ui_behavior/dark_mode_opacity';
@@ -13,7 +13,7 @@ import { eventBus } from '../../../event_bus/event_bus';
 import { MapCenterUpdateToCurrentEvent } from '../../../event_bus/map_center_update_to_current_event';
 import type { LocationDetailVO } from '../../../model/location/location_detail_vo';
 import type { ZoneOperatorVO } from '../../../model/zone/zone_operator_vo';
-import { useController } from '../../../platform/controller_registry';
+import { useController, useControllerInstance } from '../../../platform/controller_registry';
 import { AppNavigator, useNavEntry, useSystemBackHandler } from '../../../platform/app_navigator';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { AmapLocationService } from '../../../service/app/sdk/amap_location_service';
@@ -51,8 +51,17 @@ export function AppLocationSelectPage() {
     userInfoService: new UserInfoService(),
   }));
   const [cost, setCost] = useState(0);
-  const [storedLocations, setStoredLocations] = useState<LocationDetailVO[]>([]);
-  const [refreshController] = useState(() => new RefreshController());
+  // Read when the page is set up, without the header; a failed read shows no stored location.
+  const [storedList] = useState(
+    () =>
+      new WholeList<LocationDetailVO>({
+        fetchList: () => services.locationInfoService.getUserLocationStorage(),
+        initialRefresh: false,
+        failedAsEmpty: true,
+      }),
+  );
+  useControllerInstance(storedList);
+  const refreshController = storedList.refreshController;
   const entry = useNavEntry();
   const shown = useRef(true);
   const setUp = useRef(false);
@@ -63,12 +72,7 @@ export function AppLocationSelectPage() {
     if (!setUp.current) {
       setUp.current = true;
       LocationPageFlag.set(false);
-      services.locationInfoService
-        .getUserLocationStorage()
-        .then((answer) => {
-          if (shown.current) setStoredLocations(answer?.data ?? []);
-        })
-        .catch(report);
+      void storedList.load();
       services.userInfoService
         .getShopItemCost(locationStorageCardUuid)
         .then((answer) => {
@@ -79,16 +83,7 @@ export function AppLocationSelectPage() {
     return () => {
       shown.current = false;
     };
-  }, [services]);
-
-  const onRefresh = async () => {
-    try {
-      const answer = await services.locationInfoService.getUserLocationStorage();
-      if (shown.current) setStoredLocations(answer?.data ?? []);
-    } finally {
-      refreshController.refreshCompleted();
-    }
-  };
+  }, [services, storedList]);
 
   /** The leaving rule: after a change the main page is rebuilt over a replaced stack, so the page stays. */
   const onPop = async (): Promise<boolean> => {
@@ -157,7 +152,7 @@ export function AppLocationSelectPage() {
       <SmartRefresher
         controller={refreshController}
         header={spinnerRefreshHeader}
-        onRefresh={onRefresh}
+        onRefresh={() => storedList.refresh()}
         label="位置列表"
         style={{ flex: 1, minHeight: 0, padding: `0 ${w(15)}`, boxSizing: 'border-box' }}
       >
@@ -167,7 +162,7 @@ export function AppLocationSelectPage() {
             <CurrentLocationCard onTap={takeGpsPosition} />
           </div>
           <NoLocationCard onRetry={takeGpsPosition} />
-          {storedLocations.map((detail, i) => (
+          {storedList.items.map((detail, i) => (
             <StoredLocationCard
               key={detail.location?.locationUuid ?? `#${i}`}
               detail={detail}
