@@ -77,9 +77,9 @@ abstract class RefreshListState<T> extends Controller {
  * nothing and moves the cursor nowhere ends with no more data: a server that answers every page
  * alike cannot make the list grow or load without end.
  *
- * An `endless` list never runs out by page size: a short page ends its load as complete (only a
- * page that adds nothing ends it, with `keyOf`), and the footer follows loads alone: a refresh lifts
- * only a no-more end and its failure leaves the footer as it was.
+ * An `endless` list never reaches no more data: every load ends as complete (a short or an empty
+ * page, or one of repeats only, too), so each pull-up asks again with the last cursor; the footer
+ * follows loads alone, and a refresh, answered or failed, leaves it as it was.
  *
  * ```ts
  * const [list] = useState(() => new TimeCursorPagedList({ fetchPage: (c) => service.getByLoc(c) }));
@@ -148,8 +148,7 @@ export class TimeCursorPagedList<T> extends RefreshListState<T> {
   private async readFirst(endsHeader: boolean, alongside?: () => Promise<unknown>): Promise<void> {
     const round = ++this.round;
     const rc = this.refreshController;
-    if (this.endless) rc.resetNoData();
-    else rc.loadComplete();
+    if (!this.endless) rc.loadComplete();
     this.timeCursor = timeCursorText();
     const cursor = this.timeCursor;
     const page = await answerOrNull(() => this.fetchPage(cursor), alongside);
@@ -185,7 +184,7 @@ export class TimeCursorPagedList<T> extends RefreshListState<T> {
     const stuck = added.length === 0 && (page.timeCursor ?? cursor) === cursor;
     this.timeCursor = page.timeCursor ?? cursor;
     this.items = [...this.items, ...added];
-    if ((!this.endless && isShort(page, items)) || stuck) rc.loadNoData();
+    if (!this.endless && (isShort(page, items) || stuck)) rc.loadNoData();
     else rc.loadComplete();
     this.update();
   }

@@ -46,8 +46,8 @@ export interface UserMessageKind<M extends UserMessage> {
 
 /**
  * The list of a message page. A refresh replaces the list and sets the empty flag, a load appends;
- * short pages never end loading: only a page that brings no new message at the same cursor does.
- * Pages that overlap in time may repeat a message; it is shown once.
+ * neither touches the footer's no-more state, so loading more never ends. Pages that overlap in
+ * time may repeat a message; it is shown once.
  */
 export class UserMessageList<M extends UserMessage> extends TimeCursorPagedList<M> {
   readonly messageEditService = new MessageEditService();
