@@ -23,7 +23,7 @@ export async function main(): Promise<void> {
     await new AppMainService().appLoad();
   } catch (e) {
     // The steps absorb their own failures; anything that escapes is reported and the app still starts.
-    LogUtils.sendSentryTrackError(e, e instanceof Error ? e.stack : null);
+    LogUtils.reportError(e);
   }
   const root = document.getElementById('root');
   if (!root) return;

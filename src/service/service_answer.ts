@@ -11,7 +11,7 @@ export interface AnswerEnvelope {
 
 /** Reports a failure with the stack trace of `stackSource` (null when it has none). */
 export function report(e: unknown, stackSource: unknown = e): void {
-  LogUtils.sendSentryTrackError(e, stackSource instanceof Error ? (stackSource.stack ?? null) : null);
+  LogUtils.reportError(e, stackSource);
 }
 
 /** Starts work whose answer nobody waits for; a failure is reported, never left unhandled. */
@@ -152,6 +152,12 @@ export function acceptWrite(result: AnswerEnvelope, rule: WriteRule = {}): boole
  */
 export class WriteGuard {
   private static readonly running = new Set<string>();
+  private static ownKeys = 0;
+
+  /** A key no other guard uses: a control that guards its own taps, whatever service it calls, takes one. */
+  static ownKey(name: string): string {
+    return `${name}#${++WriteGuard.ownKeys}`;
+  }
 
   static async run<T>(key: string, ignored: T, write: () => Promise<T>): Promise<T> {
     if (WriteGuard.running.has(key)) return ignored;

@@ -196,11 +196,10 @@ export class HttpUtils {
     this.lastLockLogoutTime = new Date(now);
     const handler = HttpUtils.lockedAccountHandler;
     if (handler === null) return;
-    const report = (error: unknown) => LogUtils.sendSentryTrackError(error, stackOf(error));
     try {
-      handler().catch(report);
+      handler().catch(LogUtils.reportError);
     } catch (error) {
-      report(error);
+      LogUtils.reportError(error);
     }
   }
 

@@ -23,3 +23,20 @@ describe('LogUtils.sendSentryTrackError', () => {
     expect(captured).toEqual([[error, stack]]);
   });
 });
+
+describe('LogUtils.reportError', () => {
+  const error = Object.assign(new Error('坏了'), { stack: 'at x (y.ts:1)' });
+  it.each([
+    ['an error: its own stack', error, undefined, 'at x (y.ts:1)'],
+    ['a text: no stack', '出错了', undefined, null],
+    ['a stack taken from another error', 'UrlError: /a', error, 'at x (y.ts:1)'],
+    ['an error without a stack', Object.assign(new Error('x'), { stack: undefined }), undefined, null],
+  ])('reports %s', (_name, exception, stackSource, stack) => {
+    const sent = vi.spyOn(LogUtils, 'sendSentryTrackError').mockImplementation(() => undefined);
+    // Handed over unbound, as a catch handler is.
+    const reportError = LogUtils.reportError;
+    if (stackSource === undefined) reportError(exception);
+    else reportError(exception, stackSource);
+    expect(sent).toHaveBeenCalledWith(exception, stack);
+  });
+});

@@ -10,6 +10,17 @@ export class LogUtils {
   }
 
   /**
+   * Reports a caught error with the stack trace of `stackSource` (null when it has none). A plain
+   * function of the class, so it can be handed to `catch` as it is.
+   */
+  static reportError(this: void, exception: unknown, stackSource: unknown = exception): void {
+    LogUtils.sendSentryTrackError(
+      exception,
+      stackSource instanceof Error ? (stackSource.stack ?? null) : null,
+    );
+  }
+
+  /**
    * Prints what can carry personal data (a position fix, a profile): development builds print it,
    * a release build prints that it was left out, since a phone's console is readable by others.
    */

@@ -90,7 +90,7 @@ export function UserComplainBottomSheet({ userUuid }: { userUuid: string }) {
     try {
       if (await contentEditService.addUserComplain(userUuid, reason)) close();
     } catch (error) {
-      LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null);
+      LogUtils.reportError(error);
     } finally {
       submitting.current = false;
     }

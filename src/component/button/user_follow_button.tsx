@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ContentUserController } from '../../controller/content/content_user_controller';
 import { ActionStateEnum } from '../../enumeration/state/action_state_enum';
 import { useController } from '../../platform/controller_registry';
 import { UiResource } from '../../resource/value/ui_resource';
+import { WriteGuard } from '../../service/service_answer';
 import { UserEditService } from '../../service/user/user_edit_service';
 import { UserInfoService } from '../../service/user/user_info_service';
 import { LogUtils } from '../../utils/log_utils';
@@ -16,7 +17,7 @@ const pill = {
 function FollowPill({ userUuid }: { userUuid: string }) {
   const controller = useController(ContentUserController);
   const [userEditService] = useState(() => new UserEditService());
-  const sending = useRef(false);
+  const [tapKey] = useState(() => WriteGuard.ownKey('followUserTap'));
   const followed = controller.isUserFollow(userUuid);
   const look = followed ? pill.followed : pill.notFollowed;
   return (
@@ -26,17 +27,11 @@ function FollowPill({ userUuid }: { userUuid: string }) {
       onClick={(event) => {
         // The pill sits in a card that opens the post; its tap is its own.
         event.stopPropagation();
-        if (sending.current) return;
-        sending.current = true;
-        // The pill changes only when the server accepted, through the controller every pill of this user reads.
-        userEditService
-          .addUserFollow(userUuid, followed ? ActionStateEnum.REMOVE : ActionStateEnum.ADD)
-          .catch((error: unknown) =>
-            LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null),
-          )
-          .finally(() => {
-            sending.current = false;
-          });
+        // The pill changes only when the server accepted, through the controller every pill of this
+        // user reads; until then another tap on any of them is ignored.
+        WriteGuard.run(tapKey, undefined, () =>
+          userEditService.addUserFollow(userUuid, followed ? ActionStateEnum.REMOVE : ActionStateEnum.ADD),
+        ).catch(LogUtils.reportError);
       }}
       className="qm-follow-pill"
       style={{ background: UiResource.css(look.background), color: UiResource.css(look.color) }}

@@ -97,11 +97,7 @@ export function ArticleCardFrame({ article, tag, border, margin, openDetail }: A
 function EditorMessageBadge({ text, link }: { text: string; link: string | null }) {
   const open = () => {
     if (link === null || link === '') return;
-    new LinkService()
-      .linkLaunch(link, true)
-      .catch((error: unknown) =>
-        LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null),
-      );
+    new LinkService().linkLaunch(link, true).catch(LogUtils.reportError);
   };
   return (
     <button type="button" className="qm-editor-badge" onClick={open}>

@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { ContentArticleController } from '../../controller/content/content_article_controller';
 import { ActionStateEnum } from '../../enumeration/state/action_state_enum';
 import { useController } from '../../platform/controller_registry';
 import { UiResource } from '../../resource/value/ui_resource';
 import { CommonArticleEditService } from '../../service/article/common_article_edit_service';
+import { WriteGuard } from '../../service/service_answer';
 import { LogUtils } from '../../utils/log_utils';
 import { AssetIcon } from './asset_icon';
 import './card.css';
@@ -15,26 +16,19 @@ interface ArticleCardThumbUpButtonProps {
 /** The thumb-up picture with its count; both change only once the server has accepted the thumb-up. */
 export function ArticleCardThumbUpButton({ articleUuid }: ArticleCardThumbUpButtonProps) {
   const articleController = useController(ContentArticleController);
-  const sending = useRef(false);
+  const [tapKey] = useState(() => WriteGuard.ownKey('thumbUpTap'));
   const thumbedUp = articleController.isArticleThumbUp(articleUuid);
   const count = articleController.getArticleThumbUpCount(articleUuid);
   const blue = UiResource.css(UiResource.primaryBlue);
 
-  const thumbUp = async () => {
-    // A second tap before the answer would send the same action again and count it twice.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await new CommonArticleEditService().thumbUpArticle(
+  // A second tap before the answer would send the same action again and count it twice.
+  const thumbUp = () =>
+    WriteGuard.run(tapKey, undefined, () =>
+      new CommonArticleEditService().thumbUpArticle(
         articleUuid,
         thumbedUp ? ActionStateEnum.REMOVE : ActionStateEnum.ADD,
-      );
-    } catch (error) {
-      LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null);
-    } finally {
-      sending.current = false;
-    }
-  };
+      ),
+    ).catch(LogUtils.reportError);
 
   return (
     <button

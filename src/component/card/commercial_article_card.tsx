@@ -21,7 +21,7 @@ interface CommercialArticleCardProps {
 }
 
 function report(error: unknown): void {
-  LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null);
+  LogUtils.reportError(error);
 }
 
 /** An advertisement in the free-talk feed, with its link button; "关闭广告" hides it until the app restarts. */

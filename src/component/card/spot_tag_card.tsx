@@ -36,7 +36,7 @@ export function SpotTagCard({
         spotName,
       );
     } catch (error) {
-      LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null);
+      LogUtils.reportError(error);
     }
   };
   return (

@@ -7,6 +7,7 @@ import { SpotDetailInfoVO } from '../../model/spot/spot_detail_info_vo';
 import { SpotSpecialInfoVO } from '../../model/spot/spot_special_info_vo';
 import { TopicInfoVO } from '../../model/topic/topic_info_vo';
 import { ControllerRegistry } from '../../platform/controller_registry';
+import { HttpTransportLayer } from '../../platform/http_transport_layer';
 import { AppNavigator } from '../../platform/app_navigator';
 import { TopicEditService } from '../../service/topic/topic_edit_service';
 import { FreeTalkArticleBehaviorService } from '../../service/ui/free_talk_article_behavior_service';
@@ -160,6 +161,33 @@ describe('TopicTagCard', () => {
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: '已关注' })[1]));
     expect(follow).toHaveBeenLastCalledWith('TOPIC-1', ActionStateEnum.REMOVE);
     expect(AppNavigator.entries).toHaveLength(1);
+  });
+
+  it('ignores taps while its request runs, through the service', async () => {
+    const original = HttpTransportLayer.get();
+    const held: Array<() => void> = [];
+    HttpTransportLayer.set(
+      () =>
+        new Promise<Response>((resolve) =>
+          held.push(() => resolve(new Response(JSON.stringify({ code: 200, message: null, data: null })))),
+        ),
+    );
+    try {
+      renderTwoChips(new TopicEditService());
+      const [first, second] = screen.getAllByRole('button', { name: '关注' });
+      fireEvent.click(first);
+      fireEvent.click(first);
+      fireEvent.click(second);
+      expect(held).toHaveLength(1);
+      await act(async () => {
+        held[0]();
+        await new Promise<void>((settled) => setImmediate(settled));
+      });
+      fireEvent.click(first);
+      expect(held).toHaveLength(2);
+    } finally {
+      HttpTransportLayer.set(original);
+    }
   });
 
   it('a failed follow leaves the label; the rest of the chip opens the topic by uuid', async () => {

@@ -16,11 +16,7 @@ interface SystemArticleCardProps {
 
 /** Opens a link of a post's text in the in-app web view. */
 export function launchTextLink(href: string): void {
-  new LinkService()
-    .linkLaunch(href, true)
-    .catch((error: unknown) =>
-      LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null),
-    );
+  new LinkService().linkLaunch(href, true).catch(LogUtils.reportError);
 }
 
 /** A pinned system post; its text is selectable and its addresses are links. */

@@ -1,9 +1,10 @@
-import { useRef, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { ContentTopicController } from '../../controller/content/content_topic_controller';
 import { ActionStateEnum } from '../../enumeration/state/action_state_enum';
 import { useController } from '../../platform/controller_registry';
 import { AppNavigator } from '../../platform/app_navigator';
 import { UiResource } from '../../resource/value/ui_resource';
+import { WriteGuard } from '../../service/service_answer';
 import type { TopicEditService } from '../../service/topic/topic_edit_service';
 import { LogUtils } from '../../utils/log_utils';
 import { r, w } from '../../utils/screen_scale';
@@ -21,23 +22,14 @@ interface TopicTagCardProps {
 /** The topic chip under a topic post, with its follow toggle. */
 export function TopicTagCard({ topicUuid, title, margin, topicEditService }: TopicTagCardProps) {
   const followed = useController(ContentTopicController).isTopicFollow(topicUuid);
-  const sending = useRef(false);
+  const [tapKey] = useState(() => WriteGuard.ownKey('followTopicTap'));
 
-  const toggleFollow = async () => {
-    // The label only changes once the server has answered; until then another tap would repeat the request.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await topicEditService.addTopicFollow(
-        topicUuid,
-        followed ? ActionStateEnum.REMOVE : ActionStateEnum.ADD,
-      );
-    } catch (error) {
-      LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null);
-    } finally {
-      sending.current = false;
-    }
-  };
+  // The label only changes once the server has answered; until then another tap would repeat the
+  // request. The tap is guarded here, whichever topic service the card is given.
+  const toggleFollow = () =>
+    WriteGuard.run(tapKey, undefined, () =>
+      topicEditService.addTopicFollow(topicUuid, followed ? ActionStateEnum.REMOVE : ActionStateEnum.ADD),
+    ).catch(LogUtils.reportError);
 
   return (
     <div className="qm-card-control" style={{ margin, display: 'flex' }}>

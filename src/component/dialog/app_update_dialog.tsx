@@ -22,7 +22,7 @@ async function openUpdate(vo: AppVersionVO): Promise<void> {
     if (vo.androidDownloadUrl === null) throw new Error('没有androidDownloadUrl');
     await launcher.openExternalUrl(vo.androidDownloadUrl);
   } catch (e) {
-    LogUtils.sendSentryTrackError(e, e instanceof Error ? e.stack : null);
+    LogUtils.reportError(e);
   }
 }
 

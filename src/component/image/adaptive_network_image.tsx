@@ -47,7 +47,7 @@ function getHeightAndWidth(
         width = taggedWidth;
       }
     } catch (error) {
-      LogUtils.sendSentryTrackError(error, error instanceof Error ? error.stack : null);
+      LogUtils.reportError(error);
       console.log(`${url}出错`);
       height = defaultHeight;
       width = defaultWidth;

@@ -215,4 +215,24 @@ describe('WholeList', () => {
     await list.refresh();
     expect([list.isEmpty, list.items]).toEqual([false, [2]]);
   });
+
+  it('without an initial refresh and with failures as empty: load leaves the header, a null answer empties and completes', async () => {
+    const answers = [{ data: [1, 2] }, null, { data: [3] }, null];
+    const list = new WholeList<number>({
+      fetchList: async () => answers.shift() ?? null,
+      initialRefresh: false,
+      failedAsEmpty: true,
+    });
+    expect(list.refreshController.headerStatus).toBe('idle');
+    await list.load();
+    expect([list.items, list.refreshController.headerStatus]).toEqual([[1, 2], 'idle']);
+    await list.load();
+    expect([list.items, list.refreshController.headerStatus]).toEqual([[], 'idle']);
+    list.refreshController.setHeader('refreshing');
+    await list.refresh();
+    expect([list.items, list.refreshController.headerStatus]).toEqual([[3], 'completed']);
+    list.refreshController.setHeader('refreshing');
+    await list.refresh();
+    expect([list.items, list.refreshController.headerStatus]).toEqual([[], 'completed']);
+  });
 });

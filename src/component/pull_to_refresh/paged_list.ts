@@ -77,6 +77,10 @@ abstract class RefreshListState<T> extends Controller {
  * nothing and moves the cursor nowhere ends with no more data: a server that answers every page
  * alike cannot make the list grow or load without end.
  *
+ * An `endless` list never reaches no more data: every load ends as complete (a short or an empty
+ * page, or one of repeats only, too), so each pull-up asks again with the last cursor; the footer
+ * follows loads alone, and a refresh, answered or failed, leaves it as it was.
+ *
  * ```ts
  * const [list] = useState(() => new TimeCursorPagedList({ fetchPage: (c) => service.getByLoc(c) }));
  * useControllerInstance(list);
@@ -85,25 +89,35 @@ abstract class RefreshListState<T> extends Controller {
  */
 export class TimeCursorPagedList<T> extends RefreshListState<T> {
   timeCursor: string;
+  /** Whether the last refresh that answered brought no item; loads leave it. */
+  isEmpty = false;
   private readonly fetchPage: (timeCursor: string) => Promise<TimeCursorPage<T> | null>;
   private readonly keyOf: ((item: T) => string | null) | null;
+  private readonly endless: boolean;
 
   /**
    * `preloaded` takes over a first page read elsewhere: no initial refresh, and the footer stays in
    * its initial state even when that page was short. `keyOf` names an item (null: never a repeat).
+   * `initialRefresh` false (the default with `preloaded`) starts without a refresh; the view reads
+   * the first page with `load()`.
    */
   constructor({
     fetchPage,
     preloaded = null,
     keyOf = null,
+    initialRefresh = preloaded === null,
+    endless = false,
   }: {
     fetchPage: (timeCursor: string) => Promise<TimeCursorPage<T> | null>;
     preloaded?: { timeCursor: string; items: readonly T[] } | null;
     keyOf?: ((item: T) => string | null) | null;
+    initialRefresh?: boolean;
+    endless?: boolean;
   }) {
-    super(preloaded === null);
+    super(initialRefresh);
     this.fetchPage = fetchPage;
     this.keyOf = keyOf;
+    this.endless = endless;
     this.timeCursor = preloaded?.timeCursor ?? timeCursorText();
     this.items = this.unseen(preloaded?.items ?? [], []);
   }
@@ -122,20 +136,35 @@ export class TimeCursorPagedList<T> extends RefreshListState<T> {
     });
   }
 
-  async refresh({ alongside }: RefreshOptions = {}): Promise<void> {
+  refresh({ alongside }: RefreshOptions = {}): Promise<void> {
+    return this.readFirst(true, alongside);
+  }
+
+  /** Reads the first page as a refresh does, without showing or ending the header. */
+  load(): Promise<void> {
+    return this.readFirst(false);
+  }
+
+  private async readFirst(endsHeader: boolean, alongside?: () => Promise<unknown>): Promise<void> {
     const round = ++this.round;
     const rc = this.refreshController;
-    rc.loadComplete();
+    if (!this.endless) rc.loadComplete();
     this.timeCursor = timeCursorText();
     const cursor = this.timeCursor;
     const page = await answerOrNull(() => this.fetchPage(cursor), alongside);
     if (round !== this.round) return;
-    if (page === null) return this.endRefreshFailed();
+    if (page === null) {
+      if (!this.endless) rc.loadFailed();
+      if (endsHeader) rc.refreshFailed();
+      this.update();
+      return;
+    }
     const items = page.data ?? [];
     this.timeCursor = page.timeCursor ?? cursor;
     this.items = this.unseen(items, []);
-    if (isShort(page, items)) rc.loadNoData();
-    rc.refreshCompleted();
+    this.isEmpty = this.items.length === 0;
+    if (!this.endless && isShort(page, items)) rc.loadNoData();
+    if (endsHeader) rc.refreshCompleted();
     this.update();
   }
 
@@ -155,7 +184,7 @@ export class TimeCursorPagedList<T> extends RefreshListState<T> {
     const stuck = added.length === 0 && (page.timeCursor ?? cursor) === cursor;
     this.timeCursor = page.timeCursor ?? cursor;
     this.items = [...this.items, ...added];
-    if (isShort(page, items) || stuck) rc.loadNoData();
+    if (!this.endless && (isShort(page, items) || stuck)) rc.loadNoData();
     else rc.loadComplete();
     this.update();
   }
@@ -211,32 +240,55 @@ export class PageNumberPagedList<T> extends RefreshListState<T> {
 /**
  * A list read whole: it refreshes when first shown and on every pull-down and never loads more; a
  * null answer fails the refresh and keeps the items and `isEmpty`.
+ *
+ * With `initialRefresh` false the list starts without a refresh and the view reads it first with
+ * `load()`, which leaves the header alone. With `failedAsEmpty`, a null answer empties the list and
+ * the refresh still completes, never fails.
  */
 export class WholeList<T> extends RefreshListState<T> {
   private readonly fetchList: () => Promise<WholeListAnswer<T> | null>;
+  private readonly failedAsEmpty: boolean;
   /**
    * Whether the last answer held no item; it tells the view to show its empty block. Set only by a
    * refresh: items taken out on the phone (an unfollow) leave an empty list, not the empty block.
    */
   isEmpty = false;
 
-  constructor({ fetchList }: { fetchList: () => Promise<WholeListAnswer<T> | null> }) {
-    super(true);
+  constructor({
+    fetchList,
+    initialRefresh = true,
+    failedAsEmpty = false,
+  }: {
+    fetchList: () => Promise<WholeListAnswer<T> | null>;
+    initialRefresh?: boolean;
+    failedAsEmpty?: boolean;
+  }) {
+    super(initialRefresh);
     this.fetchList = fetchList;
+    this.failedAsEmpty = failedAsEmpty;
   }
 
-  async refresh({ alongside }: RefreshOptions = {}): Promise<void> {
+  refresh({ alongside }: RefreshOptions = {}): Promise<void> {
+    return this.read(true, alongside);
+  }
+
+  /** Reads the list as a refresh does, without showing or ending the header. */
+  load(): Promise<void> {
+    return this.read(false);
+  }
+
+  private async read(endsHeader: boolean, alongside?: () => Promise<unknown>): Promise<void> {
     const round = ++this.round;
     const answer = await answerOrNull(() => this.fetchList(), alongside);
     if (round !== this.round) return;
-    if (answer === null) {
-      this.refreshController.refreshFailed();
+    if (answer === null && !this.failedAsEmpty) {
+      if (endsHeader) this.refreshController.refreshFailed();
       this.update();
       return;
     }
-    this.items = answer.data ?? [];
+    this.items = answer?.data ?? [];
     this.isEmpty = this.items.length === 0;
-    this.refreshController.refreshCompleted();
+    if (endsHeader) this.refreshController.refreshCompleted();
     this.update();
   }
 }

@@ -23,7 +23,7 @@ import './main_page.css';
 const MyPage = lazy(() => import('../my_module/my_page').then((m) => ({ default: m.MyPage })));
 
 function report(e: unknown): void {
-  LogUtils.sendSentryTrackError(e, e instanceof Error ? e.stack : null);
+  LogUtils.reportError(e);
 }
 
 function launchPendingDeepLink(): Promise<void> {

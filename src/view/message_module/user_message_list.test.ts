@@ -123,6 +123,17 @@ describe('the message list', () => {
     expect(list.messageList.map((m) => m.messageUuid)).toEqual(['M-1', 'M-2', 'M-3']);
   });
 
+  it('a page of repeats only, at the same cursor, adds nothing and leaves loading open', async () => {
+    const list = makeList();
+    answers = [page('c1', [message(1), message(2)]), page('c1', [message(2), message(1)]), page('c1', [])];
+    await list.onRefresh();
+    await list.onLoading();
+    await list.onLoading();
+    expect(list.refreshController.footerStatus).toBe('idle');
+    expect(cursors.slice(1)).toEqual(['c1', 'c1']);
+    expect(list.messageList.map((m) => m.messageUuid)).toEqual(['M-1', 'M-2']);
+  });
+
   it('the first load runs without the header; a pulled refresh ends it', async () => {
     const list = makeList();
     answers = [page('c1', []), page('c2', [])];

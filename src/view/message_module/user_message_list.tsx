@@ -1,13 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ConfirmDialog } from '../../component/dialog/confirm_dialog';
-import { RefreshController } from '../../component/pull_to_refresh/refresh_controller';
+import { TimeCursorPagedList } from '../../component/pull_to_refresh/paged_list';
 import { keyedRows, RefreshList } from '../../component/pull_to_refresh/refresh_list';
 import type { CommonTypeEnum } from '../../enumeration/type/common_type_enum';
 import { Controller, useControllerInstance } from '../../platform/controller_registry';
 import { report } from '../../service/service_answer';
 import { LinkService } from '../../service/link_share/link_service';
 import { MessageEditService } from '../../service/message/message_edit_service';
-import { timeCursorText } from '../../utils/time_cursor_utils';
 import { r, w } from '../../utils/screen_scale';
 import { ContentEmptyView } from '../common_module/common_page/content_empty_view';
 
@@ -47,34 +46,37 @@ export interface UserMessageKind<M extends UserMessage> {
 
 /**
  * The list of a message page. A refresh replaces the list and sets the empty flag, a load appends;
- * neither touches the footer's no-more state, so loading more never ends.
+ * neither touches the footer's no-more state, so loading more never ends. Pages that overlap in
+ * time may repeat a message; it is shown once.
  */
-export class UserMessageList<M extends UserMessage> extends Controller {
-  readonly refreshController = new RefreshController();
+export class UserMessageList<M extends UserMessage> extends TimeCursorPagedList<M> {
   readonly messageEditService = new MessageEditService();
   readonly linkService = new LinkService();
-  messageList: M[] = [];
-  isMessageListEmpty = false;
-  timeCursor = timeCursorText();
   /** Messages shown as read; a card keeps its read look across refreshes and scrolling. */
   private readonly shownRead = new Set<string>();
-  private round = 0;
   private started = false;
 
   constructor(
     private readonly kind: UserMessageKind<M>,
     readonly pageController: UserMessagePageController,
   ) {
-    super();
+    super({
+      fetchPage: async (cursor) => {
+        const page = await kind.fetchPage(cursor);
+        return page && { timeCursor: page.timeCursor, pageSize: null, data: page.userMessageList };
+      },
+      keyOf: (m) => m.messageUuid,
+      initialRefresh: false,
+      endless: true,
+    });
   }
 
-  private async fetch(cursor: string): Promise<UserMessagePage<M> | null> {
-    try {
-      return await this.kind.fetchPage(cursor);
-    } catch (e) {
-      report(e);
-      return null;
-    }
+  get messageList(): readonly M[] {
+    return this.items;
+  }
+
+  get isMessageListEmpty(): boolean {
+    return this.isEmpty;
   }
 
   /** The page's first load, once, called directly (the header is not run for it). */
@@ -84,41 +86,13 @@ export class UserMessageList<M extends UserMessage> extends Controller {
     void this.onRefresh();
   }
 
-  onRefresh = async (): Promise<void> => {
-    const round = ++this.round;
-    const rc = this.refreshController;
+  // The first load is called directly, without the header: only a pulled refresh shows its end.
+  onRefresh = (): Promise<void> => {
     this.pageController.setAllRead(false);
-    this.timeCursor = timeCursorText();
-    const page = await this.fetch(this.timeCursor);
-    if (round !== this.round) return;
-    // The first load is called directly, without the header: only a pulled refresh shows its end.
-    if (page === null) {
-      if (rc.isRefresh) rc.refreshFailed();
-      this.update();
-      return;
-    }
-    this.timeCursor = page.timeCursor ?? this.timeCursor;
-    this.messageList = uniqueMessages(page.userMessageList ?? []);
-    this.isMessageListEmpty = this.messageList.length === 0;
-    if (rc.isRefresh) rc.refreshCompleted();
-    this.update();
+    return this.refreshController.isRefresh ? this.refresh() : this.load();
   };
 
-  onLoading = async (): Promise<void> => {
-    const round = this.round;
-    const page = await this.fetch(this.timeCursor);
-    if (round !== this.round) return;
-    if (page === null) {
-      this.refreshController.loadFailed();
-      this.update();
-      return;
-    }
-    this.timeCursor = page.timeCursor ?? this.timeCursor;
-    // Pages that overlap in time may repeat a message; it is shown once.
-    this.messageList = uniqueMessages([...this.messageList, ...(page.userMessageList ?? [])]);
-    this.refreshController.loadComplete();
-    this.update();
-  };
+  onLoading = (): Promise<void> => this.loadMore();
 
   /** Whether a card shows as read: once read (by a tap or all-read), it stays so for this page. */
   isRead(message: M): boolean {
@@ -149,16 +123,6 @@ export class UserMessageList<M extends UserMessage> extends Controller {
       },
     });
   }
-}
-
-function uniqueMessages<M extends UserMessage>(list: M[]): M[] {
-  const seen = new Set<string>();
-  return list.filter((m) => {
-    if (m.messageUuid === null) return true;
-    if (seen.has(m.messageUuid)) return false;
-    seen.add(m.messageUuid);
-    return true;
-  });
 }
 
 function UserMessageCard<M extends UserMessage>({ message, list }: { message: M; list: UserMessageList<M> }) {

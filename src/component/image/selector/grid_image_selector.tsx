@@ -133,7 +133,7 @@ function ImageSourceBottomSheet({
       }
     } catch (e) {
       // A failed picker or camera adds nothing; what was picked before stays.
-      LogUtils.sendSentryTrackError(e, e instanceof Error ? e.stack : null);
+      LogUtils.reportError(e);
     } finally {
       busy.current = false;
       if (entry && AppNavigator.entries.some((e) => e.id === entry.id)) AppNavigator.remove(entry.id);

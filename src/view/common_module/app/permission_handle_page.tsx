@@ -89,7 +89,7 @@ export function PermissionHandlePage() {
       await new AppDataInitService().init({ loadUserData: false });
     } catch (e) {
       // The road goes on: the main page loads what it lacks by itself.
-      LogUtils.sendSentryTrackError(e, e instanceof Error ? e.stack : null);
+      LogUtils.reportError(e);
     } finally {
       loading.close();
     }
@@ -123,7 +123,7 @@ export function PermissionHandlePage() {
       }
     } catch (e) {
       // A failing permission or service step ends the tap; "下一步" can be tapped again.
-      LogUtils.sendSentryTrackError(e, e instanceof Error ? e.stack : null);
+      LogUtils.reportError(e);
     } finally {
       running.current = false;
     }

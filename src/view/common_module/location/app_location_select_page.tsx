@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../../component/button/back_button';
 import { assetUrl } from '../../../component/card/asset_icon';
 import { ConfirmDialog } from '../../../component/dialog/confirm_dialog';
-import { RefreshController } from '../../../component/pull_to_refresh/refresh_controller';
+import { WholeList } from '../../../component/pull_to_refresh/paged_list';
 import { spinnerRefreshHeader } from '../../../component/pull_to_refresh/refresh_list';
 import { SmartRefresher } from '../../../component/pull_to_refresh/smart_refresher';
 import { eventBus } from '../../../event_bus/event_bus';
 import { MapCenterUpdateToCurrentEvent } from '../../../event_bus/map_center_update_to_current_event';
 import type { LocationDetailVO } from '../../../model/location/location_detail_vo';
+import { useControllerInstance } from '../../../platform/controller_registry';
 import { AppNavigator, useNavEntry, useSystemBackHandler } from '../../../platform/app_navigator';
 import { AmapLocationService } from '../../../service/app/sdk/amap_location_service';
 import { MainPageService } from '../../../service/app/ui/main_page_service';
@@ -47,8 +48,17 @@ export function AppLocationSelectPage() {
     userInfoService: new UserInfoService(),
   }));
   const [cost, setCost] = useState(0);
-  const [storedLocations, setStoredLocations] = useState<LocationDetailVO[]>([]);
-  const [refreshController] = useState(() => new RefreshController());
+  // Read when the page is set up, without the header; a failed read shows no stored location.
+  const [storedList] = useState(
+    () =>
+      new WholeList<LocationDetailVO>({
+        fetchList: () => services.locationInfoService.getUserLocationStorage(),
+        initialRefresh: false,
+        failedAsEmpty: true,
+      }),
+  );
+  useControllerInstance(storedList);
+  const refreshController = storedList.refreshController;
   const entry = useNavEntry();
   const shown = useRef(true);
   const setUp = useRef(false);
@@ -59,12 +69,7 @@ export function AppLocationSelectPage() {
     if (!setUp.current) {
       setUp.current = true;
       LocationPageFlag.set(false);
-      services.locationInfoService
-        .getUserLocationStorage()
-        .then((answer) => {
-          if (shown.current) setStoredLocations(answer?.data ?? []);
-        })
-        .catch(report);
+      void storedList.load();
       services.userInfoService
         .getShopItemCost(locationStorageCardUuid)
         .then((answer) => {
@@ -75,16 +80,7 @@ export function AppLocationSelectPage() {
     return () => {
       shown.current = false;
     };
-  }, [services]);
-
-  const onRefresh = async () => {
-    try {
-      const answer = await services.locationInfoService.getUserLocationStorage();
-      if (shown.current) setStoredLocations(answer?.data ?? []);
-    } finally {
-      refreshController.refreshCompleted();
-    }
-  };
+  }, [services, storedList]);
 
   /** The leaving rule: after a change the main page is rebuilt over a replaced stack, so the page stays. */
   const onPop = async (): Promise<boolean> => {
@@ -153,7 +149,7 @@ export function AppLocationSelectPage() {
       <SmartRefresher
         controller={refreshController}
         header={spinnerRefreshHeader}
-        onRefresh={onRefresh}
+        onRefresh={() => storedList.refresh()}
         label="位置列表"
         style={{ flex: 1, minHeight: 0, padding: `0 ${w(15)}`, boxSizing: 'border-box' }}
       >
@@ -163,7 +159,7 @@ export function AppLocationSelectPage() {
             <CurrentLocationCard onTap={takeGpsPosition} />
           </div>
           <NoLocationCard onRetry={takeGpsPosition} />
-          {storedLocations.map((detail, i) => (
+          {storedList.items.map((detail, i) => (
             <StoredLocationCard
               key={detail.location?.locationUuid ?? `#${i}`}
               detail={detail}

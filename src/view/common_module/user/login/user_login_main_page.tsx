@@ -22,7 +22,7 @@ const grey = '#9e9e9e';
 const blue = UiResource.css(UiResource.primaryBlue);
 
 function report(e: unknown): void {
-  LogUtils.sendSentryTrackError(e, e instanceof Error ? (e.stack ?? null) : null);
+  LogUtils.reportError(e);
 }
 
 function openDocument(url: string): void {
