@@ -11,136 +11,64 @@ import {
   lockedAnswer,
   markerAttribute,
   scriptFlag,
-  logoutPath,
   Probe,
-  truncated,
-  wrapperLimitMs,
   type Endpoint,
   type OverrideSpec,
 } from './fault_probe';
-import { caseTag, newContext, runTable } from './fault_table';
+import {
+  answerFaults,
+  faultCases,
+  hostileCases,
+  requestsOf,
+  runTable,
+  runUnder,
+  seedAnswers,
+  seedDriven,
+  type AnswerFault,
+  type Driver,
+} from './fault_table';
 
 /** The seeded answer text of each first-screen endpoint, from one clean start. */
-const seeded = new Map<string, string>();
+let seeded = new Map<string, string>();
 
 test.beforeAll(async ({ browser }, testInfo) => {
-  const context = await newContext(browser, testInfo);
-  await context.request.post('/__dev/reset');
-  const probe = await Probe.open(context, 'seeded-answers');
-  const paths = new Set(firstScreenEndpoints.map((e) => e.path));
-  probe.page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (paths.has(path)) void response.text().then((text) => seeded.set(path, text));
-  });
-  await probe.page.goto('/');
-  await expectPage(probe.page, 'MainPage');
-  await probe.quiet();
-  await context.close();
+  seeded = await seedAnswers(
+    browser,
+    testInfo,
+    firstScreenEndpoints.map((e) => e.path),
+    async ({ page }) => {
+      await page.goto('/');
+      await expectPage(page, 'MainPage');
+    },
+    { last: true },
+  );
 });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-interface Fault {
-  name: string;
-  applies(endpoint: Endpoint): boolean;
-  override(seededAnswer: string): Omit<OverrideSpec, 'path'>;
-  /** A 4001 ends in the login page after one logout; anything else leaves the main page. */
-  logsOut: boolean;
-  /** On an envelope endpoint the wrapper reports it, naming the path. */
-  reported: boolean;
-}
-
-const faults: readonly Fault[] = [
-  {
-    name: 'answers 500',
-    applies: () => true,
-    override: () => ({ status: 500 }),
-    logsOut: false,
-    reported: true,
-  },
-  {
-    name: 'answers a truncated body',
-    applies: () => true,
-    override: (answer) => ({ body: truncated(answer) }),
-    logsOut: false,
-    reported: true,
-  },
-  {
-    name: 'answers code 4001',
-    applies: (e) => e.envelope,
-    override: () => ({ body: lockedAnswer }),
-    logsOut: true,
-    reported: false,
-  },
-];
-
-const timeout: Fault = {
-  name: 'answers past the wrapper time-out',
-  applies: () => true,
-  override: () => ({ delayMs: wrapperLimitMs + 1_000 }),
-  logsOut: false,
-  reported: true,
-};
-
-async function logouts(probe: Probe): Promise<number> {
-  return (await probe.log()).filter((e) => e.path === logoutPath).length;
-}
-
-/**
- * Starts the app with `overrides` in place and returns what the fault left wrong (an empty list when the
- * app held); throws when the start never reaches the page it must reach.
- */
-async function startUnder(
-  probe: Probe,
-  overrides: OverrideSpec[],
-  {
-    logsOut,
-    waitMs = 15_000,
-    asked = overrides.map((o) => o.path),
-    reportNames = null,
-  }: { logsOut: boolean; waitMs?: number; asked?: string[]; reportNames?: string | null },
-): Promise<string[]> {
-  for (const spec of overrides) await probe.override(spec);
-  await probe.page.goto('/');
-  await expectPage(probe.page, logsOut ? 'UserLoginMainPage' : 'MainPage', waitMs);
-  await expect
-    .poll(
-      async () => {
-        const seen = new Set((await probe.log()).map((e) => e.path));
-        return asked.filter((path) => !seen.has(path));
-      },
-      { message: 'the faulted endpoints are asked', timeout: waitMs },
-    )
-    .toEqual([]);
-  if (logsOut) await expect.poll(() => logouts(probe), { timeout: waitMs }).toBeGreaterThan(0);
-  let named = true;
-  if (reportNames !== null) {
-    named = await expect
-      .poll(async () => (await probe.crashReports()).some((r) => r.text.includes(reportNames)), {
-        timeout: waitMs,
-      })
-      .toBe(true)
-      .then(
-        () => true,
-        () => false,
-      );
-  }
-  await probe.quiet();
-  const left = await faultsLeft(probe);
-  if (!named) left.push(`no crash report names ${reportNames}`);
-  if (logsOut) {
-    const count = await logouts(probe);
-    if (count !== 1) left.push(`${count} logouts for one burst of 4001`);
-  }
-  return left;
-}
-
 function seededAnswer(path: string): string {
   const answer = seeded.get(path);
   expect(answer, `the seeded answer of ${path}`).toBeDefined();
   return answer ?? '';
+}
+
+/**
+ * A start with the endpoint under the fault: the main page comes (or the login page after one logout),
+ * a reported fault names the endpoint in a crash report; `judge` looks further.
+ */
+function startDriver(endpoint: Endpoint, judge?: Driver['judge']): Driver {
+  return {
+    path: endpoint.path,
+    named: endpoint.envelope,
+    async drive(probe, fault) {
+      await fault();
+      await probe.page.goto('/');
+    },
+    settled: ({ page }, { waitMs }) => expectPage(page, 'MainPage', waitMs),
+    judge,
+  };
 }
 
 test.describe('the first screen', () => {
@@ -277,34 +205,43 @@ test.describe('fault matrix', () => {
   // Each test builds its own table on the worker's own devserver, so they can run on several workers.
   test.describe.configure({ mode: 'parallel', timeout: 180_000 });
 
-  for (const fault of [...faults, timeout]) {
-    const isTimeout = fault === timeout;
+  for (const fault of answerFaults) {
+    const isTimeout = fault.waitMs > 15_000;
     test(`every first-screen endpoint ${fault.name}`, async ({ browser }, testInfo) => {
-      const cases = firstScreenEndpoints
-        .filter((endpoint) => fault.applies(endpoint))
-        .map((endpoint) => ({
-          name: `${endpoint.path} ${fault.name}`,
-          run: (probe: Probe) =>
-            startUnder(probe, [{ path: endpoint.path, ...fault.override(seededAnswer(endpoint.path)) }], {
-              logsOut: fault.logsOut,
-              waitMs: isTimeout ? wrapperLimitMs + 15_000 : 15_000,
-              reportNames: fault.reported && endpoint.envelope ? endpoint.path : null,
-            }),
-        }));
+      // Only an envelope carries a code.
+      const endpoints = firstScreenEndpoints.filter((e) => e.envelope || !fault.logsOut);
+      const cases = faultCases(
+        endpoints.map((e) => startDriver(e)),
+        seededAnswer,
+        [fault],
+      );
       // Each time-out waits out the real limit, so all of them run at once.
       await runTable(browser, testInfo, cases, isTimeout ? cases.length : 5);
     });
   }
 
   test('every envelope endpoint answering code 4001 at once logs out once', async ({ browser }, testInfo) => {
-    const overrides = firstScreenEndpoints
-      .filter((e) => e.envelope)
-      .map((e) => ({ path: e.path, body: lockedAnswer }));
+    const [first, ...others] = firstScreenEndpoints.filter((e) => e.envelope);
+    // The logout may come before the later requests are made; the first one is always asked.
+    const all: Driver = {
+      path: first.path,
+      async drive(probe, fault) {
+        for (const { path } of others) await probe.override({ path, body: lockedAnswer });
+        await fault();
+        await probe.page.goto('/');
+      },
+    };
     await runTable(browser, testInfo, [
       {
         name: 'all envelope endpoints answer code 4001',
-        // The logout may come before the later requests are made; the first one is always asked.
-        run: (probe) => startUnder(probe, overrides, { logsOut: true, asked: [overrides[0].path] }),
+        run: (probe) =>
+          runUnder(probe, all, {
+            spec: { body: lockedAnswer },
+            logsOut: true,
+            waitMs: 15_000,
+            reported: false,
+            hostile: false,
+          }),
       },
     ]);
   });
@@ -318,77 +255,66 @@ test.describe('hostile bodies', () => {
     browser,
   }, testInfo) => {
     const feedPath = '/article-info/FreeTalkArticleInfo/getFreeTalkArticleByLoc';
-    await runTable(browser, testInfo, [
-      {
-        name: `${feedPath} answers every page alike`,
-        run: async (probe) => {
-          // No count: the preload and every later page get the seeded first page, cursor and all.
-          const left = await startUnder(probe, [{ path: feedPath, body: seededAnswer(feedPath) }], {
-            logsOut: false,
-          });
-          const feed = probe.page.getByRole('region', { name: '喇叭' }).locator('[aria-label="喇叭"]');
-          await expect(async () => {
-            await feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-            await expect(feed.getByRole('status').filter({ hasText: '整条街都已经被逛完啦' })).toBeVisible({
-              timeout: 500,
-            });
-          }).toPass({ timeout: 15_000 });
-          await probe.quiet();
-          const reads = (await probe.log()).filter((e) => e.path === feedPath).length;
-          if (reads > 2) left.push(`${reads} feed requests for pages that bring nothing new`);
-          // The list keys a repeated post with a "~" suffix.
-          const repeats = await feed.evaluate(
-            (el) => [...el.querySelectorAll('[data-row*="~"]')].map((r) => r.getAttribute('data-row')).length,
-          );
-          if (repeats > 0) left.push(`${repeats} post(s) shown twice`);
-          left.push(...(await faultsLeft(probe)));
-          return left;
-        },
-      },
-    ]);
+    // No count: the preload and every later page get the seeded first page, cursor and all.
+    const alike: AnswerFault = {
+      name: 'answers every page alike',
+      override: (answer) => ({ body: answer }),
+      logsOut: false,
+      waitMs: 15_000,
+      reported: false,
+    };
+    const feed = startDriver({ path: feedPath, envelope: true }, async (probe) => {
+      const left: string[] = [];
+      const list = probe.page.getByRole('region', { name: '喇叭' }).locator('[aria-label="喇叭"]');
+      await expect(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await expect(list.getByRole('status').filter({ hasText: '整条街都已经被逛完啦' })).toBeVisible({
+          timeout: 500,
+        });
+      }).toPass({ timeout: 15_000 });
+      await probe.quiet();
+      const reads = await requestsOf(probe, feedPath);
+      if (reads > 2) left.push(`${reads} feed requests for pages that bring nothing new`);
+      // The list keys a repeated post with a "~" suffix.
+      const repeats = await list.evaluate(
+        (el) => [...el.querySelectorAll('[data-row*="~"]')].map((r) => r.getAttribute('data-row')).length,
+      );
+      if (repeats > 0) left.push(`${repeats} post(s) shown twice`);
+      return left;
+    });
+    await runTable(browser, testInfo, faultCases([feed], seededAnswer, [alike]));
   });
+
+  /** Both plaza feeds and both tabs of the main page, so what each shows of the data is looked at. */
+  const visitTabs: Driver['judge'] = async (probe) => {
+    const left = await faultsLeft(probe);
+    const plazaTabs = probe.page.getByRole('tablist', { name: '广场' });
+    await plazaTabs.getByRole('tab', { name: '话题' }).click();
+    await expect(plazaTabs.getByRole('tab', { name: '话题' })).toHaveAttribute('aria-selected', 'true');
+    await probe.quiet();
+    left.push(...(await faultsLeft(probe)));
+    await plazaTabs.getByRole('tab', { name: '喇叭' }).click();
+    const nav = probe.page.getByRole('navigation', { name: '主导航' });
+    await nav.getByRole('button', { name: '我家' }).click();
+    await expect(probe.page.locator('[data-page="MyPage"]')).toBeVisible();
+    left.push(...(await faultsLeft(probe)));
+    await nav.getByRole('button', { name: '广场' }).click();
+    return left;
+  };
 
   for (const kind of hostileKinds) {
     test(`the feed, profile and message endpoints answer ${kind.name}`, async ({ browser }, testInfo) => {
-      const cases = hostileEndpoints.flatMap((path) => {
-        // An answer without a field of this kind has nothing to mutate.
-        const body = hostileBody(seededAnswer(path), kind.mutate);
-        return body === null
-          ? []
-          : [
-              {
-                name: `${path} answers ${kind.name}`,
-                run: async (probe: Probe) => {
-                  const left = await startUnder(probe, [{ path, body }], { logsOut: false });
-                  // Both plaza feeds and both tabs of the main page, so what each shows of the data is looked at.
-                  const plazaTabs = probe.page.getByRole('tablist', { name: '广场' });
-                  await plazaTabs.getByRole('tab', { name: '话题' }).click();
-                  await expect(plazaTabs.getByRole('tab', { name: '话题' })).toHaveAttribute(
-                    'aria-selected',
-                    'true',
-                  );
-                  await probe.quiet();
-                  left.push(...(await faultsLeft(probe)));
-                  await plazaTabs.getByRole('tab', { name: '喇叭' }).click();
-                  const nav = probe.page.getByRole('navigation', { name: '主导航' });
-                  await nav.getByRole('button', { name: '我家' }).click();
-                  await expect(probe.page.locator('[data-page="MyPage"]')).toBeVisible();
-                  left.push(...(await faultsLeft(probe)));
-                  await nav.getByRole('button', { name: '广场' }).click();
-                  return left;
-                },
-              },
-            ];
-      });
-      await runTable(browser, testInfo, cases);
+      // An answer without a field of this kind has nothing to mutate.
+      const drivers = hostileEndpoints.map((path) => startDriver({ path, envelope: true }, visitTabs));
+      await runTable(browser, testInfo, hostileCases(drivers, seededAnswer, [kind]));
     });
   }
 });
 
 // ---- The "我家" tab: the endpoints its own actions call ----
 
+/** What the user does on the tab that asks the endpoint. */
 interface TabAction {
-  /** What the user does on the tab that asks the endpoint. */
   name: string;
   path: string;
   act(page: Page): Promise<void>;
@@ -422,122 +348,44 @@ const myPageActions: readonly TabAction[] = [
   },
 ];
 
-/**
- * Starts the app cleanly, opens "我家", puts `spec` in place and does the tab's action; returns what the
- * fault left wrong, as `startUnder` does for the first screen.
- */
-async function actUnder(
-  probe: Probe,
-  action: TabAction,
-  spec: Omit<OverrideSpec, 'path'>,
-  {
-    logsOut,
-    waitMs = 15_000,
-    reportNames = null,
-  }: { logsOut: boolean; waitMs?: number; reportNames?: string | null },
-): Promise<string[]> {
-  const { page } = probe;
-  await page.goto('/');
-  await expectPage(page, 'MainPage');
-  await probe.quiet();
-  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我家' }).click();
-  await expect(page.locator('[data-page="MyPage"]')).toBeVisible();
-  for (const need of action.needs ?? []) await probe.override(need);
-  await probe.override({ path: action.path, ...spec });
-  await action.act(page);
-  await expect
-    .poll(async () => (await probe.log()).some((e) => e.path === action.path), {
-      message: `${action.path} is asked`,
-      timeout: waitMs,
-    })
-    .toBe(true);
-  if (logsOut) {
-    await expectPage(page, 'UserLoginMainPage', waitMs);
-    await expect.poll(() => logouts(probe), { timeout: waitMs }).toBeGreaterThan(0);
-  }
-  let named = true;
-  if (reportNames !== null) {
-    named = await expect
-      .poll(async () => (await probe.crashReports()).some((r) => r.text.includes(reportNames)), {
-        timeout: waitMs,
-      })
-      .toBe(true)
-      .then(
-        () => true,
-        () => false,
-      );
-  }
-  await probe.quiet(waitMs + 10_000);
-  const left = await faultsLeft(probe);
-  if (!named) left.push(`no crash report names ${reportNames}`);
-  if (logsOut) {
-    const count = await logouts(probe);
-    if (count !== 1) left.push(`${count} logouts for one 4001`);
-  } else if (!(await page.locator('[data-page="MyPage"]').isVisible())) {
-    left.push('"我家" is no longer shown');
-  }
-  return left;
-}
-
-/** The action's seeded answer, read from a clean run of it. */
-async function seededActionAnswer(probe: Probe, action: TabAction): Promise<string> {
-  let answer: string | null = null;
-  probe.page.on('response', (response) => {
-    if (new URL(response.url()).pathname === action.path) void response.text().then((t) => (answer ??= t));
-  });
-  await probe.page.goto('/');
-  await expectPage(probe.page, 'MainPage');
-  await probe.page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我家' }).click();
-  await action.act(probe.page);
-  await expect.poll(() => answer, { message: `the seeded answer of ${action.path}` }).not.toBeNull();
-  return answer ?? '';
-}
+/** Starts the app cleanly, opens "我家", puts the fault in place and does the tab's action. */
+const myPageDrivers: readonly Driver[] = myPageActions.map((action) => ({
+  path: action.path,
+  name: `${action.name} (${action.path})`,
+  named: true,
+  async drive(probe, fault) {
+    const { page } = probe;
+    await page.goto('/');
+    await expectPage(page, 'MainPage');
+    await probe.quiet();
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我家' }).click();
+    await expect(page.locator('[data-page="MyPage"]')).toBeVisible();
+    for (const need of action.needs ?? []) await probe.override(need);
+    await fault();
+    await action.act(page);
+  },
+  judge: async ({ page }) =>
+    (await page.locator('[data-page="MyPage"]').isVisible()) ? [] : ['"我家" is no longer shown'],
+}));
 
 test.describe('the "我家" tab', () => {
   // Each test builds its own table on the worker's own devserver, so they can run on several workers.
   test.describe.configure({ mode: 'parallel', timeout: 180_000 });
-  const actionAnswers = new Map<string, string>();
+  let actionAnswers = new Map<string, string>();
 
   test.beforeAll(async ({ browser }, testInfo) => {
-    for (const action of myPageActions) {
-      const context = await newContext(browser, testInfo);
-      await context.request.post('/__dev/reset');
-      const probe = await Probe.open(context, `seeded-${caseTag(action.name)}`);
-      actionAnswers.set(action.path, await seededActionAnswer(probe, action));
-      await context.close();
-    }
+    actionAnswers = await seedDriven(browser, testInfo, myPageDrivers);
   });
 
-  for (const fault of [...faults, timeout]) {
-    const isTimeout = fault === timeout;
+  for (const fault of answerFaults) {
     test(`every endpoint of its actions ${fault.name}`, async ({ browser }, testInfo) => {
-      const cases = myPageActions.map((action) => ({
-        name: `${action.name} (${action.path}) ${fault.name}`,
-        run: (probe: Probe) =>
-          actUnder(probe, action, fault.override(actionAnswers.get(action.path) ?? ''), {
-            logsOut: fault.logsOut,
-            waitMs: isTimeout ? wrapperLimitMs + 15_000 : 15_000,
-            reportNames: fault.reported ? action.path : null,
-          }),
-      }));
+      const cases = faultCases(myPageDrivers, (path) => actionAnswers.get(path), [fault]);
       await runTable(browser, testInfo, cases, cases.length);
     });
   }
 
   test('the answers of its actions carry hostile bodies', async ({ browser }, testInfo) => {
-    const cases = myPageActions.flatMap((action) =>
-      hostileKinds.flatMap((kind) => {
-        const body = hostileBody(actionAnswers.get(action.path) ?? '', kind.mutate);
-        return body === null
-          ? []
-          : [
-              {
-                name: `${action.name} (${action.path}) answers ${kind.name}`,
-                run: (probe: Probe) => actUnder(probe, action, { body }, { logsOut: false }),
-              },
-            ];
-      }),
-    );
+    const cases = hostileCases(myPageDrivers, (path) => actionAnswers.get(path) ?? '');
     expect(cases.length).toBeGreaterThanOrEqual(myPageActions.length);
     await runTable(browser, testInfo, cases);
   });

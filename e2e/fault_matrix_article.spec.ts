@@ -3,15 +3,15 @@
 // typed, and work again once the fault is gone.
 import type { Page } from '@playwright/test';
 import { test, expect } from './worker_server';
-import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
+import type { Probe } from './fault_probe';
 import {
   answerFaults,
   faultCases,
   hostileCases,
-  newContext,
+  requestsOf,
   runTable,
-  type FaultEndpoint,
-  type FaultRun,
+  seedAnswers,
+  type Driver,
 } from './fault_table';
 
 // devserver/seed/article_detail.ts: a neighbour's post with three pages of comments.
@@ -26,7 +26,7 @@ const paths = {
 const typed = '路过看看';
 
 /** The seeded answers of the endpoints, from one clean run. */
-const seeded = new Map<string, string>();
+let seeded = new Map<string, string>();
 
 const navigator = (page: Page) => page.locator('[data-page="ArticleDetailPageNavigator"]');
 const detail = (page: Page) => page.locator('[data-page="FreeTalkArticleDetailPage"]');
@@ -43,76 +43,56 @@ async function openPost(page: Page, { shown = true } = {}) {
 }
 
 test.beforeAll(async ({ browser }, testInfo) => {
-  const context = await newContext(browser, testInfo);
-  await context.request.post('/__dev/reset');
-  const probe = await Probe.open(context, 'article-seeded');
-  probe.page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (Object.values(paths).includes(path) && !seeded.has(path))
-      void response.text().then((t) => seeded.set(path, t));
+  seeded = await seedAnswers(browser, testInfo, Object.values(paths), async ({ page }) => {
+    await openPost(page);
+    await field(page).fill(typed);
+    await field(page).press('Enter');
+    await expect(page.getByRole('status').filter({ hasText: '发送成功' })).toBeVisible();
+    await detail(page).getByRole('button', { name: '收藏', exact: true }).click();
+    await expect(detail(page).getByRole('button', { name: '已收藏' })).toBeVisible();
+    // The post's place is public: "位置" opens its position on the map.
+    await locationButton(page).click();
+    await expect(mapPage(page)).toBeVisible();
+    await mapPage(page).getByRole('button', { name: '返回' }).click();
   });
-  await openPost(probe.page);
-  await field(probe.page).fill(typed);
-  await field(probe.page).press('Enter');
-  await expect(probe.page.getByRole('status').filter({ hasText: '发送成功' })).toBeVisible();
-  await detail(probe.page).getByRole('button', { name: '收藏', exact: true }).click();
-  await expect(detail(probe.page).getByRole('button', { name: '已收藏' })).toBeVisible();
-  // The post's place is public: "位置" opens its position on the map.
-  await locationButton(probe.page).click();
-  await expect(mapPage(probe.page)).toBeVisible();
-  await mapPage(probe.page).getByRole('button', { name: '返回' }).click();
-  await probe.quiet();
-  await context.close();
-  expect([...seeded.keys()].sort()).toEqual(Object.values(paths).sort());
 });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-async function logoutCheck(probe: Probe, left: string[], timeout: number) {
-  await expectPage(probe.page, 'UserLoginMainPage', timeout);
-  await probe.quiet();
-  const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
-  if (count !== 1) left.push(`${count} logouts for one 4001`);
-}
-
 /** The restart after the fault opens the plain main page, not the link again. */
-const leaveLink = (page: Page) => page.evaluate(() => history.replaceState(null, '', '/'));
+const leaveLink = ({ page }: Probe) => page.evaluate(() => history.replaceState(null, '', '/'));
 
 /** A read that opens the page under a fault: the post's own lookup or its comments. */
-function readUnder(path: string): FaultRun {
-  return async (probe, spec, logsOut, waitMs) => {
-    await probe.override({ path, ...spec });
+const read = (path: string): Driver => ({
+  path,
+  async drive(probe, fault) {
+    await fault();
     await openPost(probe.page, { shown: false });
-    await asked(probe, path, waitMs);
-    const left: string[] = [];
-    if (logsOut) {
-      await logoutCheck(probe, left, waitMs);
-    } else {
-      await probe.quiet(waitMs + 10_000);
-      if (!(await navigator(probe.page).isVisible())) left.push('the detail page is gone');
-      else if (path === paths.byCode) {
-        // Nothing readable came back: the empty page, or the post when the body still reads as one.
-        const shows = await navigator(probe.page)
-          .locator('[data-page="ContentEmptyPage"], [data-page="FreeTalkArticleDetailPage"]')
-          .count();
-        if (shows !== 1) left.push('neither the empty page nor the post');
-      } else if (!(await detail(probe.page).getByRole('article').isVisible())) {
-        left.push('the post is not shown with its comments failing');
-      }
+  },
+  async judge({ page }) {
+    if (!(await navigator(page).isVisible())) return ['the detail page is gone'];
+    if (path === paths.byCode) {
+      // Nothing readable came back: the empty page, or the post when the body still reads as one.
+      const shows = await navigator(page)
+        .locator('[data-page="ContentEmptyPage"], [data-page="FreeTalkArticleDetailPage"]')
+        .count();
+      return shows === 1 ? [] : ['neither the empty page nor the post'];
     }
-    left.push(...(await faultsLeft(probe)));
-    await leaveLink(probe.page);
-    return left;
-  };
-}
+    return (await detail(page).getByRole('article').isVisible())
+      ? []
+      : ['the post is not shown with its comments failing'];
+  },
+  leave: leaveLink,
+});
 
 /** A write from the open page: the comment keeps its text unless it was taken, the page stays. */
-function writeUnder(path: string): FaultRun {
-  return async (probe, spec, logsOut, waitMs) => {
+const write = (path: string): Driver => ({
+  path,
+  async drive(probe, fault) {
     await openPost(probe.page);
-    await probe.override({ path, ...spec });
+    await fault();
     if (path === paths.addComment) {
       await field(probe.page).fill(typed);
       await field(probe.page).press('Enter');
@@ -122,61 +102,54 @@ function writeUnder(path: string): FaultRun {
         .getByRole('button', { name: /^(收藏|已收藏)$/ })
         .click();
     }
-    await asked(probe, path, waitMs);
+  },
+  async judge(probe, { spec }) {
     const left: string[] = [];
-    if (logsOut) {
-      await logoutCheck(probe, left, waitMs);
-    } else {
-      await probe.quiet(waitMs + 10_000);
-      if (!(await detail(probe.page).isVisible())) left.push('the detail page closed on a failed write');
-      else if (
-        path === paths.addComment &&
-        spec.body !== undefined &&
-        !String(spec.body).includes('"code":200')
-      ) {
-        if ((await field(probe.page).inputValue()) !== typed) left.push('the typed comment is gone');
-      }
-      const sent = (await probe.log()).filter((e) => e.path === path).length;
-      if (sent !== 1) left.push(`${sent} requests for one tap`);
+    if (!(await detail(probe.page).isVisible())) left.push('the detail page closed on a failed write');
+    else if (
+      path === paths.addComment &&
+      spec.body !== undefined &&
+      !String(spec.body).includes('"code":200')
+    ) {
+      if ((await field(probe.page).inputValue()) !== typed) left.push('the typed comment is gone');
     }
-    left.push(...(await faultsLeft(probe)));
-    await leaveLink(probe.page);
+    const sent = await requestsOf(probe, path);
+    if (sent !== 1) left.push(`${sent} requests for one tap`);
     return left;
-  };
-}
+  },
+  leave: leaveLink,
+});
 
 /** "位置" under a fault: a map centred on a position within range, or none; the post stays. */
-const locationUnder: FaultRun = async (probe, spec, logsOut, waitMs) => {
-  await openPost(probe.page);
-  await probe.override({ path: paths.location, ...spec });
-  await locationButton(probe.page).click();
-  await asked(probe, paths.location, waitMs);
-  const left: string[] = [];
-  if (logsOut) {
-    await logoutCheck(probe, left, waitMs);
-  } else {
-    await probe.quiet(waitMs + 10_000);
-    if (await mapPage(probe.page).isVisible()) {
-      const map = mapPage(probe.page).getByRole('application');
+const location: Driver = {
+  path: paths.location,
+  async drive(probe, fault) {
+    await openPost(probe.page);
+    await fault();
+    await locationButton(probe.page).click();
+  },
+  async judge({ page }) {
+    const left: string[] = [];
+    if (await mapPage(page).isVisible()) {
+      const map = mapPage(page).getByRole('application');
       const latitude = Number(await map.getAttribute('data-latitude'));
       const longitude = Number(await map.getAttribute('data-longitude'));
       if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180))
         left.push(`a map centred on ${latitude}, ${longitude}`);
-      await mapPage(probe.page).getByRole('button', { name: '返回' }).click();
+      await mapPage(page).getByRole('button', { name: '返回' }).click();
     }
-    if (!(await detail(probe.page).isVisible())) left.push('the detail page is gone');
-  }
-  left.push(...(await faultsLeft(probe)));
-  await leaveLink(probe.page);
-  return left;
+    if (!(await detail(page).isVisible())) left.push('the detail page is gone');
+    return left;
+  },
+  leave: leaveLink,
 };
 
-const endpoints: readonly FaultEndpoint[] = [
-  { path: paths.byCode, run: readUnder(paths.byCode) },
-  { path: paths.comments, run: readUnder(paths.comments) },
-  { path: paths.addComment, run: writeUnder(paths.addComment) },
-  { path: paths.favour, run: writeUnder(paths.favour) },
-  { path: paths.location, run: locationUnder },
+const drivers: readonly Driver[] = [
+  read(paths.byCode),
+  read(paths.comments),
+  write(paths.addComment),
+  write(paths.favour),
+  location,
 ];
 
 test.describe('article detail fault matrix', () => {
@@ -185,13 +158,13 @@ test.describe('article detail fault matrix', () => {
 
   for (const fault of answerFaults) {
     test(`every article-detail endpoint ${fault.name}`, async ({ browser }, testInfo) => {
-      const cases = faultCases(endpoints, (path) => seeded.get(path), [fault]);
+      const cases = faultCases(drivers, (path) => seeded.get(path), [fault]);
       await runTable(browser, testInfo, cases, 8);
     });
   }
 
   test('the post, its comments and the writes answer hostile bodies', async ({ browser }, testInfo) => {
-    const cases = hostileCases(endpoints, (path) => seeded.get(path));
+    const cases = hostileCases(drivers, (path) => seeded.get(path));
     expect(cases.length).toBeGreaterThan(5);
     await runTable(browser, testInfo, cases);
   });

@@ -3,16 +3,8 @@
 // nothing, close their dialogs, keep what the user typed, and work again once the fault is gone.
 import type { Page } from '@playwright/test';
 import { test, expect } from './worker_server';
-import { asked, expectPage, faultsLeft, logoutCheck, Probe } from './fault_probe';
-import {
-  answerFaults,
-  faultCases,
-  hostileCases,
-  newContext,
-  runTable,
-  type FaultEndpoint,
-  type FaultRun,
-} from './fault_table';
+import { expectPage, type Probe } from './fault_probe';
+import { answerFaults, faultCases, hostileCases, runTable, seedAnswers, type Driver } from './fault_table';
 
 const listPath = '/spot-common/UserLocationInfo/getUserLocationStorage';
 const costPath = '/user-info/UserShopInfo/getShopItemCost';
@@ -22,7 +14,7 @@ const typedName = '学校';
 const typedDescription = '东门&北#2';
 
 /** The seeded answers of the four endpoints, from one clean run of the flows. */
-const seeded = new Map<string, string>();
+let seeded = new Map<string, string>();
 
 const locationPage = (page: Page) => page.locator('[data-page="AppLocationSelectPage"]');
 const formPage = (page: Page) => page.locator('[data-page="AddStorageLocationPage"]');
@@ -48,84 +40,81 @@ async function openFilledForm(page: Page) {
 }
 
 test.beforeAll(async ({ browser }, testInfo) => {
-  const context = await newContext(browser, testInfo);
-  await context.request.post('/__dev/reset');
-  const probe = await Probe.open(context, 'location-seeded');
-  probe.page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if ([listPath, costPath, addPath, deletePath].includes(path) && !seeded.has(path))
-      void response.text().then((t) => seeded.set(path, t));
-  });
-  await openFilledForm(probe.page);
-  await probe.page.getByRole('button', { name: /积分添加$/ }).click();
-  await expect(probe.page.getByRole('status').filter({ hasText: '添加成功' })).toBeVisible();
-  await probe.page.getByRole('button', { name: '家' }).getByRole('button', { name: '取消保存' }).click();
-  await probe.page.getByRole('button', { name: '确认' }).click();
-  await expect(probe.page.getByRole('status').filter({ hasText: '删除成功' })).toBeVisible();
-  await probe.quiet();
-  await context.close();
-  expect([...seeded.keys()].sort()).toEqual([addPath, costPath, deletePath, listPath].sort());
+  seeded = await seedAnswers(
+    browser,
+    testInfo,
+    [listPath, costPath, addPath, deletePath],
+    async ({ page }) => {
+      await openFilledForm(page);
+      await page.getByRole('button', { name: /积分添加$/ }).click();
+      await expect(page.getByRole('status').filter({ hasText: '添加成功' })).toBeVisible();
+      await page.getByRole('button', { name: '家' }).getByRole('button', { name: '取消保存' }).click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await expect(page.getByRole('status').filter({ hasText: '删除成功' })).toBeVisible();
+    },
+  );
 });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-/** A set-up request under a fault: the page stays usable, the failed part shown empty or as 0. */
-function openingUnder(path: string): FaultRun {
-  return async (probe, spec, logsOut, waitMs) => {
-    await probe.override({ path, ...spec });
-    await openLocationPage(probe.page, { shown: !logsOut });
-    await asked(probe, path, waitMs);
+/**
+ * A set-up request under a fault: the page stays usable, the failed part shown empty or as 0. A hostile
+ * list may read as some locations or none; the page must stay whole either way.
+ */
+const opening = (path: string): Driver => ({
+  path,
+  async drive(probe, fault, { logsOut, hostile }) {
+    await fault();
+    await openLocationPage(probe.page, { shown: hostile || !logsOut });
+  },
+  async judge({ page }, { hostile }) {
     const left: string[] = [];
-    if (logsOut) {
-      await logoutCheck(probe, left, waitMs);
-    } else {
-      await probe.quiet(waitMs + 10_000);
-      const page = probe.page;
-      if (!(await locationPage(page).isVisible())) left.push('the location page is gone');
-      const stored = await page.getByRole('button', { name: '取消保存' }).count();
-      const row = await page.getByRole('button', { name: /积分，选择一个新位置$/ }).textContent();
-      if (path === listPath && stored !== 0) left.push('a failed list shows stored locations');
-      if (path === costPath && stored === 0) left.push('the stored list is missing');
-      if (path === costPath && row !== '花费0积分，选择一个新位置') left.push(`the adding row reads ${row}`);
-      // The page still works: choosing the GPS position and leaving rebuild the main page.
-      await page.getByRole('button', { name: '当前定位位置' }).click();
-      await expect(page.getByRole('status').filter({ hasText: '设置成功' })).toBeVisible();
-      await page.getByRole('button', { name: '返回' }).click();
-      await expectPage(page, 'MainPage');
-      await expect(locationPage(page)).toHaveCount(0);
-    }
-    left.push(...(await faultsLeft(probe)));
+    if (!(await locationPage(page).isVisible())) left.push('the location page is gone');
+    if (hostile && path === listPath) return left;
+    const stored = await page.getByRole('button', { name: '取消保存' }).count();
+    const row = await page.getByRole('button', { name: /积分，选择一个新位置$/ }).textContent();
+    if (path === listPath && stored !== 0) left.push('a failed list shows stored locations');
+    if (path === costPath && stored === 0) left.push('the stored list is missing');
+    if (path === costPath && row !== '花费0积分，选择一个新位置') left.push(`the adding row reads ${row}`);
+    // The page still works: choosing the GPS position and leaving rebuild the main page.
+    await page.getByRole('button', { name: '当前定位位置' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '设置成功' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expectPage(page, 'MainPage');
+    await expect(locationPage(page)).toHaveCount(0);
     return left;
-  };
+  },
+});
+
+/** A hostile answer to a write may read as a success or a refusal; nothing may run, leak or stay open. */
+async function loadingClosed({ page }: Probe, { hostile, waitMs }: { hostile: boolean; waitMs: number }) {
+  await expect(page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(
+    0,
+    hostile ? {} : { timeout: waitMs + 5_000 },
+  );
 }
 
 /** The add under a fault: the loading dialog closes, the form stays filled. */
-const addUnder: FaultRun = async (probe, spec, logsOut, waitMs) => {
-  await openFilledForm(probe.page);
-  await probe.override({ path: addPath, ...spec });
-  await probe.page.getByRole('button', { name: /积分添加$/ }).click();
-  await asked(probe, addPath, waitMs);
-  const left: string[] = [];
-  if (logsOut) {
-    await logoutCheck(probe, left, waitMs);
-  } else {
-    await expect(probe.page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(0, {
-      timeout: waitMs + 5_000,
-    });
-    await probe.quiet(waitMs + 10_000);
-    const page = probe.page;
-    if (!(await formPage(page).isVisible())) left.push('the form closed on a failed add');
-    else {
-      const name = await page.getByRole('textbox', { name: '名称（1-4字，支持中英文和数字）' }).inputValue();
-      const description = await page.getByRole('textbox', { name: '描述' }).inputValue();
-      if (name !== typedName || description !== typedDescription) left.push('the typed texts are gone');
-      if ((await page.getByRole('button', { name: '已选择' }).count()) !== 1) left.push('the point is gone');
-    }
-  }
-  left.push(...(await faultsLeft(probe)));
-  return left;
+const add: Driver = {
+  path: addPath,
+  async drive(probe, fault) {
+    await openFilledForm(probe.page);
+    await fault();
+    await probe.page.getByRole('button', { name: /积分添加$/ }).click();
+  },
+  settled: loadingClosed,
+  async judge({ page }, { hostile }) {
+    if (hostile) return [];
+    if (!(await formPage(page).isVisible())) return ['the form closed on a failed add'];
+    const left: string[] = [];
+    const name = await page.getByRole('textbox', { name: '名称（1-4字，支持中英文和数字）' }).inputValue();
+    const description = await page.getByRole('textbox', { name: '描述' }).inputValue();
+    if (name !== typedName || description !== typedDescription) left.push('the typed texts are gone');
+    if ((await page.getByRole('button', { name: '已选择' }).count()) !== 1) left.push('the point is gone');
+    return left;
+  },
 };
 
 /**
@@ -139,34 +128,37 @@ async function firstStoredCard(page: Page) {
   return { remove, name: (await card.getAttribute('aria-label')) ?? '' };
 }
 
+/** The name of the location each page deletes. */
+const deleting = new WeakMap<Probe, string>();
+
 /** The delete under a fault: the dialog closes and the list is kept. */
-const deleteUnder: FaultRun = async (probe, spec, logsOut, waitMs) => {
-  const page = probe.page;
-  await openLocationPage(page);
-  const { remove, name } = await firstStoredCard(page);
-  await probe.override({ path: deletePath, ...spec });
-  await remove.click();
-  await page.getByRole('button', { name: '确认' }).click();
-  await asked(probe, deletePath, waitMs);
-  const left: string[] = [];
-  if (logsOut) {
-    await logoutCheck(probe, left, waitMs);
-  } else {
-    await probe.quiet(waitMs + 10_000);
+const remove: Driver = {
+  path: deletePath,
+  async drive(probe, fault) {
+    const { page } = probe;
+    await openLocationPage(page);
+    const card = await firstStoredCard(page);
+    deleting.set(probe, card.name);
+    await fault();
+    await card.remove.click();
+    await page.getByRole('button', { name: '确认' }).click();
+  },
+  async settled(probe, how) {
+    if (how.hostile) await loadingClosed(probe, how);
+  },
+  async judge(probe, { hostile }) {
+    if (hostile) return [];
+    const { page } = probe;
+    const left: string[] = [];
+    const name = deleting.get(probe) ?? '';
     if ((await page.getByRole('button', { name, exact: true }).count()) !== 1)
       left.push(`the list lost ${name} on a failed delete`);
     if ((await page.getByRole('alertdialog').count()) > 0) left.push('a dialog is left open');
-  }
-  left.push(...(await faultsLeft(probe)));
-  return left;
+    return left;
+  },
 };
 
-const endpoints: readonly FaultEndpoint[] = [
-  { path: listPath, run: openingUnder(listPath) },
-  { path: costPath, run: openingUnder(costPath) },
-  { path: addPath, run: addUnder },
-  { path: deletePath, run: deleteUnder },
-];
+const drivers: readonly Driver[] = [opening(listPath), opening(costPath), add, remove];
 
 test.describe('location screens fault matrix', () => {
   // Each test builds its own table on the worker's own devserver, so they can run on several workers.
@@ -174,7 +166,7 @@ test.describe('location screens fault matrix', () => {
 
   for (const fault of answerFaults) {
     test(`every location-screen endpoint ${fault.name}`, async ({ browser }, testInfo) => {
-      const cases = faultCases(endpoints, (path) => seeded.get(path), [fault]);
+      const cases = faultCases(drivers, (path) => seeded.get(path), [fault]);
       await runTable(browser, testInfo, cases, 8);
     });
   }
@@ -182,37 +174,8 @@ test.describe('location screens fault matrix', () => {
   test('the stored list, the price, the add and the delete answer hostile bodies', async ({
     browser,
   }, testInfo) => {
-    const cases = hostileCases(endpoints, (path) => seeded.get(path), runHostile);
+    const cases = hostileCases(drivers, (path) => seeded.get(path));
     expect(cases.length).toBeGreaterThan(8);
     await runTable(browser, testInfo, cases);
   });
 });
-
-async function runHostile(probe: Probe, { path, run }: FaultEndpoint, body: string): Promise<string[]> {
-  if (path === listPath) {
-    // A hostile list may read as some locations or none; the page must stay whole either way.
-    await probe.override({ path, body });
-    await openLocationPage(probe.page);
-    await asked(probe, path, 15_000);
-    await probe.quiet();
-    if (!(await locationPage(probe.page).isVisible())) return ['the location page is gone'];
-    return faultsLeft(probe);
-  }
-  if (path === costPath) return run(probe, { body }, false, 15_000);
-  // A hostile answer to a write may read as a success or a refusal; nothing may run, leak or stay open.
-  if (path === addPath) {
-    await openFilledForm(probe.page);
-    await probe.override({ path, body });
-    await probe.page.getByRole('button', { name: /积分添加$/ }).click();
-  } else {
-    await openLocationPage(probe.page);
-    const { remove } = await firstStoredCard(probe.page);
-    await probe.override({ path, body });
-    await remove.click();
-    await probe.page.getByRole('button', { name: '确认' }).click();
-  }
-  await asked(probe, path, 15_000);
-  await expect(probe.page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(0);
-  await probe.quiet();
-  return faultsLeft(probe);
-}

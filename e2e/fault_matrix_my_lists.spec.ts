@@ -3,16 +3,15 @@
 // screen must survive each fault, keep its page, leak nothing, and the app must work again afterwards.
 import type { Page } from '@playwright/test';
 import { test, expect } from './worker_server';
-import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
+import { expectPage, type Probe } from './fault_probe';
 import {
   answerFaults,
   faultCases,
   hostileCases,
-  newContext,
   runTable,
+  seedAnswers,
   sentOnceWhileOut,
-  type FaultEndpoint,
-  type FaultSpec,
+  type Driver,
 } from './fault_table';
 
 /** Opens the "我家" tab and waits until the first screen is done, so a fault hits only the list. */
@@ -168,97 +167,59 @@ const writes: ReadonlyArray<{
 const writeAnswer = '{"code":200,"message":null,"data":true}';
 
 /** The seeded answers of the reads, from one clean visit of every screen. */
-const seeded = new Map<string, string>();
+let seeded = new Map<string, string>();
 
 test.beforeAll(async ({ browser }, testInfo) => {
   test.setTimeout(120_000);
-  const context = await newContext(browser, testInfo);
-  await context.request.post('/__dev/reset');
-  const probe = await Probe.open(context, 'my-lists-seeded');
-  const wanted = new Set(reads.map((r) => r.path));
-  probe.page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (wanted.has(path) && !seeded.has(path)) void response.text().then((t) => seeded.set(path, t));
+  seeded = await seedAnswers(browser, testInfo, [...new Set(reads.map((r) => r.path))], async (probe) => {
+    for (const screen of new Set(reads.map((r) => r.screen))) {
+      await openMyPage(probe);
+      await screen.open(probe.page);
+      await expect(probe.page.locator(`[data-page="${screen.pageName}"]`)).toBeVisible();
+      await probe.quiet();
+    }
   });
-  for (const screen of new Set(reads.map((r) => r.screen))) {
-    await openMyPage(probe);
-    await screen.open(probe.page);
-    await expect(probe.page.locator(`[data-page="${screen.pageName}"]`)).toBeVisible();
-    await probe.quiet();
-  }
-  await context.close();
-  expect([...wanted].filter((p) => !seeded.has(p))).toEqual([]);
 });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-/** A 4001 logs out once, to the login page. */
-async function loggedOut(probe: Probe, waitMs: number): Promise<string[]> {
-  await expectPage(probe.page, 'UserLoginMainPage', waitMs);
-  await probe.quiet();
-  const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
-  return count === 1 ? [] : [`${count} logouts for one 4001`];
-}
-
 async function stillShown(probe: Probe, pageName: string): Promise<string[]> {
   return (await probe.page.locator(`[data-page="${pageName}"]`).isVisible()) ? [] : [`${pageName} is gone`];
 }
 
-async function readUnder(
-  probe: Probe,
-  { path, screen }: (typeof reads)[number],
-  spec: FaultSpec,
-  logsOut: boolean,
-  waitMs: number,
-): Promise<string[]> {
-  await openMyPage(probe);
-  await probe.override({ path, ...spec });
-  await screen.open(probe.page);
-  await asked(probe, path, waitMs);
-  const left = logsOut ? await loggedOut(probe, waitMs) : [];
-  if (!logsOut) {
-    await probe.quiet(waitMs + 10_000);
-    left.push(...(await stillShown(probe, screen.pageName)));
-  }
-  left.push(...(await faultsLeft(probe)));
-  return left;
-}
-
-async function writeUnder(
-  probe: Probe,
-  write: (typeof writes)[number],
-  spec: FaultSpec,
-  logsOut: boolean,
-  waitMs: number,
-): Promise<string[]> {
-  await openMyPage(probe);
-  await write.screen.open(probe.page);
-  await expect(probe.page.locator(`[data-page="${write.screen.pageName}"]`)).toBeVisible();
-  await probe.quiet();
-  await probe.override({ path: write.path, ...spec });
-  await write.act(probe.page);
-  await asked(probe, write.path, waitMs);
-  const left = logsOut ? await loggedOut(probe, waitMs) : [];
-  if (!logsOut) {
-    await probe.quiet(waitMs + 10_000);
-    left.push(...(await stillShown(probe, write.screen.pageName)), ...(await write.after(probe.page)));
-  }
-  left.push(...(await faultsLeft(probe)));
-  return left;
-}
-
-const readEndpoints: readonly FaultEndpoint[] = reads.map((read) => ({
-  path: read.path,
-  run: (probe, spec, logsOut, waitMs) => readUnder(probe, read, spec, logsOut, waitMs),
+const readDrivers: readonly Driver[] = reads.map(({ path, screen }) => ({
+  path,
+  async drive(probe, fault) {
+    await openMyPage(probe);
+    await fault();
+    await screen.open(probe.page);
+  },
+  judge: (probe) => stillShown(probe, screen.pageName),
 }));
 
-const writeEndpoints: readonly FaultEndpoint[] = writes.map((write) => ({
+/** Opens the screen a write is sent from and waits until it is done. */
+async function openWriteScreen(probe: Probe, { screen }: (typeof writes)[number]) {
+  await openMyPage(probe);
+  await screen.open(probe.page);
+  await expect(probe.page.locator(`[data-page="${screen.pageName}"]`)).toBeVisible();
+  await probe.quiet();
+}
+
+const writeDrivers: readonly Driver[] = writes.map((write) => ({
   path: write.path,
   // Every fault answers a body of its own, so no case changes the data the others read.
-  run: (probe, spec, logsOut, waitMs) =>
-    writeUnder(probe, write, { body: writeAnswer, ...spec }, logsOut, waitMs),
+  body: writeAnswer,
+  async drive(probe, fault) {
+    await openWriteScreen(probe, write);
+    await fault();
+    await write.act(probe.page);
+  },
+  judge: async (probe) => [
+    ...(await stillShown(probe, write.screen.pageName)),
+    ...(await write.after(probe.page)),
+  ],
 }));
 
 test.describe('my lists fault matrix', () => {
@@ -268,8 +229,8 @@ test.describe('my lists fault matrix', () => {
   for (const fault of answerFaults) {
     test(`every list read and write of the own area ${fault.name}`, async ({ browser }, testInfo) => {
       const cases = [
-        ...faultCases(readEndpoints, (path) => seeded.get(path) ?? '{}', [fault]),
-        ...faultCases(writeEndpoints, () => writeAnswer, [fault]),
+        ...faultCases(readDrivers, (path) => seeded.get(path) ?? '{}', [fault]),
+        ...faultCases(writeDrivers, () => writeAnswer, [fault]),
       ];
       await runTable(browser, testInfo, cases, 8);
     });
@@ -281,10 +242,7 @@ test.describe('my lists fault matrix', () => {
       {
         name: `${allRead.path} sent again while out`,
         run: async (probe) => {
-          await openMyPage(probe);
-          await allRead.screen.open(probe.page);
-          await expect(probe.page.locator(`[data-page="${allRead.screen.pageName}"]`)).toBeVisible();
-          await probe.quiet();
+          await openWriteScreen(probe, allRead);
           return sentOnceWhileOut(probe, allRead.path, () => allRead.act(probe.page));
         },
       },
@@ -292,7 +250,7 @@ test.describe('my lists fault matrix', () => {
   });
 
   test('the list reads answer hostile bodies', async ({ browser }, testInfo) => {
-    const cases = hostileCases(readEndpoints, (path) => seeded.get(path));
+    const cases = hostileCases(readDrivers, (path) => seeded.get(path));
     expect(cases.length).toBeGreaterThan(30);
     await runTable(browser, testInfo, cases, 8);
   });

@@ -5,17 +5,16 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './worker_server';
 import { loggedIn } from './fixtures';
-import { asked, expectPage, faultsLeft, logoutPath, Probe } from './fault_probe';
+import { expectPage, logoutPath } from './fault_probe';
 import {
   answerFaults,
   faultCases,
   hostileCases,
-  newContext,
+  requestsOf,
   runTable,
+  seedAnswers,
   sentOnceWhileOut,
-  type FaultEndpoint,
-  type FaultRun,
-  type FaultSpec,
+  type Driver,
 } from './fault_table';
 
 const fixture = path.resolve('e2e/fixtures/street_24x16.png');
@@ -164,74 +163,69 @@ const screens: Screen[] = [
   },
 ];
 
-/** The seeded answers of the endpoints, read once from a clean devserver. */
-const seeded = new Map<string, string>();
+/** The seeded answers of the endpoints, each read from a clean devserver. */
+let seeded = new Map<string, string>();
 
 test.beforeAll(async ({ browser }, testInfo) => {
-  const context = await newContext(browser, testInfo);
-  for (const { path: endpoint, seed } of screens) {
-    await context.request.post('/__dev/reset');
-    const address = `${endpoint}?${new URLSearchParams(seed.query)}`;
-    const answer =
-      seed.method === 'GET' ? await context.request.get(address) : await context.request.post(address);
-    seeded.set(endpoint, await answer.text());
-  }
-  await context.request.post('/__dev/reset');
-  await context.close();
+  seeded = await seedAnswers(
+    browser,
+    testInfo,
+    screens.map((screen) => screen.path),
+    async ({ page }) => {
+      // A page of the devserver's own, so that the app makes no request of its own.
+      await page.goto('/__dev/log');
+      for (const { path: endpoint, seed } of screens) {
+        await page.request.post('/__dev/reset');
+        const address = `${endpoint}?${new URLSearchParams(seed.query)}`;
+        await page.evaluate(
+          async ([to, method]) => void (await (await fetch(to, { method })).text()),
+          [address, seed.method],
+        );
+      }
+      await page.request.post('/__dev/reset');
+    },
+  );
 });
 
-/** One screen under one fault: the screen's request answered with the fault, then what it left behind. */
-async function screenUnder(
-  probe: Probe,
-  screen: Screen,
-  spec: FaultSpec,
-  { logsOut, waitMs, hostile = false }: { logsOut: boolean; waitMs: number; hostile?: boolean },
-): Promise<string[]> {
-  const { page } = probe;
-  await screen.drive(page, () => probe.override({ path: screen.path, times: 1, ...spec }));
-  await asked(probe, screen.path, waitMs);
-  const left: string[] = [];
-  if (logsOut) {
-    await expectPage(page, 'UserLoginMainPage', waitMs);
-    await probe.quiet();
-    const logouts = (await probe.log()).filter((e) => e.path === logoutPath).length;
-    if (logouts !== 1) left.push(`${logouts} logouts for one 4001`);
-  } else {
+/** One screen under one fault: its request answered with the fault (once), then what it left behind. */
+const drivers: readonly Driver[] = screens.map((screen) => ({
+  path: screen.path,
+  times: 1,
+  drive: ({ page }, fault) => screen.drive(page, fault),
+  async settled({ page }, { waitMs }) {
     await expect(page.getByRole('alertdialog', { name: '处理中' })).toHaveCount(0, {
       timeout: waitMs + 5_000,
     });
-    await probe.quiet(waitMs + 10_000);
+  },
+  async judge({ page }, { hostile }) {
+    const left: string[] = [];
     const stays = await onPage(page, screen.stays).isVisible();
     if (!stays && !(hostile && screen.mayLeave)) left.push(`${screen.stays} is gone`);
     if (await onPage(page, 'UserLoginMainPage').isVisible()) left.push('logged out');
-  }
-  left.push(...(await faultsLeft(probe)));
-  return left;
-}
-
-const endpoints: ReadonlyArray<FaultEndpoint & { screen: Screen }> = screens.map((screen) => ({
-  path: screen.path,
-  screen,
-  run: (probe, spec, logsOut, waitMs) => screenUnder(probe, screen, spec, { logsOut, waitMs }),
+    return left;
+  },
 }));
 
 /** What the logout answers when it succeeds. */
 const loggedOutAnswer = '{"code":200,"message":null,"data":null}';
 
 /** The logout under a fault: the login page all the same, after one logout. */
-const logoutUnder: FaultRun = async (probe, spec, _logsOut, waitMs) => {
-  await openSettings(probe.page);
-  await probe.override({ path: logoutPath, times: 1, ...spec });
-  await probe.page.getByRole('button', { name: '退出登录' }).click();
-  await expectPage(probe.page, 'UserLoginMainPage');
-  await asked(probe, logoutPath, waitMs);
-  await probe.quiet(waitMs + 10_000);
-  const left: string[] = [];
-  const logouts = (await probe.log()).filter((e) => e.path === logoutPath).length;
-  if (logouts !== 1) left.push(`${logouts} logouts`);
-  if (!(await onPage(probe.page, 'UserLoginMainPage').isVisible())) left.push('the login page is gone');
-  left.push(...(await faultsLeft(probe)));
-  return left;
+const logout: Driver = {
+  path: logoutPath,
+  times: 1,
+  async drive({ page }, fault) {
+    await openSettings(page);
+    await fault();
+    await page.getByRole('button', { name: '退出登录' }).click();
+  },
+  settled: ({ page }) => expectPage(page, 'UserLoginMainPage'),
+  async judge(probe) {
+    const left: string[] = [];
+    const logouts = await requestsOf(probe, logoutPath);
+    if (logouts !== 1) left.push(`${logouts} logouts`);
+    if (!(await onPage(probe.page, 'UserLoginMainPage').isVisible())) left.push('the login page is gone');
+    return left;
+  },
 };
 
 test.describe('settings screens fault matrix', () => {
@@ -241,18 +235,13 @@ test.describe('settings screens fault matrix', () => {
 
   for (const fault of answerFaults) {
     test(`every settings-screen endpoint ${fault.name}`, async ({ browser }, testInfo) => {
-      const cases = faultCases(endpoints, (endpoint) => seeded.get(endpoint), [fault]);
+      const cases = faultCases(drivers, (endpoint) => seeded.get(endpoint), [fault]);
       await runTable(browser, testInfo, cases, 10);
     });
   }
 
   test('the settings-screen endpoints answer hostile bodies', async ({ browser }, testInfo) => {
-    const cases = hostileCases(
-      endpoints,
-      (endpoint) => seeded.get(endpoint),
-      (probe, { screen }, body) =>
-        screenUnder(probe, screen, { body }, { logsOut: false, waitMs: 15_000, hostile: true }),
-    );
+    const cases = hostileCases(drivers, (endpoint) => seeded.get(endpoint));
     expect(cases.length).toBeGreaterThan(10);
     await runTable(browser, testInfo, cases, 8);
   });
@@ -287,7 +276,9 @@ test.describe('settings screens fault matrix', () => {
   test('the logout ends on the login page whatever its answer, and starts no second logout', async ({
     browser,
   }, testInfo) => {
-    const cases = faultCases([{ path: logoutPath, run: logoutUnder }], () => loggedOutAnswer);
+    // Even a 4001 on the logout itself is no reason for a second one: every fault is judged alike.
+    const faults = answerFaults.map((fault) => ({ ...fault, logsOut: false }));
+    const cases = faultCases([logout], () => loggedOutAnswer, faults);
     await runTable(browser, testInfo, cases);
   });
 });

@@ -3,17 +3,8 @@
 // report. Each screen must survive the fault, leak nothing, and the app work again once it is gone.
 import type { Page } from '@playwright/test';
 import { test, expect } from './worker_server';
-import { asked, expectPage, faultsLeft, hostileFramePage, logoutPath, Probe } from './fault_probe';
-import {
-  answerFaults,
-  caseTag,
-  faultCases,
-  hostileCases,
-  newContext,
-  runTable,
-  type FaultEndpoint,
-  type FaultSpec,
-} from './fault_table';
+import { expectPage, faultsLeft, hostileFramePage, type Probe } from './fault_probe';
+import { answerFaults, faultCases, hostileCases, runTable, seedDriven, type Driver } from './fault_table';
 import {
   followPill,
   openFromNearby,
@@ -124,64 +115,26 @@ const spotActions: SpotAction[] = [
   },
 ];
 
-/** Runs the action with `spec` on its endpoint and returns what the fault left wrong. */
-async function actUnder(
-  probe: Probe,
-  action: SpotAction,
-  spec: FaultSpec,
-  { logsOut, waitMs = 15_000 }: { logsOut: boolean; waitMs?: number },
-): Promise<string[]> {
-  const { page } = probe;
-  await action.before(page);
-  await probe.override({ path: action.path, ...spec });
-  await action.act(page);
-  await asked(probe, action.path, waitMs);
-  const left: string[] = [];
-  if (logsOut) {
-    await expectPage(page, 'UserLoginMainPage', waitMs);
-    await probe.quiet();
-    const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
-    if (count !== 1) left.push(`${count} logouts for one 4001`);
-  } else {
-    await probe.quiet(waitMs + 10_000);
-    left.push(...(await action.judge(page)));
-  }
-  left.push(...(await faultsLeft(probe)));
-  return left;
-}
-
-/** The action's seeded answer, read from a clean run of it. */
-async function seededAnswer(probe: Probe, action: SpotAction): Promise<string> {
-  let answer: string | null = null;
-  probe.page.on('response', (response) => {
-    if (new URL(response.url()).pathname === action.path) void response.text().then((t) => (answer ??= t));
-  });
-  await action.before(probe.page);
-  await action.act(probe.page);
-  await expect.poll(() => answer, { message: `the seeded answer of ${action.path}` }).not.toBeNull();
-  return answer ?? '';
-}
-
-const endpoints: readonly FaultEndpoint[] = spotActions.map((action) => ({
+/** Each action as a driver: the fault put in place between `before` and `act`. */
+const drivers: readonly Driver[] = spotActions.map((action) => ({
   path: action.path,
   name: `${action.name} (${action.path})`,
-  run: (probe, spec, logsOut, waitMs) => actUnder(probe, action, spec, { logsOut, waitMs }),
+  async drive({ page }, fault) {
+    await action.before(page);
+    await fault();
+    await action.act(page);
+  },
+  judge: ({ page }) => action.judge(page),
 }));
 
 test.describe('spot screens fault matrix', () => {
   // Each test builds its own table on the worker's own devserver, so they can run on several workers.
   test.describe.configure({ mode: 'parallel', timeout: 300_000 });
-  const answers = new Map<string, string>();
+  let answers = new Map<string, string>();
 
   test.beforeAll(async ({ browser }, testInfo) => {
     test.setTimeout(180_000);
-    for (const action of spotActions) {
-      const context = await newContext(browser, testInfo);
-      await context.request.post('/__dev/reset');
-      const probe = await Probe.open(context, `seeded-${caseTag(action.name)}`);
-      answers.set(action.path, await seededAnswer(probe, action));
-      await context.close();
-    }
+    answers = await seedDriven(browser, testInfo, drivers);
   });
 
   test.beforeEach(async ({ request }) => {
@@ -190,13 +143,13 @@ test.describe('spot screens fault matrix', () => {
 
   for (const fault of answerFaults) {
     test(`every spot-screen endpoint ${fault.name}`, async ({ browser }, testInfo) => {
-      const cases = faultCases(endpoints, (path) => answers.get(path), [fault]);
+      const cases = faultCases(drivers, (path) => answers.get(path), [fault]);
       await runTable(browser, testInfo, cases, cases.length);
     });
   }
 
   test('the answers of the spot screens carry hostile bodies', async ({ browser }, testInfo) => {
-    const cases = hostileCases(endpoints, (path) => answers.get(path) ?? '');
+    const cases = hostileCases(drivers, (path) => answers.get(path) ?? '');
     expect(cases.length).toBeGreaterThan(spotActions.length * 2);
     await runTable(browser, testInfo, cases);
   });

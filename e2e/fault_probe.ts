@@ -180,7 +180,10 @@ export async function asked(probe: Probe, path: string, timeout: number): Promis
 export async function logoutCheck(probe: Probe, left: string[], timeout: number): Promise<void> {
   await expectPage(probe.page, 'UserLoginMainPage', timeout);
   await expect
-    .poll(async () => (await probe.log()).filter((e) => e.path === logoutPath).length)
+    .poll(async () => (await probe.log()).filter((e) => e.path === logoutPath).length, {
+      message: 'a logout is sent',
+      timeout,
+    })
     .toBeGreaterThan(0);
   await probe.quiet();
   const count = (await probe.log()).filter((e) => e.path === logoutPath).length;
