@@ -13,10 +13,28 @@ interface TitleAppBarProps {
   background?: string;
   /** The bar's stacking level over the page below it. */
   layer?: number;
+  /** The title's font size (px). */
+  titleSize?: number;
+  /** A smaller line under the title. */
+  subtitle?: string;
+  /** How far the title keeps from each side, in design units. */
+  titleInset?: number;
+  /** Space above and below the controls, in design units (a bar whose controls sit at its middle takes 0). */
+  inset?: { top: number; bottom: number };
 }
 
 /** The bar of a secondary page: back, a centred title and an optional action at the right. */
-export function TitleAppBar({ height, title, action = null, background, layer = 1 }: TitleAppBarProps) {
+export function TitleAppBar({
+  height,
+  title,
+  action = null,
+  background,
+  layer = 1,
+  titleSize = 15,
+  subtitle,
+  titleInset = 60,
+  inset = { top: 11, bottom: 10 },
+}: TitleAppBarProps) {
   return (
     <header
       className="qm-title-app-bar"
@@ -28,32 +46,41 @@ export function TitleAppBar({ height, title, action = null, background, layer = 
         alignItems: 'center',
         width: '100%',
         height: `calc(env(safe-area-inset-top, 0px) + ${w(height)})`,
-        padding: `calc(env(safe-area-inset-top, 0px) + ${w(11)}) ${w(15)} ${w(10)} ${w(22)}`,
+        padding: `calc(env(safe-area-inset-top, 0px) + ${w(inset.top)}) ${w(15)} ${w(inset.bottom)} ${w(22)}`,
         background,
       }}
     >
       <BackButton style={{ position: 'relative', zIndex: 1, alignItems: 'center', height: '100%' }} />
-      <h1
+      <div
         style={{
           position: 'absolute',
-          left: w(60),
-          right: w(60),
-          top: `calc(env(safe-area-inset-top, 0px) + ${w(11)})`,
-          bottom: w(10),
-          margin: 0,
+          left: w(titleInset),
+          right: w(titleInset),
+          top: `calc(env(safe-area-inset-top, 0px) + ${w(inset.top)})`,
+          bottom: w(inset.bottom),
           display: 'flex',
+          flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 15,
-          fontWeight: 700,
-          color: 'var(--qm-text1)',
           pointerEvents: 'none',
         }}
       >
-        <span style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+        <h1
+          style={{
+            maxWidth: '100%',
+            margin: 0,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+            fontSize: titleSize,
+            fontWeight: 700,
+            color: 'var(--qm-text1)',
+          }}
+        >
           {title}
-        </span>
-      </h1>
+        </h1>
+        {subtitle !== undefined && <span style={{ fontSize: 12, color: 'var(--qm-text2)' }}>{subtitle}</span>}
+      </div>
       <span style={{ flex: 1 }} />
       {action !== null && (
         <div style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center' }}>{action}</div>

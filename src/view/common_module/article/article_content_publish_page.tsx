@@ -9,7 +9,7 @@ import { ArticlePublishPageService } from '../../../service/ui/article_publish_p
 import { h, w } from '../../../utils/screen_scale';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { PublishBarButton } from './publish_bar_button';
-import { BackButton } from '../../../component/button/back_button';
+import { TitleAppBar } from '../../../component/app_bar/title_app_bar';
 
 export interface ArticleContentPublishPageProps {
   /** Pages closed after a successful publish, this one included. */
@@ -108,35 +108,14 @@ function ArticleContentPublishPageAppBar({
     }
   };
   return (
-    <header
-      style={{
-        position: 'relative',
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        height: `calc(env(safe-area-inset-top, 0px) + ${w(55)})`,
-        padding: `env(safe-area-inset-top, 0px) ${w(15)} 0 ${w(22)}`,
-        background: 'var(--qm-page-bg)',
-      }}
-    >
-      <BackButton style={{ zIndex: 1 }} />
-      <h1
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          margin: 0,
-          textAlign: 'center',
-          fontSize: 16,
-          fontWeight: 700,
-          color: 'var(--qm-text1)',
-          pointerEvents: 'none',
-        }}
-      >
-        文章内容
-      </h1>
-      <span style={{ flex: 1 }} />
-      <PublishBarButton label="发布" onClick={() => void publish()} />
-    </header>
+    <TitleAppBar
+      height={55}
+      title="文章内容"
+      titleSize={16}
+      titleInset={0}
+      inset={{ top: 0, bottom: 0 }}
+      background="var(--qm-page-bg)"
+      action={<PublishBarButton label="发布" onClick={() => void publish()} />}
+    />
   );
 }

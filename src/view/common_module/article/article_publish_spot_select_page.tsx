@@ -14,7 +14,7 @@ import { h, r, w } from '../../../utils/screen_scale';
 import { mapLatLng } from '../../../utils/map_position';
 import { PublishBarButton } from './publish_bar_button';
 import { route } from '../../../resource/route/app_page_route';
-import { BackButton } from '../../../component/button/back_button';
+import { TitleAppBar } from '../../../component/app_bar/title_app_bar';
 
 const blue = UiResource.css(UiResource.primaryBlue);
 
@@ -191,41 +191,21 @@ function ArticlePublishSpotSelectPageAppBar({ preferredHeight }: { preferredHeig
   const profile = useController(UserProfileController);
   const radius = profile.userInfoVO.articleDefaultLimitRadiusName;
   return (
-    <header
-      style={{
-        position: 'relative',
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        height: `calc(env(safe-area-inset-top, 0px) + ${w(preferredHeight)})`,
-        padding: `env(safe-area-inset-top, 0px) ${w(15)} 0 ${w(22)}`,
-        background: 'var(--qm-page-bg)',
-      }}
-    >
-      <BackButton style={{ zIndex: 1 }} />
-      <div
-        style={{
-          position: 'absolute',
-          left: w(80),
-          right: w(80),
-          top: 'env(safe-area-inset-top, 0px)',
-          bottom: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: 'var(--qm-text1)' }}>选择发布位置</h1>
-        <span style={{ fontSize: 12, color: 'var(--qm-text2)' }}>{`${radius ?? ''}可见`}</span>
-      </div>
-      <span style={{ flex: 1 }} />
-      <PublishBarButton
-        label="确认"
-        onClick={() => void AppNavigator.push(route('ArticleContentPublishPage', { routeCloseCount: 2 }))}
-      />
-    </header>
+    <TitleAppBar
+      height={preferredHeight}
+      title="选择发布位置"
+      subtitle={`${radius ?? ''}可见`}
+      titleSize={16}
+      titleInset={80}
+      inset={{ top: 0, bottom: 0 }}
+      background="var(--qm-page-bg)"
+      action={
+        <PublishBarButton
+          label="确认"
+          onClick={() => void AppNavigator.push(route('ArticleContentPublishPage', { routeCloseCount: 2 }))}
+        />
+      }
+    />
   );
 }
 
