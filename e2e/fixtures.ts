@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test as base, expect } from './worker_server';
 
 const suffix = '1633322420';
@@ -29,6 +29,20 @@ export const loggedIn = {
   userUserUuidKey: 'USER-e2e-0001',
   userUserIdKey: '100001',
 };
+
+/** A finger pulling the list down from `from` px below its top, as far as a refresh needs. */
+export async function pullDown(page: Page, list: Locator, from = 40): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + from;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 /** Fails a test on any uncaught page error. */
 export const test = base.extend<{ pageErrors: Error[] }>({

@@ -2,7 +2,7 @@
 // favoured and own posts, followed users and fans, followed spots, joined activities and topics.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { articleDetail, feedCard, openFromFeed } from './article_flows';
-import { expect, loggedIn, seedStorage, test } from './fixtures';
+import { expect, loggedIn, pullDown, seedStorage, test } from './fixtures';
 
 const home = { longitude: 120.2108, latitude: 30.2109 };
 
@@ -90,20 +90,6 @@ const settled = (page: Page) =>
         .map((a) => a.finished),
     ),
   );
-
-/** A finger pulling the list down from its top, as far as a refresh needs. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');

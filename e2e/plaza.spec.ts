@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, loggedIn, seedStorage, test } from './fixtures';
+import { expect, loggedIn, pullDown, seedStorage, test } from './fixtures';
 
 // Near the seeded neighbourhood (WGS-84), so the feeds have posts and no default-location prompt opens.
 const home = { longitude: 120.2108, latitude: 30.2109 };
@@ -67,20 +67,6 @@ async function postKeys(list: Locator): Promise<string[]> {
 
 const mountedRows = (list: Locator) =>
   list.evaluate((el) => [...el.querySelectorAll('[data-row]')].map((r) => r.getAttribute('data-row')));
-
-/** A finger pulling the list down from its top, as far as a refresh needs. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Scrolls the list to its end until `text` shows in its footer. */
 async function scrollToEndUntil(list: Locator, text: string) {

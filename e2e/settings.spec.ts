@@ -1,6 +1,6 @@
 import path from 'node:path';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, loggedIn, seedStorage, test } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, loggedIn, pullDown, seedStorage, test } from './fixtures';
 
 // Near the seeded neighbourhood (WGS-84), so no default-location prompt opens.
 const home = { longitude: 120.2108, latitude: 30.2109 };
@@ -58,20 +58,6 @@ async function openProfile(page: Page, context: BrowserContext) {
 
 const back = (page: Page, pageName: string) =>
   onPage(page, pageName).getByRole('button', { name: '返回' }).click();
-
-/** A finger pulling the list down from its top, as far as a refresh needs. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import gcoord from 'gcoord';
-import { expect, loggedIn, seedStorage, test } from './fixtures';
+import { expect, loggedIn, pullDown, seedStorage, test } from './fixtures';
 
 // The phone's fixes (WGS-84): near the town centre, and in 北岸 (devserver/seed/topic_page.ts).
 const town = { longitude: 120.2108, latitude: 30.2109 };
@@ -54,20 +54,6 @@ async function openReadingClub(page: Page, context: BrowserContext) {
   await start(page, context, northBank, `/?data=${readingClub}`);
   await expect(topicPage(page)).toHaveAttribute('data-topic-uuid', readingClub);
   await expect(discussion(page).getByText('这周读《江城》')).toBeVisible();
-}
-
-/** A finger pulling the list down from its top, as far as a refresh needs. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 120;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Scrolls the list to its end until `text` shows in its footer. */
@@ -171,7 +157,7 @@ test('following from the bar shows the topic on the plaza strip after going back
   await expect.poll(() => topicFeed(page).evaluate((el) => el.scrollTop)).toBe(0);
   await expect(topicFeed(page)).toHaveAttribute('aria-busy', 'false');
   await expect(async () => {
-    await pullDown(page, topicFeed(page));
+    await pullDown(page, topicFeed(page), 120);
     expect((await calls(page, '/topic-common/TopicInfo/getUserFollowTopic')).length).toBeGreaterThan(
       followReads,
     );
@@ -207,7 +193,7 @@ test('a post published from the topic page goes into that topic', async ({ page,
   await content.getByRole('button', { name: '发布' }).click();
   await expect(page.getByRole('status').filter({ hasText: '发布成功' })).toBeVisible();
   await expect(content).toHaveCount(0);
-  await pullDown(page, discussion(page));
+  await pullDown(page, discussion(page), 120);
   await expect(discussion(page).locator('[data-row^="post:"]').first()).toContainText(
     '下周三我带《江城》来。',
   );
