@@ -2,7 +2,7 @@
 // and from the nearby spot list (the spot handed over as it is), with follows, the more sheet, the
 // certified page's links, activities and the numbered nearby list.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, loggedIn, seedStorage, test } from './fixtures';
+import { expect, loggedIn, pullDown, seedStorage, test } from './fixtures';
 import {
   followPill,
   openFromNearby,
@@ -270,20 +270,6 @@ test('a certified spot: banner, merchant header, linked description and sheet; i
   expect(popups).toEqual([]);
   expect(await page.evaluate(() => location.protocol)).toBe('http:');
 });
-
-/** A finger pulling the list down from its top, as far as a refresh needs, starting `from` px into it. */
-async function pullDown(page: Page, list: Locator, from = 40) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + from;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('joining an activity shows as joined when the spot page behind opens it again; quick taps reach the server in tap order', async ({
   page,
