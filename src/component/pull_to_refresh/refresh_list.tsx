@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { Virtualizer } from 'virtua';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Virtualizer, type CacheSnapshot } from 'virtua';
+import { ScreenMetricsLayer } from '../../platform/screen_metrics_layer';
 import { CommonClassicRefreshFooter } from './common_classic_refresh_footer';
 import { CommonClassicRefreshHeader } from './common_classic_refresh_header';
 import type { RefreshController } from './refresh_controller';
@@ -46,6 +47,12 @@ export interface RefreshListProps {
   onScrollOffset?: (offset: number) => void;
   /** Free room on either side. */
   paddingInline?: CSSProperties['paddingInline'];
+  /**
+   * The first row is a head that usually fills the screen (the free-talk feed's zone news and pinned
+   * posts): until measured it is taken to be taller than the screen, so the first pass mounts it alone
+   * instead of laying out posts below it that the measurement then unmounts.
+   */
+  headRowFillsScreen?: boolean;
   style?: CSSProperties;
 }
 
@@ -66,13 +73,32 @@ export const spinnerRefreshHeader = (
 
 /** Px a row is taken to be until it is measured. */
 const rowSizeEstimate = 300;
+/** Px mounted beyond either end of the viewport (the list's default). */
+const bufferSize = 200;
 
-function VirtualRows({ rows, footer }: { rows: readonly ListRow[]; footer: ReactNode }) {
+/**
+ * Sizes the list starts from (read once, when it mounts): the head taller than the viewport and its
+ * buffer, every other row at the estimate.
+ */
+function headFillsScreenSizes(): CacheSnapshot {
+  return [[ScreenMetricsLayer.get().size().height + bufferSize + 1], rowSizeEstimate];
+}
+
+function VirtualRows({
+  rows,
+  footer,
+  headRowFillsScreen,
+}: {
+  rows: readonly ListRow[];
+  footer: ReactNode;
+  headRowFillsScreen: boolean;
+}) {
   const scrollRef = useSmartRefresherScrollRef();
+  const [startSizes] = useState(() => (headRowFillsScreen ? headFillsScreenSizes() : undefined));
   // Rows are measured; the estimate is near a card's height, so the first pass (viewport known,
   // nothing measured) mounts about a screenful, not the twenty-odd rows the 40 px default asks for.
   return (
-    <Virtualizer scrollRef={scrollRef} itemSize={rowSizeEstimate}>
+    <Virtualizer scrollRef={scrollRef} itemSize={rowSizeEstimate} bufferSize={bufferSize} cache={startSizes}>
       {rows.map((row) => (
         <div key={row.key} data-row={row.key}>
           {row.node}
@@ -100,6 +126,7 @@ export function RefreshList({
   label,
   onScrollOffset,
   paddingInline,
+  headRowFillsScreen = false,
   style,
 }: RefreshListProps) {
   const footer = onLoading ? <CommonClassicRefreshFooter noMoreText={noMoreText} /> : null;
@@ -115,7 +142,11 @@ export function RefreshList({
       // Sideways drags pass on to a pager around the list.
       style={{ paddingInline, boxSizing: 'border-box', overscrollBehaviorX: 'auto', ...style }}
     >
-      {rows.length === 0 && empty !== undefined ? empty : <VirtualRows rows={rows} footer={footer} />}
+      {rows.length === 0 && empty !== undefined ? (
+        empty
+      ) : (
+        <VirtualRows rows={rows} footer={footer} headRowFillsScreen={headRowFillsScreen} />
+      )}
     </SmartRefresher>
   );
 }

@@ -92,24 +92,30 @@ export function MainPage() {
     const entryId = entry?.id;
     const isOnTop = () => entryId === undefined || AppNavigator.entries.at(-1)?.id === entryId;
     let unsubscribe: (() => void) | null = null;
-    state.firstFrameChecks(isOnTop, (run) => {
-      let done = false;
-      unsubscribe = AppNavigator.subscribe(() => {
-        if (done) return;
-        if (!AppNavigator.entries.some((e) => e.id === entryId)) {
-          done = true;
-          unsubscribe?.();
-        } else if (isOnTop()) {
-          // A dialog closes before its action runs: let the action open what it opens first.
-          setTimeout(() => {
-            if (done || !isOnTop()) return;
-            done = true;
-            unsubscribe?.();
-            run();
-          }, 0);
-        }
-      });
-    });
+    // Effects run before the task that follows the first paint; the checks' requests and dialog wait
+    // until that frame is on screen.
+    void afterFirstFrame()
+      .then(() =>
+        state.firstFrameChecks(isOnTop, (run) => {
+          let done = false;
+          unsubscribe = AppNavigator.subscribe(() => {
+            if (done) return;
+            if (!AppNavigator.entries.some((e) => e.id === entryId)) {
+              done = true;
+              unsubscribe?.();
+            } else if (isOnTop()) {
+              // A dialog closes before its action runs: let the action open what it opens first.
+              setTimeout(() => {
+                if (done || !isOnTop()) return;
+                done = true;
+                unsubscribe?.();
+                run();
+              }, 0);
+            }
+          });
+        }),
+      )
+      .catch(report);
     // Kept for the page's whole life; the subscription ends itself when the page leaves the stack.
   }, [state, entry]);
 

@@ -194,6 +194,7 @@ export function PlazaPageFreeTalkView() {
       onLoading={state.onLoading}
       noMoreText="整条街都已经被逛完啦"
       paddingInline={w(15)}
+      headRowFillsScreen
     />
   );
 }
