@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { earlyProfileRequestPlugin } from './early_request_plugin.ts';
 import { licenceListPlugin } from './licence_list_plugin.ts';
 
 const exact = (name: string, to: string) => ({
@@ -115,7 +116,7 @@ export function largeChunkNote({ quiet = false } = {}): Plugin {
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: { alias: uiAliases },
-  plugins: [licenceListPlugin(), largeChunkNote()],
+  plugins: [licenceListPlugin(), earlyProfileRequestPlugin(), largeChunkNote()],
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -17,6 +17,28 @@ test('with the agreement and an access secret stored, the main page shows', asyn
   await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
 });
 
+test("a logged-in start asks for the profile once, while the app's code is still loading", async ({
+  page,
+  request,
+}) => {
+  await request.post('/__dev/log/clear');
+  await seedStorage(page, loggedIn);
+  const events: string[] = [];
+  page.on('request', (r) => events.push(`sent ${new URL(r.url()).pathname}`));
+  page.on('requestfinished', (r) => events.push(`done ${new URL(r.url()).pathname}`));
+  await page.goto('/');
+  await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+  const paths = async () =>
+    ((await (await request.get('/__dev/log')).json()) as Array<{ path: string }>).map((r) => r.path);
+  // The plaza's posts are asked for after the profile has been read.
+  await expect.poll(paths).toContain('/article-info/FreeTalkArticleInfo/getFreeTalkArticleByLoc');
+  expect((await paths()).filter((p) => p === '/user-info/UserProfileInfo/getUserInfo')).toHaveLength(1);
+  const profileSent = events.indexOf('sent /user-info/UserProfileInfo/getUserInfo');
+  const entryLoaded = events.findIndex((e) => /^done \/assets\/index-[\w-]+\.js$/.test(e));
+  expect(profileSent).toBeGreaterThanOrEqual(0);
+  expect(entryLoaded).toBeGreaterThan(profileSent);
+});
+
 test("the app's icon: the page names it and the server serves it, at /favicon.ico too", async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-page="UserLoginMainPage"]')).toBeVisible();

@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { takeEarlyRequest } from './early_request';
 
 /** What the HTTP wrapper hands the transport: a subset of `fetch`'s options, bodies already encoded. */
 export interface HttpTransportInit {
@@ -14,8 +15,13 @@ export interface HttpTransportInit {
  */
 export type HttpTransport = (url: string, init: HttpTransportInit) => Promise<Response>;
 
-const webTransport: HttpTransport = (url, { method, headers, body, signal }) =>
-  fetch(url, { method, headers, body: body ?? undefined, signal });
+/** The page's own fetch; the start-up's profile request may have been sent by the page already. */
+const webTransport: HttpTransport = (url, init) => {
+  const { method, headers, body, signal } = init;
+  const early = takeEarlyRequest(url, init);
+  if (early !== null) return signal ? Promise.race([early, aborted(signal)]) : early;
+  return fetch(url, { method, headers, body: body ?? undefined, signal });
+};
 
 // Statuses whose answer may not carry a body in a `Response`.
 const bodilessStatuses = new Set([101, 103, 204, 205, 304]);

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { webStoragePrefix } from './early_request';
 
 /** Where stored entries live; the app uses the platform's preferences, tests swap in a map. */
 export interface KeyValueBackend {
@@ -22,7 +23,7 @@ export const preferencesBackend: KeyValueBackend = {
  * Browsers: the same entries the preferences plugin's web form keeps in localStorage, read
  * directly so the start needs no extra module load.
  */
-const webPrefix = 'CapacitorStorage.';
+const webPrefix = webStoragePrefix;
 export const localStorageBackend: KeyValueBackend = {
   keys: async () =>
     Object.keys(localStorage)

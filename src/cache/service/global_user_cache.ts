@@ -1,13 +1,8 @@
 import { KeyValueStore } from '../../platform/key_value_store';
+import { accessSecretForm } from '../../platform/early_request';
 import { SecureStore } from '../../platform/secure_store';
 import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
 
-/**
- * The widest form a secret from the server can take: token characters (hex, base64, base64url, UUIDs,
- * JWTs), up to 1024 of them, twenty times what the server issues. A longer or stranger stored value
- * cannot be one; sent with every request it would only be refused (431 for a huge one).
- */
-const accessSecretForm = /^[A-Za-z0-9\-._~+/=]{1,1024}$/;
 
 function plausibleSecret(stored: string | null): string | null {
   return stored !== null && accessSecretForm.test(stored) ? stored : null;

@@ -1,3 +1,5 @@
+import { apiOriginFrom } from './api_origin';
+
 /**
  * Build-time settings. Every value comes from a `VITE_*` variable and falls back to
  * its built-in default, so a plain build runs as shipped.
@@ -14,13 +16,9 @@ function numberSetting(name: string, fallback: number): number {
   return env[name] === undefined || env[name] === '' || !Number.isFinite(parsed) ? fallback : parsed;
 }
 
-/** Scheme and host of the API server, without a trailing slash. */
-function apiOrigin(): string {
-  return setting('VITE_API_ORIGIN', 'https://api.quillmere.example').replace(/\/+$/, '');
-}
-
 export const AppSettings = {
-  apiOrigin: apiOrigin(),
+  /** Scheme and host of the API server, without a trailing slash. */
+  apiOrigin: apiOriginFrom(env.VITE_API_ORIGIN),
   webDomain: setting('VITE_WEB_DOMAIN', 'quillmere.example'),
   aesUserKey: setting('VITE_AES_USER_KEY', '7D1B94E6C08A2F5D3E71B9C4A06D2E8F'),
   aesUserIv: setting('VITE_AES_USER_IV', 'Ny7Qs2Kf9Wm5Zr3E'),
