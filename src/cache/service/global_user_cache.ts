@@ -3,7 +3,6 @@ import { accessSecretForm } from '../../platform/early_request';
 import { SecureStore } from '../../platform/secure_store';
 import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
 
-
 function plausibleSecret(stored: string | null): string | null {
   return stored !== null && accessSecretForm.test(stored) ? stored : null;
 }
