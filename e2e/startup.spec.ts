@@ -39,6 +39,28 @@ test("a logged-in start asks for the profile once, while the app's code is still
   expect(entryLoaded).toBeGreaterThan(profileSent);
 });
 
+test('on a screen wider than the design the first frame is already drawn at its scale', async ({ page }) => {
+  await page.setViewportSize({ width: 414, height: 896 });
+  await seedStorage(page, loggedIn);
+  await page.addInitScript(() => {
+    // What the root holds when the main page is first put into the document, before any frame shows it.
+    (window as { __scaleAtFirstDraw?: Promise<string> }).__scaleAtFirstDraw = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-page="MainPage"]') === null) return;
+        observer.disconnect();
+        resolve(document.documentElement.style.getPropertyValue('--qm-sw'));
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-page="MainPage"]')).toBeVisible();
+  const scale = await page.evaluate(
+    () => (window as { __scaleAtFirstDraw?: Promise<string> }).__scaleAtFirstDraw,
+  );
+  expect(Number(scale)).toBeCloseTo(414 / 375, 6);
+});
+
 test("the app's icon: the page names it and the server serves it, at /favicon.ico too", async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('[data-page="UserLoginMainPage"]')).toBeVisible();

@@ -6,7 +6,7 @@ import { AppMainService } from './service/app/app_main_service';
 import { MainPageService } from './service/app/ui/main_page_service';
 import { UserAuthService } from './service/user/user_auth_service';
 import { UserInfoService } from './service/user/user_info_service';
-import { bindScreenScaling } from './utils/screen_scale';
+import { applyScreenScaling, bindScreenScaling } from './utils/screen_scale';
 import { ToastOverlay } from './utils/toast_utils';
 import { route, type AppPageRoute } from './resource/route/app_page_route';
 
@@ -36,6 +36,8 @@ let prepared: AppStart | null = null;
 /** The root: scales from the 375 x 812 design, follows the system theme, shows the first page. */
 export function QuillmereMobileClientApp() {
   useState(() => {
+    // Before any page renders: sizes in the first frame are already the screen's.
+    applyScreenScaling();
     if (prepared) return prepared;
     prepared = prepareStart(new MainPageService());
     // Built once: later changes of the first screen go through the navigator.

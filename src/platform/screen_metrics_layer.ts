@@ -26,10 +26,12 @@ export const ScreenMetricsLayer = {
   },
 };
 
-/** Writes CSS custom properties on the document root. */
+/** Writes CSS custom properties on the document root; one already holding its value is left alone (a write restyles the page). */
 export function setRootCssVariables(values: Record<string, string>): void {
   const style = document.documentElement.style;
-  for (const [name, value] of Object.entries(values)) style.setProperty(name, value);
+  for (const [name, value] of Object.entries(values)) {
+    if (style.getPropertyValue(name) !== value) style.setProperty(name, value);
+  }
 }
 
 export function setRootAttribute(name: string, value: string): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { scaleFactors } from './screen_scale';
+import { ScreenMetricsLayer } from '../platform/screen_metrics_layer';
+import { applyScreenScaling, scaleFactors, ScreenScale } from './screen_scale';
 import { UiCalculatorUtils } from './ui_calculator_utils';
 
 describe('scaleFactors', () => {
@@ -31,5 +32,23 @@ describe('UiCalculatorUtils.breakWord', () => {
     ['😀x', ' 😀\u200bx\u200b'],
   ])('breaks %j', (word, expected) => {
     expect(UiCalculatorUtils.breakWord(word)).toBe(expected);
+  });
+});
+
+describe('the root scale properties', () => {
+  it('are written when they change, and only then (a write restyles the whole page)', () => {
+    const screen = ScreenMetricsLayer.get();
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(document.documentElement, { attributes: true, attributeFilter: ['style'] });
+    const writesOn = (width: number) => {
+      ScreenMetricsLayer.set({ size: () => ({ width, height: 812 }), onChange: () => () => undefined });
+      applyScreenScaling();
+      return observer.takeRecords().length;
+    };
+    expect([writesOn(750), writesOn(750), writesOn(375), writesOn(375)]).toEqual([3, 0, 1, 0]);
+    observer.disconnect();
+    ScreenMetricsLayer.set(screen);
+    expect(document.documentElement.style.getPropertyValue('--qm-sw')).toBe('1');
+    expect(ScreenScale.w(10)).toBe(10);
   });
 });

@@ -16,18 +16,20 @@ export function scaleFactors(screen: ScreenSize, design: ScreenSize = designSize
 
 let factors: ScaleFactors = { width: 1, height: 1, radius: 1 };
 
+/** Sets the factors and their CSS properties for the screen as it is now. */
+export function applyScreenScaling(): void {
+  factors = scaleFactors(ScreenMetricsLayer.get().size());
+  setRootCssVariables({
+    '--qm-sw': String(factors.width),
+    '--qm-sh': String(factors.height),
+    '--qm-sr': String(factors.radius),
+  });
+}
+
 /** Keeps the factors and their CSS properties in step with the screen size. */
 export function bindScreenScaling(): () => void {
-  const apply = () => {
-    factors = scaleFactors(ScreenMetricsLayer.get().size());
-    setRootCssVariables({
-      '--qm-sw': String(factors.width),
-      '--qm-sh': String(factors.height),
-      '--qm-sr': String(factors.radius),
-    });
-  };
-  apply();
-  return ScreenMetricsLayer.get().onChange(apply);
+  applyScreenScaling();
+  return ScreenMetricsLayer.get().onChange(applyScreenScaling);
 }
 
 /** Design units scaled by the width, height or radius factor, as CSS lengths. */

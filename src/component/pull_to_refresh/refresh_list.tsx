@@ -1,5 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Virtualizer, type CacheSnapshot } from 'virtua';
+import { afterFirstFrame } from '../../platform/first_frame_layer';
 import { ScreenMetricsLayer } from '../../platform/screen_metrics_layer';
 import { CommonClassicRefreshFooter } from './common_classic_refresh_footer';
 import { CommonClassicRefreshHeader } from './common_classic_refresh_header';
@@ -75,6 +76,7 @@ export const spinnerRefreshHeader = (
 const rowSizeEstimate = 300;
 /** Px mounted beyond either end of the viewport (the list's default). */
 const bufferSize = 200;
+const headRow = [0];
 
 /**
  * Sizes the list starts from (read once, when it mounts): the head taller than the viewport and its
@@ -95,10 +97,27 @@ function VirtualRows({
 }) {
   const scrollRef = useSmartRefresherScrollRef();
   const [startSizes] = useState(() => (headRowFillsScreen ? headFillsScreenSizes() : undefined));
+  // The list mounts nothing before it has measured its viewport; the head is mounted in the first
+  // render instead, so the page's first layout has it and no second layout pass is needed for it.
+  const [firstPass, setFirstPass] = useState(headRowFillsScreen);
+  useEffect(() => {
+    if (!firstPass) return;
+    let live = true;
+    void afterFirstFrame().then(() => live && setFirstPass(false));
+    return () => {
+      live = false;
+    };
+  }, [firstPass]);
   // Rows are measured; the estimate is near a card's height, so the first pass (viewport known,
   // nothing measured) mounts about a screenful, not the twenty-odd rows the 40 px default asks for.
   return (
-    <Virtualizer scrollRef={scrollRef} itemSize={rowSizeEstimate} bufferSize={bufferSize} cache={startSizes}>
+    <Virtualizer
+      scrollRef={scrollRef}
+      itemSize={rowSizeEstimate}
+      bufferSize={bufferSize}
+      cache={startSizes}
+      keepMounted={firstPass ? headRow : undefined}
+    >
       {rows.map((row) => (
         <div key={row.key} data-row={row.key}>
           {row.node}
