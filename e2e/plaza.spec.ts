@@ -176,6 +176,32 @@ test("the zone news card's animation keeps to its small area: it reaches neither
   }
 });
 
+test('each zone news event is underlined as wide as its painted text, never wider than its row', async ({
+  page,
+  context,
+}) => {
+  await openPlaza(page, context);
+  const rows = freeTalkFeed(page).getByRole('region', { name: '附近的大事件' }).getByRole('button');
+  await expect(rows.first()).toBeVisible();
+  const measured = await rows.evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const [bar, text] = [...button.querySelectorAll(':scope > span:last-child > span')] as HTMLElement[];
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      return {
+        bar: bar.getBoundingClientRect().width,
+        painted: range.getBoundingClientRect().width,
+        row: text.getBoundingClientRect().width,
+      };
+    }),
+  );
+  expect(measured.length).toBeGreaterThan(0);
+  for (const { bar, painted, row } of measured) {
+    expect(bar).toBeGreaterThan(0);
+    expect(Math.abs(bar - Math.min(painted, row))).toBeLessThanOrEqual(0.5);
+  }
+});
+
 test('adverts land at their positions among the posts', async ({ page, context }) => {
   await openPlaza(page, context);
   const keys = await rowKeysFromTop(freeTalkFeed(page), 6000);

@@ -7,7 +7,6 @@ import { TopicInfoAssemblyVO } from '../../model/topic/topic_info_assembly_vo';
 import { TopicInfoVO } from '../../model/topic/topic_info_vo';
 import { ZoneNewsEventVO } from '../../model/zone/zone_news_event_vo';
 import { AppNavigator } from '../../platform/app_navigator';
-import { TextMeasureLayer } from '../../platform/text_measure_layer';
 import { AppSettings } from '../../resource/value/app_settings';
 import { getDateString, ZoneNewsEventCard } from './component/zone_news_event_card';
 import { plazaIndexForProgress } from './plaza_page';
@@ -15,7 +14,6 @@ import { insertCommercialArticles } from './plaza_page_free_talk_view';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  TextMeasureLayer.set({ width: (_style, text) => [...text].length * 14 });
   void AppNavigator.offAll(<p>home</p>);
 });
 afterEach(() => AppNavigator.resetForTest());
@@ -129,13 +127,25 @@ describe('ZoneNewsEventCard', () => {
     });
   });
 
-  it('underlines each event as wide as its painted text', () => {
+  it('underlines each event as wide as its painted text, the clue row as wide as its measure text', () => {
+    // The bar is sized by the browser: it holds a hidden copy of the text in the row's style, and no width.
+    const barOf = (name: string) => {
+      const bar = screen
+        .getByRole('button', { name })
+        .querySelector('[aria-hidden="true"] > span') as HTMLElement;
+      const box = bar.parentElement!;
+      return [box.style.width, box.style.maxWidth, bar.textContent, bar.style.fontSize, bar.style.fontWeight];
+    };
     const events = ['短', '长一些的事件'].map(
       (content, i) => new ZoneNewsEventVO({ zoneNewsEventUuid: `Z${i}`, content }),
     );
-    render(<ZoneNewsEventCard zoneNewsEventList={events} />);
-    const bar = (name: string) =>
-      (screen.getByRole('button', { name }).querySelector('span > span') as HTMLElement).style.width;
-    expect([bar('短'), bar('长一些的事件')]).toEqual(['14px', '84px']);
+    const { unmount } = render(<ZoneNewsEventCard zoneNewsEventList={events} />);
+    expect([barOf('短'), barOf('长一些的事件')]).toEqual([
+      ['', '100%', '短', '14px', '700'],
+      ['', '100%', '长一些的事件', '14px', '700'],
+    ]);
+    unmount();
+    render(<ZoneNewsEventCard zoneNewsEventList={[]} />);
+    expect(barOf('暂无大事件，提供线索？')).toEqual(['', '100%', '暂无大事件，提供线索a', '14px', '400']);
   });
 });

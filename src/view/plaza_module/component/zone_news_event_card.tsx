@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import type { ZoneNewsEventVO } from '../../../model/zone/zone_news_event_vo';
 import { LottieView } from '../../../platform/lottie_view';
 import { AppNavigator } from '../../../platform/app_navigator';
-import { TextMeasureLayer, type TextMeasureStyle } from '../../../platform/text_measure_layer';
 import { AppSettings } from '../../../resource/value/app_settings';
 import { UiResource } from '../../../resource/value/ui_resource';
 import { LinkService } from '../../../service/link_share/link_service';
@@ -10,10 +9,6 @@ import { runReported } from '../../../service/service_answer';
 import { r, w } from '../../../utils/screen_scale';
 import { route } from '../../../resource/route/app_page_route';
 
-const fontFamily =
-  "'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', system-ui, sans-serif";
-const eventStyle: TextMeasureStyle = { fontSize: 14, fontWeight: 700, fontFamily };
-const clueStyle: TextMeasureStyle = { fontSize: 14, fontWeight: 400, fontFamily };
 const clueText = '暂无大事件，提供线索？';
 // The bar under the clue row is as wide as this text: the question mark's width counted as a letter's.
 const clueMeasureText = '暂无大事件，提供线索a';
@@ -25,13 +20,14 @@ export function getDateString(now = new Date()): string {
 
 function EventRow({
   text,
-  barWidth,
+  barText,
   bold,
   label,
   onTap,
 }: {
   text: string;
-  barWidth: number;
+  /** The text whose painted width the bar under the row takes (at most the row's). */
+  barText: string;
   bold: boolean;
   label: string;
   onTap: () => void;
@@ -69,17 +65,21 @@ function EventRow({
         }}
       />
       <span style={{ position: 'relative', minWidth: 0, flex: 1 }}>
+        {/* As wide as its hidden copy of the bar text, laid out in the row's style: the painted width. */}
         <span
+          aria-hidden="true"
           style={{
             position: 'absolute',
             left: 0,
             bottom: 1,
             height: w(5),
-            width: barWidth,
             maxWidth: '100%',
+            overflow: 'hidden',
             background: UiResource.css(0x15007eff),
           }}
-        />
+        >
+          <span style={{ ...line, overflow: 'visible', visibility: 'hidden' }}>{barText}</span>
+        </span>
         <span style={{ ...line, position: 'relative' }}>{text}</span>
       </span>
     </button>
@@ -88,7 +88,6 @@ function EventRow({
 
 /** The rows of the card: one per event, or the clue row that opens the online clue form. */
 export function zoneNewsEventRowListBuilder(zoneNewsEventList: ZoneNewsEventVO[] | null) {
-  const measure = TextMeasureLayer.get();
   if (!zoneNewsEventList || zoneNewsEventList.length === 0) {
     return [
       <EventRow
@@ -96,7 +95,7 @@ export function zoneNewsEventRowListBuilder(zoneNewsEventList: ZoneNewsEventVO[]
         text={clueText}
         bold={false}
         label={clueText}
-        barWidth={measure.width(clueStyle, clueMeasureText)}
+        barText={clueMeasureText}
         onTap={() =>
           void AppNavigator.push(
             route('WebViewPage', { url: AppSettings.zoneNewsClueFormUrl, allowBrowserOpen: true }),
@@ -113,7 +112,7 @@ export function zoneNewsEventRowListBuilder(zoneNewsEventList: ZoneNewsEventVO[]
         text={text}
         bold
         label={text}
-        barWidth={measure.width(eventStyle, text)}
+        barText={text}
         onTap={() => runReported(new LinkService().linkLaunch(event.directUrl, true))}
       />
     );
