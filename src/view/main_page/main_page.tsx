@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { globalSystemCache } from '../../cache/service/global_system_cache';
 import { PlazaPageAppBar } from '../../component/app_bar/plaza_page_app_bar';
 import { MainBottomNavigationBar } from '../../component/bottom_navigation_bar/main_bottom_navigation_bar';
@@ -18,6 +18,10 @@ import { LogUtils } from '../../utils/log_utils';
 import { route } from '../../resource/route/app_page_route';
 import { PlazaPage } from '../plaza_module/plaza_page';
 import './main_page.css';
+
+// The plaza follows its own controllers: the main page's own changes (the second tab mounting after
+// the first frame, tab switches) need not redraw the whole feed.
+const Plaza = memo(PlazaPage);
 
 // The second tab is not on the first screen: its code loads once the plaza has been drawn.
 const MyPage = lazy(() => import('../my_module/my_page').then((m) => ({ default: m.MyPage })));
@@ -137,7 +141,7 @@ export function MainPage() {
       {onPlaza && <PlazaPageAppBar height={107} />}
       <div className="qm-main-body">
         <TabSlot shown={onPlaza}>
-          <PlazaPage />
+          <Plaza />
         </TabSlot>
         <TabSlot shown={!onPlaza}>
           {(firstFrameDrawn || !onPlaza) && (
