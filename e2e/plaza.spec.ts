@@ -202,6 +202,47 @@ test('each zone news event is underlined as wide as its painted text, never wide
   }
 });
 
+test('the first frame of the feed lays out only the rows it shows', async ({ page, context }) => {
+  await page.addInitScript(() => {
+    // Every row put into the document before the first frame is marked, and where each stands then.
+    const added = new Set<Element>();
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element)
+            for (const row of [node, ...node.querySelectorAll('[data-row]')])
+              if (row.hasAttribute('data-row')) added.add(row);
+    }).observe(document, { subtree: true, childList: true });
+    (window as { __rowsAtFirstFrame?: Promise<unknown> }).__rowsAtFirstFrame = new Promise((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        if (!list.getEntries().some((e) => e.name === 'qm-first-frame')) return;
+        observer.disconnect();
+        const feed = document
+          .querySelector('section[aria-label="喇叭"] [aria-label="喇叭"]')!
+          .getBoundingClientRect();
+        resolve(
+          [...added].map((row) => {
+            const box = row.getBoundingClientRect();
+            return {
+              key: row.getAttribute('data-row'),
+              shown: row.isConnected && box.bottom > feed.top && box.top < feed.bottom,
+            };
+          }),
+        );
+      }).observe({ type: 'mark', buffered: true });
+    });
+  });
+  await openPlaza(page, context);
+  const rows = (await page.evaluate(
+    () => (window as { __rowsAtFirstFrame?: Promise<unknown> }).__rowsAtFirstFrame,
+  )) as {
+    key: string;
+    shown: boolean;
+  }[];
+  expect(rows.length).toBeGreaterThan(0);
+  expect(rows.filter((r) => !r.shown)).toEqual([]);
+});
+
 test('adverts land at their positions among the posts', async ({ page, context }) => {
   await openPlaza(page, context);
   const keys = await rowKeysFromTop(freeTalkFeed(page), 6000);

@@ -79,11 +79,11 @@ const bufferSize = 200;
 const headRow = [0];
 
 /**
- * Sizes the list starts from (read once, when it mounts): the head taller than the viewport and its
- * buffer, every other row at the estimate.
+ * Sizes the list starts from (read once, when it mounts): the head taller than the viewport, every
+ * other row at the estimate.
  */
 function headFillsScreenSizes(): CacheSnapshot {
-  return [[ScreenMetricsLayer.get().size().height + bufferSize + 1], rowSizeEstimate];
+  return [[ScreenMetricsLayer.get().size().height + 1], rowSizeEstimate];
 }
 
 function VirtualRows({
@@ -97,8 +97,10 @@ function VirtualRows({
 }) {
   const scrollRef = useSmartRefresherScrollRef();
   const [startSizes] = useState(() => (headRowFillsScreen ? headFillsScreenSizes() : undefined));
-  // The list mounts nothing before it has measured its viewport; the head is mounted in the first
-  // render instead, so the page's first layout has it and no second layout pass is needed for it.
+  // Until the first frame is drawn the list mounts only what that frame shows: the head, mounted in
+  // the first render (the list mounts nothing before it has measured its viewport, which would take
+  // another layout pass), and the rows in view once it is measured; the rows of the buffer beyond
+  // the screen come right after the frame.
   const [firstPass, setFirstPass] = useState(headRowFillsScreen);
   useEffect(() => {
     if (!firstPass) return;
@@ -114,7 +116,7 @@ function VirtualRows({
     <Virtualizer
       scrollRef={scrollRef}
       itemSize={rowSizeEstimate}
-      bufferSize={bufferSize}
+      bufferSize={firstPass ? 0 : bufferSize}
       cache={startSizes}
       keepMounted={firstPass ? headRow : undefined}
     >
