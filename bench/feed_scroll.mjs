@@ -110,9 +110,12 @@ async function scrollSlice(side, step, left, countBlanks) {
           if (el.scrollTop !== lastTop) {
             frames.push(t - last);
             if (countBlanks) {
-              // What this frame shows: a probe that no mounted row covers lands on an empty stretch.
-              // (Geometry, not hit tests: a list may take pointer events away while it scrolls.)
-              const rows = [...el.querySelectorAll('[data-row]')].map((r) => r.getBoundingClientRect());
+              // What this frame shows: a probe that no shown row covers lands on an empty stretch; a
+              // row mounted but hidden (not yet measured) shows nothing. (Geometry, not hit tests: a
+              // list may take pointer events away while it scrolls.)
+              const rows = [...el.querySelectorAll('[data-row]')]
+                .filter((r) => r.checkVisibility({ visibilityProperty: true }))
+                .map((r) => r.getBoundingClientRect());
               let seen = 0;
               for (let i = 0; i < probes; i++) {
                 const y = box.top + ((i + 0.5) * box.height) / probes;
