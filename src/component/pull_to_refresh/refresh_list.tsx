@@ -4,6 +4,7 @@ import { CommonClassicRefreshFooter } from './common_classic_refresh_footer';
 import { CommonClassicRefreshHeader } from './common_classic_refresh_header';
 import type { RefreshController } from './refresh_controller';
 import { SmartRefresher, useSmartRefresherScrollRef } from './smart_refresher';
+import './pull_to_refresh.css';
 
 /** One row of a list: its key stays the same across rebuilds, so a rebuild remounts nothing. */
 export interface ListRow {
@@ -67,14 +68,22 @@ export const spinnerRefreshHeader = (
 /** Px a row is taken to be until it is measured. */
 const rowSizeEstimate = 300;
 
+/**
+ * Px of rows kept mounted past the screen's lower edge (and, scrolling up, its upper edge). More than a
+ * flick moves in one frame, so a row is mounted and measured a frame or more before it comes on screen:
+ * the list shows rows it has not measured hidden, at their estimated place.
+ */
+export const rowBufferPx = 600;
+
 function VirtualRows({ rows, footer }: { rows: readonly ListRow[]; footer: ReactNode }) {
   const scrollRef = useSmartRefresherScrollRef();
   // Rows are measured; the estimate is near a card's height, so the first pass (viewport known,
   // nothing measured) mounts about a screenful, not the twenty-odd rows the 40 px default asks for.
   return (
-    <Virtualizer scrollRef={scrollRef} itemSize={rowSizeEstimate}>
+    <Virtualizer scrollRef={scrollRef} itemSize={rowSizeEstimate} bufferSize={rowBufferPx}>
       {rows.map((row) => (
-        <div key={row.key} data-row={row.key}>
+        // A row holds its card's margins, so the row's box is all the room the card takes in the list.
+        <div key={row.key} data-row={row.key} className="qm-list-row">
           {row.node}
         </div>
       ))}
