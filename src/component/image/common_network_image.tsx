@@ -81,21 +81,20 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
 
   useEffect(() => {
     if (!loading || url === null) return;
-    let live = true;
+    // A picture that leaves before its bytes come costs the page no object URL.
+    const wanted = new AbortController();
     PictureCacheLayer.get()
-      .load(url)
+      .load(url, wanted.signal)
       .then(
-        (src) => live && setView({ phase: 'decoding', src, direct: false }),
+        (src) => !wanted.signal.aborted && setView({ phase: 'decoding', src, direct: false }),
         (error: unknown) => {
-          if (!live) return;
+          if (wanted.signal.aborted) return;
           // No answer at all may be a host that refuses scripted reads: the picture itself may still load.
           const direct = error instanceof PictureLoadError && error.kind === 'network';
           setView(direct ? { phase: 'decoding', src: url, direct: true } : failed());
         },
       );
-    return () => {
-      live = false;
-    };
+    return () => wanted.abort();
   }, [loading, url]);
 
   const decodingSrc = decoding?.src ?? null;

@@ -98,6 +98,28 @@ describe('WorkerPictureCache', () => {
     expect((error as PictureLoadError).kind).toBe(kind);
   });
 
+  it('makes no object URL for a caller that gave up before the answer, and one for a caller still waiting', async () => {
+    const worker = new FakeWorker(cacheWith(fetched));
+    const { cache, made } = front(worker);
+    const gone = new AbortController();
+    const left = cache.load(A, gone.signal).catch((e: unknown) => e);
+    gone.abort();
+    expect(await left).toMatchObject({ name: 'AbortError' });
+    expect(made).toEqual([]);
+    expect(cache.peek(A)).toBeNull();
+
+    const alsoGone = new AbortController();
+    const leaving = cache.load(B, alsoGone.signal).catch((e: unknown) => e);
+    const staying = cache.load(B);
+    alsoGone.abort();
+    expect(await staying).toBe('blob:page-1');
+    expect(await leaving).toMatchObject({ name: 'AbortError' });
+    expect(made).toHaveLength(1);
+    // The picture given up was stored all the same: the next ask reads it from the device.
+    expect(await cache.load(A)).toBe('blob:page-2');
+    expect(fetched).toHaveBeenCalledTimes(2);
+  });
+
   it('emptying the cache lets go of the object URLs and empties the worker’s cache', async () => {
     const worker = new FakeWorker(cacheWith(fetched));
     const { cache, revoked } = front(worker);

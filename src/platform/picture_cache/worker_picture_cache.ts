@@ -1,4 +1,5 @@
 import { PictureLoadError, type NetworkPictureCache } from './network_picture_cache';
+import { pictureNoLongerWanted } from './picture_address';
 import type { PictureCacheEntry } from './picture_cache_index';
 import type {
   PictureAnswer,
@@ -28,7 +29,8 @@ export class WorkerPictureCache {
   private readonly revokeObjectUrl: (url: string) => void;
   private readonly memoryObjects: number;
   private readonly memory = new Map<string, string>();
-  private readonly loading = new Map<string, Promise<string>>();
+  /** The worker's answer for each address asked and not yet answered, with the generation it was asked in. */
+  private readonly loading = new Map<string, { picture: Promise<Blob>; generation: number }>();
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private worker: Worker | null = null;
   private fallback: NetworkPictureCache | null = null;
@@ -48,7 +50,8 @@ export class WorkerPictureCache {
     return this.memory.get(address) ?? this.fallback?.peek(address) ?? null;
   }
 
-  load(address: string): Promise<string> {
+  /** A caller whose `signal` aborted before the worker answered gets no object URL: its picture went away. */
+  load(address: string, signal?: AbortSignal): Promise<string> {
     const remembered = this.memory.get(address);
     if (remembered !== undefined) {
       this.memory.delete(address);
@@ -57,15 +60,18 @@ export class WorkerPictureCache {
     }
     let running = this.loading.get(address);
     if (!running) {
-      const generation = this.generation;
-      running = this.call('loadPicture', address)
-        .then((picture) =>
-          generation === this.generation ? this.remember(address, picture) : this.toObjectUrl(picture),
-        )
-        .finally(() => this.loading.delete(address));
-      this.loading.set(address, running);
+      const asked = {
+        picture: this.call('loadPicture', address).finally(() => this.loading.delete(address)),
+        generation: this.generation,
+      };
+      this.loading.set(address, asked);
+      running = asked;
     }
-    return running;
+    const { picture, generation } = running;
+    return picture.then((bytes) => {
+      if (signal?.aborted) throw pictureNoLongerWanted();
+      return generation === this.generation ? this.remember(address, bytes) : this.toObjectUrl(bytes);
+    });
   }
 
   async emptyCache(): Promise<void> {
