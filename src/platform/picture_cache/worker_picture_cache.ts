@@ -8,6 +8,11 @@ import type {
   PictureRequest,
 } from './picture_cache_protocol';
 
+interface Waiter {
+  resolve: (url: string) => void;
+  reject: (error: unknown) => void;
+}
+
 export interface WorkerPictureCacheOptions {
   createWorker: () => Worker;
   /** The cache on this thread, used when the worker cannot start or fails. */
@@ -29,8 +34,8 @@ export class WorkerPictureCache {
   private readonly revokeObjectUrl: (url: string) => void;
   private readonly memoryObjects: number;
   private readonly memory = new Map<string, string>();
-  /** The worker's answer for each address asked and not yet answered, with the generation it was asked in. */
-  private readonly loading = new Map<string, { picture: Promise<Blob>; generation: number }>();
+  /** The callers waiting for each address asked and not yet answered, and the generation it was asked in. */
+  private readonly loading = new Map<string, { waiters: Set<Waiter>; generation: number }>();
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private worker: Worker | null = null;
   private fallback: NetworkPictureCache | null = null;
@@ -50,7 +55,10 @@ export class WorkerPictureCache {
     return this.memory.get(address) ?? this.fallback?.peek(address) ?? null;
   }
 
-  /** A caller whose `signal` aborted before the worker answered gets no object URL: its picture went away. */
+  /**
+   * A caller whose `signal` aborts before the worker answers is let go at once (its picture went away):
+   * it rejects with an AbortError, and no object URL is made unless another caller still waits.
+   */
   load(address: string, signal?: AbortSignal): Promise<string> {
     const remembered = this.memory.get(address);
     if (remembered !== undefined) {
@@ -58,19 +66,37 @@ export class WorkerPictureCache {
       this.memory.set(address, remembered);
       return Promise.resolve(remembered);
     }
-    let running = this.loading.get(address);
-    if (!running) {
-      const asked = {
-        picture: this.call('loadPicture', address).finally(() => this.loading.delete(address)),
-        generation: this.generation,
-      };
-      this.loading.set(address, asked);
-      running = asked;
+    if (signal?.aborted) return Promise.reject(pictureNoLongerWanted());
+    let asked = this.loading.get(address);
+    if (!asked) {
+      const run = { waiters: new Set<Waiter>(), generation: this.generation };
+      this.loading.set(address, run);
+      this.call('loadPicture', address).then(
+        (picture) => {
+          this.loading.delete(address);
+          if (run.waiters.size === 0) return;
+          const url =
+            run.generation === this.generation ? this.remember(address, picture) : this.toObjectUrl(picture);
+          for (const waiter of run.waiters) waiter.resolve(url);
+        },
+        (error: unknown) => {
+          this.loading.delete(address);
+          for (const waiter of run.waiters) waiter.reject(error);
+        },
+      );
+      asked = run;
     }
-    const { picture, generation } = running;
-    return picture.then((bytes) => {
-      if (signal?.aborted) throw pictureNoLongerWanted();
-      return generation === this.generation ? this.remember(address, bytes) : this.toObjectUrl(bytes);
+    const { waiters } = asked;
+    return new Promise<string>((resolve, reject) => {
+      const waiter = { resolve, reject };
+      waiters.add(waiter);
+      signal?.addEventListener(
+        'abort',
+        () => {
+          if (waiters.delete(waiter)) reject(pictureNoLongerWanted());
+        },
+        { once: true },
+      );
     });
   }
 
