@@ -94,7 +94,8 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
           setView(direct ? { phase: 'decoding', src: url, direct: true } : failed());
         },
       );
-    return () => wanted.abort();
+    // A plain reason: the default one, an error with its stack, would hold this picture's closures.
+    return () => wanted.abort('unmounted');
   }, [loading, url]);
 
   const decodingSrc = decoding?.src ?? null;

@@ -67,25 +67,7 @@ export class WorkerPictureCache {
       return Promise.resolve(remembered);
     }
     if (signal?.aborted) return Promise.reject(pictureNoLongerWanted());
-    let asked = this.loading.get(address);
-    if (!asked) {
-      const run = { waiters: new Set<Waiter>(), generation: this.generation };
-      this.loading.set(address, run);
-      this.call('loadPicture', address).then(
-        (picture) => {
-          this.loading.delete(address);
-          if (run.waiters.size === 0) return;
-          const url =
-            run.generation === this.generation ? this.remember(address, picture) : this.toObjectUrl(picture);
-          for (const waiter of run.waiters) waiter.resolve(url);
-        },
-        (error: unknown) => {
-          this.loading.delete(address);
-          for (const waiter of run.waiters) waiter.reject(error);
-        },
-      );
-      asked = run;
-    }
+    const asked = this.loading.get(address) ?? this.ask(address);
     const { waiters } = asked;
     return new Promise<string>((resolve, reject) => {
       const waiter = { resolve, reject };
@@ -98,6 +80,26 @@ export class WorkerPictureCache {
         { once: true },
       );
     });
+  }
+
+  /** Asks the worker for a picture; its answer goes to whoever still waits for it then. */
+  private ask(address: string): { waiters: Set<Waiter>; generation: number } {
+    const run = { waiters: new Set<Waiter>(), generation: this.generation };
+    this.loading.set(address, run);
+    this.call('loadPicture', address).then(
+      (picture) => {
+        this.loading.delete(address);
+        if (run.waiters.size === 0) return;
+        const url =
+          run.generation === this.generation ? this.remember(address, picture) : this.toObjectUrl(picture);
+        for (const waiter of run.waiters) waiter.resolve(url);
+      },
+      (error: unknown) => {
+        this.loading.delete(address);
+        for (const waiter of run.waiters) waiter.reject(error);
+      },
+    );
+    return run;
   }
 
   async emptyCache(): Promise<void> {
