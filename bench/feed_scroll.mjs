@@ -1,7 +1,8 @@
 // The free-talk feed scrolled from top to bottom: a feed of 1,000 posts (about a third with pictures),
 // read page by page as the list reaches its end, in Chromium with the CPU slowed down, side by side
 // with a floor (bench/feed_floor.html: the same cards' markup in a windowed list of plain script).
-// Prints the time between frames while the list moves, at a flick's speed and at a slow drag's, the
+// Both are open at once and scroll in turns of a few dozen frames, so a busy spell of the shared
+// machine falls on both alike. Prints the time between frames while the list moves, at a flick's speed and at a slow drag's, the
 // rows left blank during the flick and the JS heap before and after; never fails on a time.
 //
 // `npm run bench` runs it after the start-up figures; `node bench/feed_scroll.mjs` runs it alone
@@ -17,7 +18,7 @@ export const feedPostCount = 1000;
 export const speeds = { fast: 240, slow: 60 };
 /** The slow drag covers this many moving frames (about 180 posts); the flick goes to the end. */
 const slowFrames = 900;
-/** A scroll gives up after this long. */
+/** A scroll gives up after this long (each side's share). */
 const maxScrollMs = 240_000;
 /** Points down the list probed each frame of the flick for a row there. */
 const probes = 8;
@@ -60,141 +61,197 @@ export function writeFeedFloor(distDir) {
 }
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const sortedCopy = (values) => [...values].sort((a, b) => a - b);
 
-/** Scrolls `list` by `step` px a frame until its end (or `maxFrames` moving frames). */
-async function scrollRun(page, cdp, list, step, maxFrames, countBlanks) {
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const heapBefore = await heap();
-  // The scroll runs in slices of a few seconds each, so a page that stops answering ends the run.
-  const run = { frames: [], mountedMax: 0, blanks: 0, blankFrames: 0, done: false };
-  const deadline = Date.now() + maxScrollMs;
-  while (!run.done && Date.now() < deadline && run.frames.length < maxFrames) {
-    const slice = await list.evaluate(
-      (el, { step, left, countBlanks, probes, endText }) =>
-        new Promise((resolve) => {
-          const frames = [];
-          let mountedMax = 0;
-          let blanks = 0;
-          let blankFrames = 0;
-          let last = performance.now();
-          let lastTop = el.scrollTop;
-          const until = last + 3000;
-          const box = el.getBoundingClientRect();
-          const tick = (t) => {
-            // Only frames in which the list moved count; frames spent waiting for a page do not.
-            if (el.scrollTop !== lastTop) {
-              frames.push(t - last);
-              if (countBlanks) {
-                // What this frame shows: a probe that no mounted row covers lands on an empty stretch.
-                // (Geometry, not hit tests: a list may take pointer events away while it scrolls.)
-                const rows = [...el.querySelectorAll('[data-row]')].map((r) => r.getBoundingClientRect());
-                let seen = 0;
-                for (let i = 0; i < probes; i++) {
-                  const y = box.top + ((i + 0.5) * box.height) / probes;
-                  if (!rows.some((r) => r.height > 0 && r.top <= y && r.bottom > y)) seen++;
-                }
-                blanks += seen;
-                if (seen > 0) blankFrames++;
-              }
-            }
-            last = t;
-            lastTop = el.scrollTop;
-            mountedMax = Math.max(mountedMax, el.querySelectorAll('[data-row]').length);
-            const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-            const done = atEnd && el.textContent.includes(endText);
-            if (done || t > until || frames.length >= left) {
-              return resolve({ frames, mountedMax, blanks, blankFrames, done });
-            }
-            el.scrollTop += step;
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      { step, left: maxFrames - run.frames.length, countBlanks, probes, endText },
-    );
-    run.frames.push(...slice.frames);
-    run.mountedMax = Math.max(run.mountedMax, slice.mountedMax);
-    run.blanks += slice.blanks;
-    run.blankFrames += slice.blankFrames;
-    run.done = slice.done;
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const heapAfter = await heap();
-  const sorted = [...run.frames].sort((a, b) => a - b);
+/** Moving frames of one turn; app and floor take turns, so a busy spell of the machine hits both alike. */
+export const sliceFrames = 80;
+/** A turn gives way after this long, moving or not (a list waiting for its next page). */
+const sliceMs = 6000;
+/** Slices shorter than this are left out of the per-slice ratios (a turn spent mostly waiting). */
+const minSliceFrames = 20;
+
+/** One side of the bench: a page with its list, scrolled turn by turn. */
+function newSide(page, cdp, list) {
   return {
-    frames: run.frames.length,
+    page,
+    cdp,
+    list,
+    frames: [],
+    slices: [],
+    mountedMax: 0,
+    blanks: 0,
+    blankFrames: 0,
+    done: false,
+    heapBefore: 0,
+    heapAfter: 0,
+  };
+}
+
+async function heapOf(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Scrolls the side's list by `step` px a frame for one turn: `left` moving frames at most, or to its end. */
+async function scrollSlice(side, step, left, countBlanks) {
+  const slice = await side.list.evaluate(
+    (el, { step, left, countBlanks, probes, endText, sliceMs }) =>
+      new Promise((resolve) => {
+        const frames = [];
+        let mountedMax = 0;
+        let blanks = 0;
+        let blankFrames = 0;
+        let last = performance.now();
+        let lastTop = el.scrollTop;
+        const until = last + sliceMs;
+        const box = el.getBoundingClientRect();
+        const tick = (t) => {
+          // Only frames in which the list moved count; frames spent waiting for a page do not.
+          if (el.scrollTop !== lastTop) {
+            frames.push(t - last);
+            if (countBlanks) {
+              // What this frame shows: a probe that no shown row covers lands on an empty stretch; a
+              // row mounted but hidden (not yet measured) shows nothing. (Geometry, not hit tests: a
+              // list may take pointer events away while it scrolls.)
+              const rows = [...el.querySelectorAll('[data-row]')]
+                .filter((r) => r.checkVisibility({ visibilityProperty: true }))
+                .map((r) => r.getBoundingClientRect());
+              let seen = 0;
+              for (let i = 0; i < probes; i++) {
+                const y = box.top + ((i + 0.5) * box.height) / probes;
+                if (!rows.some((r) => r.height > 0 && r.top <= y && r.bottom > y)) seen++;
+              }
+              blanks += seen;
+              if (seen > 0) blankFrames++;
+            }
+          }
+          last = t;
+          lastTop = el.scrollTop;
+          mountedMax = Math.max(mountedMax, el.querySelectorAll('[data-row]').length);
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          const done = atEnd && el.textContent.includes(endText);
+          if (done || t > until || frames.length >= left) {
+            return resolve({ frames, mountedMax, blanks, blankFrames, done });
+          }
+          el.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { step, left, countBlanks, probes, endText, sliceMs },
+  );
+  side.frames.push(...slice.frames);
+  side.slices.push(slice.frames);
+  side.mountedMax = Math.max(side.mountedMax, slice.mountedMax);
+  side.blanks += slice.blanks;
+  side.blankFrames += slice.blankFrames;
+  side.done = slice.done;
+}
+
+/**
+ * Both lists scrolled in turns of `sliceFrames` moving frames, app first, at the slowed CPU, until
+ * each has `maxFrames` moving frames or has reached its end; the heap of each before and after.
+ */
+async function alternate(sides, step, maxFrames, countBlanks) {
+  for (const side of sides) {
+    side.heapBefore = await heapOf(side.cdp);
+    await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  const deadline = Date.now() + maxScrollMs * sides.length;
+  const moving = (side) => !side.done && side.frames.length < maxFrames;
+  while (sides.some(moving) && Date.now() < deadline) {
+    for (const side of sides) {
+      if (moving(side)) {
+        await scrollSlice(side, step, Math.min(sliceFrames, maxFrames - side.frames.length), countBlanks);
+      }
+    }
+  }
+  for (const side of sides) {
+    await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    side.heapAfter = await heapOf(side.cdp);
+  }
+}
+
+function summary(side, countBlanks) {
+  const sorted = sortedCopy(side.frames);
+  return {
+    frames: side.frames.length,
     medianMs: quantile(sorted, 0.5),
     p95Ms: quantile(sorted, 0.95),
     maxMs: sorted.at(-1),
-    heapBefore,
-    heapAfter,
-    mountedRowsMax: run.mountedMax,
-    ...(countBlanks ? { blankProbes: run.blanks, blankFrames: run.blankFrames } : {}),
-    reachedEnd: run.done,
+    heapBefore: side.heapBefore,
+    heapAfter: side.heapAfter,
+    mountedRowsMax: side.mountedMax,
+    ...(countBlanks ? { blankProbes: side.blanks, blankFrames: side.blankFrames } : {}),
+    reachedEnd: side.done,
+    slices: side.slices.length,
   };
 }
 
-/** One scroll of the app's feed in a fresh context; also answers where its list sits and the theme's values. */
-async function appRun(browser, origin, storage, step, maxFrames, countBlanks) {
-  const context = await newContext(browser);
-  try {
-    await context.addInitScript((items) => {
-      if (location.protocol !== 'http:') return;
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-    }, storage);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(home);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${origin}/`);
-    const list = page.locator(appList);
-    await list.locator('[data-row]').first().waitFor();
-    const layout = await list.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      return {
-        top: box.top,
-        height: box.height,
-        pad: parseFloat(getComputedStyle(el).paddingLeft),
-        rootStyle: document.documentElement.style.cssText,
-        theme: document.documentElement.dataset.theme ?? '',
-      };
+/** App/floor ratios of each pair of turns (the app's n-th and the floor's n-th), and their medians. */
+function sliceRatios(app, floor) {
+  const pairs = [];
+  for (let i = 0; i < Math.min(app.slices.length, floor.slices.length); i++) {
+    const [a, f] = [sortedCopy(app.slices[i]), sortedCopy(floor.slices[i])];
+    if (a.length < minSliceFrames || f.length < minSliceFrames) continue;
+    pairs.push({
+      medianRatio: quantile(a, 0.5) / quantile(f, 0.5),
+      p95Ratio: quantile(a, 0.95) / quantile(f, 0.95),
     });
-    const result = await scrollRun(page, cdp, list, step, maxFrames, countBlanks);
-    return { result, layout };
-  } finally {
-    await context.close();
   }
+  const mid = (key) => quantile(sortedCopy(pairs.map((p) => p[key])), 0.5) ?? null;
+  return { pairs: pairs.length, medianRatio: mid('medianRatio'), p95Ratio: mid('p95Ratio'), each: pairs };
 }
 
-async function floorRun(browser, origin, layout, step, maxFrames, countBlanks) {
+/** The app's feed in a fresh context, its first rows shown; also answers where its list sits and the theme's values. */
+async function openApp(browser, origin, storage) {
   const context = await newContext(browser);
-  try {
-    // The app's theme values, so the floor's cards look as the app's do.
-    await context.addInitScript(({ rootStyle, theme }) => {
-      document.documentElement.style.cssText = rootStyle;
-      if (theme !== '') document.documentElement.dataset.theme = theme;
-    }, layout);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    const q = new URLSearchParams({
-      api: origin,
-      lon: String(townCentre.longitude),
-      lat: String(townCentre.latitude),
-      top: String(layout.top),
-      height: String(layout.height),
-      pad: String(layout.pad),
-    });
-    await page.goto(`${origin}/__feed_floor.html?${q}`);
-    const list = page.locator('#list');
-    await list.locator('[data-row]').first().waitFor();
-    return await scrollRun(page, cdp, list, step, maxFrames, countBlanks);
-  } finally {
-    await context.close();
-  }
+  await context.addInitScript((items) => {
+    if (location.protocol !== 'http:') return;
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, storage);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(home);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${origin}/`);
+  const list = page.locator(appList);
+  await list.locator('[data-row]').first().waitFor();
+  const layout = await list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return {
+      top: box.top,
+      height: box.height,
+      pad: parseFloat(getComputedStyle(el).paddingLeft),
+      rootStyle: document.documentElement.style.cssText,
+      theme: document.documentElement.dataset.theme ?? '',
+    };
+  });
+  return { context, side: newSide(page, cdp, list), layout };
+}
+
+/** The floor in a fresh context, placed and themed as the app's list. */
+async function openFloor(browser, origin, layout) {
+  const context = await newContext(browser);
+  // The app's theme values, so the floor's cards look as the app's do.
+  await context.addInitScript(({ rootStyle, theme }) => {
+    document.documentElement.style.cssText = rootStyle;
+    if (theme !== '') document.documentElement.dataset.theme = theme;
+  }, layout);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const q = new URLSearchParams({
+    api: origin,
+    lon: String(townCentre.longitude),
+    lat: String(townCentre.latitude),
+    top: String(layout.top),
+    height: String(layout.height),
+    pad: String(layout.pad),
+  });
+  await page.goto(`${origin}/__feed_floor.html?${q}`);
+  const list = page.locator('#list');
+  await list.locator('[data-row]').first().waitFor();
+  return { context, side: newSide(page, cdp, list) };
 }
 
 function newContext(browser) {
@@ -206,26 +263,38 @@ function newContext(browser) {
 }
 
 /**
- * The app's feed and the floor, each in a fresh context, in turns: the flick to the end, then the
- * slow drag. `pageReads` answers how many feed pages the server was asked for so far.
+ * The app's feed and the floor, both open in fresh contexts of one browser and scrolled in turns:
+ * the flick to the end, then the slow drag. `pageReads` answers how many feed pages the server was
+ * asked for so far (the floor's own reads are taken off).
  */
 export async function measureFeedBench({ browser, origin, storage, pageReads, distDir }) {
   writeFeedFloor(distDir);
-  const out = { posts: feedPostCount, cpuSlowdown, speeds, probes };
+  const out = { posts: feedPostCount, cpuSlowdown, speeds, probes, sliceFrames };
   for (const [name, step] of Object.entries(speeds)) {
     const fast = name === 'fast';
     const maxFrames = fast ? Infinity : slowFrames;
     const readsBefore = pageReads();
-    const { result: app, layout } = await appRun(browser, origin, storage, step, maxFrames, fast);
-    app.feedRequests = pageReads() - readsBefore;
-    const floor = await floorRun(browser, origin, layout, step, maxFrames, fast);
-    out[name] = {
-      stepPx: step,
-      app,
-      floor,
-      medianRatio: app.medianMs / floor.medianMs,
-      p95Ratio: app.p95Ms / floor.p95Ms,
-    };
+    const contexts = [];
+    try {
+      const app = await openApp(browser, origin, storage);
+      contexts.push(app.context);
+      const floor = await openFloor(browser, origin, app.layout);
+      contexts.push(floor.context);
+      await alternate([app.side, floor.side], step, maxFrames, fast);
+      const floorReads = await floor.side.page.evaluate(() => window.floorPageReads);
+      const appResult = { ...summary(app.side, fast), feedRequests: pageReads() - readsBefore - floorReads };
+      const floorResult = summary(floor.side, fast);
+      out[name] = {
+        stepPx: step,
+        app: appResult,
+        floor: floorResult,
+        medianRatio: appResult.medianMs / floorResult.medianMs,
+        p95Ratio: appResult.p95Ms / floorResult.p95Ms,
+        perSlice: sliceRatios(app.side, floor.side),
+      };
+    } finally {
+      for (const context of contexts) await context.close();
+    }
   }
   return out;
 }
@@ -250,6 +319,12 @@ export function printFeedBench(feed) {
     console.log(line('app', s.app));
     console.log(line('floor', s.floor));
     console.log(`    app/floor median ${s.medianRatio.toFixed(2)}, p95 ${s.p95Ratio.toFixed(2)}`);
+    const per = s.perSlice;
+    if (per && per.pairs > 0) {
+      console.log(
+        `    per pair of turns (${per.pairs} pairs of ${feed.sliceFrames} frames): app/floor median ${per.medianRatio.toFixed(2)}, p95 ${per.p95Ratio.toFixed(2)} (medians of the pairs' ratios)`,
+      );
+    }
   }
 }
 

@@ -153,6 +153,43 @@ test('scrolling to the end loads each next page with the last cursor, then shows
   expect(posts.length).toBeGreaterThanOrEqual(10 * (reads.length - 1));
 });
 
+test('the feed draws the rows of the next screen ahead of it, so a quick flick never shows a row not yet drawn', async ({
+  page,
+  context,
+}) => {
+  await openPlaza(page, context);
+  const list = freeTalkFeed(page);
+  // The rows of the 600 px below the screen are mounted, measured and drawn before they come on screen.
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        const bottom = el.getBoundingClientRect().bottom;
+        const drawn = [...el.querySelectorAll('[data-row]')]
+          .filter((r) => r.checkVisibility({ visibilityProperty: true }))
+          .map((r) => r.getBoundingClientRect().bottom - bottom);
+        return Math.max(0, ...drawn);
+      }),
+    )
+    .toBeGreaterThanOrEqual(600);
+  // A flick moves 240 px a frame; within the first page, every row on screen in each frame is drawn.
+  const hiddenOnScreen = await list.evaluate(async (el) => {
+    const hidden: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      el.scrollTop += 240;
+      await new Promise(requestAnimationFrame);
+      const box = el.getBoundingClientRect();
+      for (const r of el.querySelectorAll('[data-row]')) {
+        const b = r.getBoundingClientRect();
+        const onScreen = b.bottom > box.top && b.top < box.bottom;
+        if (onScreen && !r.checkVisibility({ visibilityProperty: true }))
+          hidden.push(r.getAttribute('data-row')!);
+      }
+    }
+    return hidden;
+  });
+  expect(hiddenOnScreen).toEqual([]);
+});
+
 test("the zone news card's animation keeps to its small area: it reaches neither the date nor past the card's edge", async ({
   page,
   context,

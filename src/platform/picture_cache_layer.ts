@@ -6,8 +6,11 @@ export type { PictureCacheEntry } from './picture_cache/picture_cache_index';
 
 /** The cached network-picture loader that every network picture goes through. */
 export interface PictureCache {
-  /** The picture's object URL once it is on the device; rejects with `PictureLoadError`. */
-  load(address: string): Promise<string>;
+  /**
+   * The picture's object URL once it is on the device; rejects with `PictureLoadError`. Once `signal`
+   * aborts (the picture left the screen) no object URL is made for this caller, which gets an AbortError.
+   */
+  load(address: string, signal?: AbortSignal): Promise<string>;
   /** The object URL of a picture already shown in this page's life, or null. */
   peek(address: string): string | null;
   /** Empties the whole cache, index and bytes (the settings' cache row). */
@@ -37,7 +40,7 @@ function afterTheFirstFrame(make: () => Promise<PictureCacheFront>): PictureCach
         throw error;
       }));
   return {
-    load: (address) => ready().then((c) => c.load(address)),
+    load: (address, signal) => ready().then((c) => c.load(address, signal)),
     peek: (address) => made?.peek(address) ?? null,
     emptyCache: () => ready().then((c) => c.emptyCache()),
     byteLength: () => ready().then((c) => c.byteLength()),

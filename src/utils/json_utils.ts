@@ -20,9 +20,23 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
+/** Searched for in each decoded string; strings from the server never hold it. */
+const nul = /\0/;
+
+/**
+ * The parser builds each string a character at a time, which the engine keeps as a chain of pieces
+ * (some 40 bytes a character, for as long as the value lives: a feed holds hundreds of posts). A
+ * regular-expression search needs the string flat, and the engine joins the chain in place (reading a
+ * character does not). Strings of up to 12 characters are flat from the start.
+ */
+function flattened(_key: string, value: unknown): unknown {
+  if (typeof value === 'string' && value.length > 12) nul.test(value);
+  return value;
+}
+
 /** Decodes JSON text, keeping every number as written. Throws on malformed text. */
 export function parseJsonText(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parse(text, flattened) as JsonValue;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { FreeTalkArticleVO } from '../../model/article/free_talk_article_vo';
 import { AppNavigator } from '../../platform/app_navigator';
 import { w } from '../../utils/screen_scale';
@@ -13,8 +13,12 @@ interface FreeTalkArticleCardProps {
   margin?: CSSProperties['margin'];
 }
 
-/** A free-talk post in a list; a tap that no inner control takes opens the post. */
-export function FreeTalkArticleCard({
+/**
+ * A free-talk post in a list; a tap that no inner control takes opens the post. A list's rebuild (a page
+ * read on) passes the same post again, which redraws nothing: what changes on a card comes through
+ * the controllers it reads.
+ */
+export const FreeTalkArticleCard = memo(function FreeTalkArticleCard({
   freeTalkArticleVO,
   showSpotTag,
   isBorder,
@@ -43,4 +47,4 @@ export function FreeTalkArticleCard({
       }
     />
   );
-}
+});

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PictureCacheLayer, PictureLoadError, type PictureCache } from '../../platform/picture_cache_layer';
+import { PictureDecodeLayer, type PictureDecoder } from '../../platform/picture_decode_layer';
 import { ThemeUtils } from '../../utils/theme_utils';
 import { CommonNetworkImage } from './common_network_image';
 
@@ -17,28 +18,60 @@ function fakeCache(
   };
 }
 
+/** A decoder whose answers the test gives: `settle(src, ok)` ends the decoding of `src`. */
+function heldDecoder(): PictureDecoder & {
+  asked: string[];
+  settle(src: string, ok: boolean): Promise<void>;
+} {
+  const waiting = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+  const asked: string[] = [];
+  return {
+    asked,
+    decode: (src) =>
+      new Promise<void>((resolve, reject) => {
+        asked.push(src);
+        waiting.set(src, { resolve, reject });
+      }),
+    settle: (src, ok) =>
+      act(async () => {
+        const waiter = waiting.get(src);
+        if (ok) waiter?.resolve();
+        else waiter?.reject(new Error('EncodingError'));
+      }),
+  };
+}
+
+const browserDecoder = PictureDecodeLayer.get();
+
 function picture(container: HTMLElement) {
   return container.querySelector('[data-picture-state]') as HTMLElement;
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => ThemeUtils.setThemeMode('light'));
+afterEach(() => {
+  ThemeUtils.setThemeMode('light');
+  PictureDecodeLayer.set(browserDecoder);
+});
 
 describe('CommonNetworkImage', () => {
-  it('fades the cached picture in over the transparent placeholder once it has loaded', async () => {
+  it('keeps the transparent placeholder while the cached picture decodes, then fades the picture in', async () => {
     PictureCacheLayer.set(fakeCache(async () => 'blob:a'));
+    const decoder = heldDecoder();
+    PictureDecodeLayer.set(decoder);
     const { container } = render(<CommonNetworkImage fit="cover" url={A} alt="帖子图片" />);
-    const img = await screen.findByAltText('帖子图片');
-    expect(img).toHaveAttribute('src', 'blob:a');
-    expect(img.style.opacity).toBe('0');
+    await waitFor(() => expect(decoder.asked).toEqual(['blob:a']));
+    expect(picture(container).dataset.pictureState).toBe('decoding');
+    expect(screen.queryByAltText('帖子图片')).toBeNull();
     expect(container.querySelector('img[aria-hidden="true"]')?.getAttribute('src')).toMatch(
       /^data:image\/gif/,
     );
-    fireEvent.load(img);
-    expect(img.style.opacity).toBe('1');
-    expect(img.style.transition).toBe('opacity 100ms');
+    await decoder.settle('blob:a', true);
+    const img = screen.getByAltText('帖子图片');
+    expect(img).toHaveAttribute('src', 'blob:a');
+    expect(img).toHaveClass('qm-picture-fade-in');
     expect(img.style.objectFit).toBe('cover');
     expect(container.querySelector('img[aria-hidden="true"]')).toBeNull();
+    expect(picture(container).dataset.pictureState).toBe('shown');
   });
 
   it('shows a picture already in memory at once, without fading', () => {
@@ -47,6 +80,7 @@ describe('CommonNetworkImage', () => {
     const { container } = render(<CommonNetworkImage fit="fill" url={A} />);
     expect(picture(container).dataset.pictureState).toBe('shown');
     expect(container.querySelector('img')).toHaveAttribute('src', 'blob:remembered');
+    expect(container.querySelector('img')).not.toHaveClass('qm-picture-fade-in');
     expect(cache.load).not.toHaveBeenCalled();
   });
 
@@ -79,17 +113,31 @@ describe('CommonNetworkImage', () => {
     expect(container.querySelector('img')?.dataset.fallback).toBe('dark');
   });
 
-  it('tries the address itself when nothing answered the cache, then falls back if that fails too', async () => {
-    PictureCacheLayer.set(
-      fakeCache(async () => Promise.reject(new PictureLoadError('network', 'Failed to fetch'))),
-    );
+  it.each([
+    ['nothing answered the cache', () => Promise.reject(new PictureLoadError('network', 'Failed to fetch'))],
+    ['the cached copy does not decode', async () => 'blob:broken'],
+  ])('tries the address itself when %s, then falls back if that fails too', async (_case, load) => {
+    PictureCacheLayer.set(fakeCache(load));
+    const decoder = heldDecoder();
+    PictureDecodeLayer.set(decoder);
     const { container } = render(<CommonNetworkImage fit="cover" url={A} />);
-    await waitFor(() => expect(picture(container).dataset.pictureState).toBe('decoding'));
-    const direct = container.querySelector('img:not([aria-hidden])') as HTMLImageElement;
+    await waitFor(() => expect(decoder.asked.length).toBeGreaterThan(0));
+    if (decoder.asked[0] === 'blob:broken') await decoder.settle('blob:broken', false);
+    await waitFor(() => expect(decoder.asked.at(-1)).toBe(A));
+    expect(picture(container).dataset.pictureState).toBe('decoding');
+    await decoder.settle(A, false);
+    expect(picture(container).dataset.pictureState).toBe('failed');
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+  });
+
+  it('falls back when a shown picture stops drawing and the address itself fails too', async () => {
+    PictureCacheLayer.set(fakeCache(async () => 'blob:a'));
+    const { container } = render(<CommonNetworkImage fit="cover" url={A} alt="帖子图片" />);
+    fireEvent.error(await screen.findByAltText('帖子图片'));
+    const direct = await screen.findByAltText('帖子图片');
     expect(direct).toHaveAttribute('src', A);
     fireEvent.error(direct);
     expect(picture(container).dataset.pictureState).toBe('failed');
-    expect(container.querySelectorAll('img')).toHaveLength(1);
   });
 
   it.each([[null], [''], ['javascript:alert(1)'], ['data:image/png;base64,AAAA']])(

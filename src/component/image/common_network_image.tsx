@@ -4,7 +4,9 @@ import {
   PictureLoadError,
   checkedPictureAddress,
 } from '../../platform/picture_cache_layer';
+import { PictureDecodeLayer } from '../../platform/picture_decode_layer';
 import { ThemeUtils } from '../../utils/theme_utils';
+import './network_image.css';
 
 /**
  * How a picture fills its box: CSS object-fit's values (`scaleDown` is scale-down), and `fitWidth` /
@@ -50,7 +52,7 @@ function pictureStyle(fit: NetworkImageFit): CSSProperties {
 
 type View =
   | { phase: 'loading' }
-  /** `src` is set; the picture is decoding under the placeholder. `direct`: loaded past the cache. */
+  /** The picture at `src` is decoding, off the page, under the placeholder. `direct`: loaded past the cache. */
   | { phase: 'decoding'; src: string; direct: boolean }
   | { phase: 'shown'; src: string; direct: boolean; instant: boolean }
   | { phase: 'failed'; dark: boolean };
@@ -58,6 +60,12 @@ type View =
 function failed(): View {
   // The theme at the moment of the failure picks the picture.
   return { phase: 'failed', dark: ThemeUtils.currentTheme.brightness === 'dark' };
+}
+
+/** After a picture that did not load or decode: a cached copy gets one try from the network itself. */
+function retried(view: View, url: string | null): View {
+  if (view.phase !== 'decoding' && view.phase !== 'shown') return view;
+  return !view.direct && url !== null ? { phase: 'decoding', src: url, direct: true } : failed();
 }
 
 function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string | null; alt: string }) {
@@ -69,25 +77,42 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
       : { phase: 'loading' };
   });
   const loading = view.phase === 'loading';
+  const decoding = view.phase === 'decoding' ? view : null;
 
   useEffect(() => {
     if (!loading || url === null) return;
-    let live = true;
+    // A picture that leaves before its bytes come costs the page no object URL.
+    const wanted = new AbortController();
     PictureCacheLayer.get()
-      .load(url)
+      .load(url, wanted.signal)
       .then(
-        (src) => live && setView({ phase: 'decoding', src, direct: false }),
+        (src) => !wanted.signal.aborted && setView({ phase: 'decoding', src, direct: false }),
         (error: unknown) => {
-          if (!live) return;
+          if (wanted.signal.aborted) return;
           // No answer at all may be a host that refuses scripted reads: the picture itself may still load.
           const direct = error instanceof PictureLoadError && error.kind === 'network';
           setView(direct ? { phase: 'decoding', src: url, direct: true } : failed());
         },
       );
+    // A plain reason: the default one, an error with its stack, would hold this picture's closures.
+    return () => wanted.abort('unmounted');
+  }, [loading, url]);
+
+  const decodingSrc = decoding?.src ?? null;
+  const decodingDirect = decoding?.direct ?? false;
+  useEffect(() => {
+    if (decodingSrc === null) return;
+    let live = true;
+    PictureDecodeLayer.get()
+      .decode(decodingSrc)
+      .then(
+        () => live && setView({ phase: 'shown', src: decodingSrc, direct: decodingDirect, instant: false }),
+        () => live && setView((v) => retried(v, url)),
+      );
     return () => {
       live = false;
     };
-  }, [loading, url]);
+  }, [decodingSrc, decodingDirect, url]);
 
   const style = pictureStyle(fit);
   const box: CSSProperties = {
@@ -112,36 +137,26 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
     );
   }
 
-  const shown = view.phase === 'shown';
+  if (view.phase !== 'shown') {
+    return (
+      <span style={box} data-picture-state={view.phase}>
+        <img src={transparentPicture} alt="" aria-hidden="true" draggable={false} style={style} />
+      </span>
+    );
+  }
+
+  // Decoded already, the picture takes the placeholder's place and fades in, in one change of the page.
   return (
-    <span style={box} data-picture-state={view.phase}>
-      {!shown && <img src={transparentPicture} alt="" aria-hidden="true" draggable={false} style={style} />}
-      {view.phase !== 'loading' && (
-        <img
-          src={view.src}
-          alt={alt}
-          draggable={false}
-          referrerPolicy="no-referrer"
-          onLoad={() =>
-            setView((v) =>
-              v.phase === 'decoding' ? { phase: 'shown', src: v.src, direct: v.direct, instant: false } : v,
-            )
-          }
-          onError={() =>
-            setView((v) => {
-              if (v.phase === 'failed' || v.phase === 'loading') return v;
-              // A cached copy that does not decode gets one try from the network itself.
-              return !v.direct && url !== null ? { phase: 'decoding', src: url, direct: true } : failed();
-            })
-          }
-          style={{
-            ...style,
-            opacity: shown ? 1 : 0,
-            transition: shown && !view.instant ? 'opacity 100ms' : 'none',
-            ...(shown ? {} : { position: 'absolute', inset: 0 }),
-          }}
-        />
-      )}
+    <span style={box} data-picture-state="shown">
+      <img
+        src={view.src}
+        alt={alt}
+        draggable={false}
+        referrerPolicy="no-referrer"
+        className={view.instant ? undefined : 'qm-picture-fade-in'}
+        onError={() => setView((v) => retried(v, url))}
+        style={style}
+      />
     </span>
   );
 }

@@ -6,6 +6,7 @@ import { CommonClassicRefreshFooter } from './common_classic_refresh_footer';
 import { CommonClassicRefreshHeader } from './common_classic_refresh_header';
 import type { RefreshController } from './refresh_controller';
 import { SmartRefresher, useSmartRefresherScrollRef } from './smart_refresher';
+import './pull_to_refresh.css';
 
 /** One row of a list: its key stays the same across rebuilds, so a rebuild remounts nothing. */
 export interface ListRow {
@@ -74,8 +75,12 @@ export const spinnerRefreshHeader = (
 
 /** Px a row is taken to be until it is measured. */
 const rowSizeEstimate = 300;
-/** Px mounted beyond either end of the viewport (the list's default). */
-const bufferSize = 200;
+/**
+ * Px of rows kept mounted past the screen's lower edge (and, scrolling up, its upper edge). More than a
+ * flick moves in one frame, so a row is mounted and measured a frame or more before it comes on screen:
+ * the list shows rows it has not measured hidden, at their estimated place.
+ */
+export const rowBufferPx = 600;
 const headRow = [0];
 
 /**
@@ -116,12 +121,13 @@ function VirtualRows({
     <Virtualizer
       scrollRef={scrollRef}
       itemSize={rowSizeEstimate}
-      bufferSize={firstPass ? 0 : bufferSize}
+      bufferSize={firstPass ? 0 : rowBufferPx}
       cache={startSizes}
       keepMounted={firstPass ? headRow : undefined}
     >
       {rows.map((row) => (
-        <div key={row.key} data-row={row.key}>
+        // A row holds its card's margins, so the row's box is all the room the card takes in the list.
+        <div key={row.key} data-row={row.key} className="qm-list-row">
           {row.node}
         </div>
       ))}

@@ -101,6 +101,23 @@ describe('NetworkPictureCache', () => {
     expect(p.cache.peek(A)).toBe(urls[0]);
   });
 
+  it('makes no object URL for an image that gave up before its picture came, but stores the picture', async () => {
+    const p = page(device());
+    const gone = new AbortController();
+    const left = p.cache.load(A, gone.signal).catch((e: unknown) => e);
+    const staying = p.cache.load(A);
+    gone.abort();
+    const url = await staying;
+    expect(await left).toMatchObject({ name: 'AbortError' });
+    expect(p.cache.peek(A)).toBe(url);
+    const alone = new AbortController();
+    const leaving = p.cache.load(B, alone.signal).catch((e: unknown) => e);
+    alone.abort();
+    expect(await leaving).toMatchObject({ name: 'AbortError' });
+    expect(p.cache.peek(B)).toBeNull();
+    expect((await p.cache.entries()).map((e) => e.address).sort()).toEqual([A, B]);
+  });
+
   it('shows a stale picture at once and replaces its bytes behind it', async () => {
     const store = device();
     const first = page(store, async () => ({ bytes: jpeg('old'), maxAgeSeconds: 60 }));

@@ -1,6 +1,6 @@
 import type { PictureByteStore } from './picture_byte_store';
 import type { PictureCacheEntry, PictureCacheIndex } from './picture_cache_index';
-import { checkedPictureAddress, PictureLoadError } from './picture_address';
+import { checkedPictureAddress, PictureLoadError, pictureNoLongerWanted } from './picture_address';
 import { PictureFetchError, type PictureFetcher } from './picture_fetcher';
 
 export { checkedPictureAddress, PictureLoadError } from './picture_address';
@@ -67,15 +67,21 @@ export class NetworkPictureCache {
     return this.memory.get(address) ?? null;
   }
 
-  /** The picture's object URL, from this page's memory, the device or the network; rejects with `PictureLoadError`. */
-  load(address: string): Promise<string> {
+  /**
+   * The picture's object URL, from this page's memory, the device or the network; rejects with
+   * `PictureLoadError`. A caller whose `signal` aborted before the picture came gets no object URL.
+   */
+  load(address: string, signal?: AbortSignal): Promise<string> {
     const remembered = this.memory.get(address);
     if (remembered !== undefined) {
       this.memory.delete(address);
       this.memory.set(address, remembered);
       return Promise.resolve(remembered);
     }
-    return this.loadPicture(address).then((picture) => this.remember(address, picture));
+    return this.loadPicture(address).then((picture) => {
+      if (signal?.aborted) throw pictureNoLongerWanted();
+      return this.remember(address, picture);
+    });
   }
 
   /** The picture's bytes, from the device or the network (what a worker hands the page); rejects with `PictureLoadError`. */

@@ -20,3 +20,8 @@ export function checkedPictureAddress(address: string): string | null {
     return null;
   }
 }
+
+/** What a load whose caller gave up (its signal aborted) rejects with: it made no object URL. */
+export function pictureNoLongerWanted(): DOMException {
+  return new DOMException('the picture is no longer wanted', 'AbortError');
+}

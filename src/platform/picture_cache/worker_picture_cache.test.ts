@@ -98,6 +98,37 @@ describe('WorkerPictureCache', () => {
     expect((error as PictureLoadError).kind).toBe(kind);
   });
 
+  it('makes no object URL for a caller that gave up before the answer, and one for a caller still waiting', async () => {
+    let answer!: () => void;
+    const slow = vi.fn<PictureFetcher>(async (address) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return fetched(address);
+    });
+    const { cache, made } = front(new FakeWorker(cacheWith(slow)));
+    const gone = new AbortController();
+    const left = cache.load(A, gone.signal).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(slow).toHaveBeenCalled());
+    gone.abort();
+    // Let go at once, before the worker has answered.
+    expect(await left).toMatchObject({ name: 'AbortError' });
+    answer();
+    await vi.waitFor(async () => expect((await cache.entries()).map((e) => e.address)).toEqual([A]));
+    expect(made).toEqual([]);
+    expect(cache.peek(A)).toBeNull();
+    slow.mockImplementation(fetched);
+
+    const alsoGone = new AbortController();
+    const leaving = cache.load(B, alsoGone.signal).catch((e: unknown) => e);
+    const staying = cache.load(B);
+    alsoGone.abort();
+    expect(await staying).toBe('blob:page-1');
+    expect(await leaving).toMatchObject({ name: 'AbortError' });
+    expect(made).toHaveLength(1);
+    // The picture given up was stored all the same: the next ask reads it from the device.
+    expect(await cache.load(A)).toBe('blob:page-2');
+    expect(slow).toHaveBeenCalledTimes(2);
+  });
+
   it('emptying the cache lets go of the object URLs and empties the worker’s cache', async () => {
     const worker = new FakeWorker(cacheWith(fetched));
     const { cache, revoked } = front(worker);

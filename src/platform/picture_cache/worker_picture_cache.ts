@@ -1,4 +1,5 @@
 import { PictureLoadError, type NetworkPictureCache } from './network_picture_cache';
+import { pictureNoLongerWanted } from './picture_address';
 import type { PictureCacheEntry } from './picture_cache_index';
 import type {
   PictureAnswer,
@@ -6,6 +7,11 @@ import type {
   PictureCacheOperations,
   PictureRequest,
 } from './picture_cache_protocol';
+
+interface Waiter {
+  resolve: (url: string) => void;
+  reject: (error: unknown) => void;
+}
 
 export interface WorkerPictureCacheOptions {
   createWorker: () => Worker;
@@ -28,7 +34,8 @@ export class WorkerPictureCache {
   private readonly revokeObjectUrl: (url: string) => void;
   private readonly memoryObjects: number;
   private readonly memory = new Map<string, string>();
-  private readonly loading = new Map<string, Promise<string>>();
+  /** The callers waiting for each address asked and not yet answered, and the generation it was asked in. */
+  private readonly loading = new Map<string, { waiters: Set<Waiter>; generation: number }>();
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   private worker: Worker | null = null;
   private fallback: NetworkPictureCache | null = null;
@@ -48,24 +55,51 @@ export class WorkerPictureCache {
     return this.memory.get(address) ?? this.fallback?.peek(address) ?? null;
   }
 
-  load(address: string): Promise<string> {
+  /**
+   * A caller whose `signal` aborts before the worker answers is let go at once (its picture went away):
+   * it rejects with an AbortError, and no object URL is made unless another caller still waits.
+   */
+  load(address: string, signal?: AbortSignal): Promise<string> {
     const remembered = this.memory.get(address);
     if (remembered !== undefined) {
       this.memory.delete(address);
       this.memory.set(address, remembered);
       return Promise.resolve(remembered);
     }
-    let running = this.loading.get(address);
-    if (!running) {
-      const generation = this.generation;
-      running = this.call('loadPicture', address)
-        .then((picture) =>
-          generation === this.generation ? this.remember(address, picture) : this.toObjectUrl(picture),
-        )
-        .finally(() => this.loading.delete(address));
-      this.loading.set(address, running);
-    }
-    return running;
+    if (signal?.aborted) return Promise.reject(pictureNoLongerWanted());
+    const asked = this.loading.get(address) ?? this.ask(address);
+    const { waiters } = asked;
+    return new Promise<string>((resolve, reject) => {
+      const waiter = { resolve, reject };
+      waiters.add(waiter);
+      signal?.addEventListener(
+        'abort',
+        () => {
+          if (waiters.delete(waiter)) reject(pictureNoLongerWanted());
+        },
+        { once: true },
+      );
+    });
+  }
+
+  /** Asks the worker for a picture; its answer goes to whoever still waits for it then. */
+  private ask(address: string): { waiters: Set<Waiter>; generation: number } {
+    const run = { waiters: new Set<Waiter>(), generation: this.generation };
+    this.loading.set(address, run);
+    this.call('loadPicture', address).then(
+      (picture) => {
+        this.loading.delete(address);
+        if (run.waiters.size === 0) return;
+        const url =
+          run.generation === this.generation ? this.remember(address, picture) : this.toObjectUrl(picture);
+        for (const waiter of run.waiters) waiter.resolve(url);
+      },
+      (error: unknown) => {
+        this.loading.delete(address);
+        for (const waiter of run.waiters) waiter.reject(error);
+      },
+    );
+    return run;
   }
 
   async emptyCache(): Promise<void> {
