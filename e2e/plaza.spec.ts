@@ -242,29 +242,34 @@ test('each zone news event is underlined as wide as its painted text, never wide
 test('the first frame of the feed lays out only the rows it shows', async ({ page, context }) => {
   await page.addInitScript(() => {
     // Every row put into the document before the first frame is marked, and where each stands then.
-    const added = new Set<Element>();
+    // (The mark's observer is called in a later task: rows added after the mark are told by their time.)
+    const added = new Map<Element, number>();
     new MutationObserver((records) => {
+      const now = performance.now();
       for (const record of records)
         for (const node of record.addedNodes)
           if (node instanceof Element)
             for (const row of [node, ...node.querySelectorAll('[data-row]')])
-              if (row.hasAttribute('data-row')) added.add(row);
+              if (row.hasAttribute('data-row') && !added.has(row)) added.set(row, now);
     }).observe(document, { subtree: true, childList: true });
     (window as { __rowsAtFirstFrame?: Promise<unknown> }).__rowsAtFirstFrame = new Promise((resolve) => {
       new PerformanceObserver((list, observer) => {
-        if (!list.getEntries().some((e) => e.name === 'qm-first-frame')) return;
+        const mark = list.getEntries().find((e) => e.name === 'qm-first-frame');
+        if (!mark) return;
         observer.disconnect();
         const feed = document
           .querySelector('section[aria-label="喇叭"] [aria-label="喇叭"]')!
           .getBoundingClientRect();
         resolve(
-          [...added].map((row) => {
-            const box = row.getBoundingClientRect();
-            return {
-              key: row.getAttribute('data-row'),
-              shown: row.isConnected && box.bottom > feed.top && box.top < feed.bottom,
-            };
-          }),
+          [...added]
+            .filter(([, at]) => at <= mark.startTime)
+            .map(([row]) => {
+              const box = row.getBoundingClientRect();
+              return {
+                key: row.getAttribute('data-row'),
+                shown: row.isConnected && box.bottom > feed.top && box.top < feed.bottom,
+              };
+            }),
         );
       }).observe({ type: 'mark', buffered: true });
     });
