@@ -113,10 +113,27 @@ export function largeChunkNote({ quiet = false } = {}): Plugin {
   };
 }
 
+/** Asks the engine to compile the first screen's chunks eagerly, off the main thread, as they download. */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === 'main_page'))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: { alias: uiAliases },
-  plugins: [licenceListPlugin(), earlyProfileRequestPlugin(), largeChunkNote()],
+  plugins: [licenceListPlugin(), earlyProfileRequestPlugin(), largeChunkNote(), compileHints()],
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
