@@ -21,7 +21,7 @@ import { measureLighthouse, printLighthouse } from './lighthouse.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4870);
 const outDir = 'dist-bench';
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const runs = Number(process.env.BENCH_RUNS ?? 11);
 const origin = `http://127.0.0.1:${port}`;
 const secret = process.env.BENCH_SECRET ?? 'e2e-secret-0001';
 

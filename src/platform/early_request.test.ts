@@ -8,7 +8,12 @@ import { freshStart, seedUser, startApiServer } from '../service/api_test_fixtur
 import { UserInfoService } from '../service/user/user_info_service';
 import { ControllerRegistry } from './controller_registry';
 import { earlyProfilePlan, earlyProfileScript } from './early_profile_plan';
-import { startEarlyProfileRequest, takeEarlyRequest, type EarlyRequests } from './early_request';
+import {
+  earlyRequestLifetimeMs,
+  startEarlyProfileRequest,
+  takeEarlyRequest,
+  type EarlyRequests,
+} from './early_request';
 import { HttpTransportLayer } from './http_transport_layer';
 
 const origin = 'https://api.example';
@@ -22,6 +27,7 @@ function pageWindow(stored: Record<string, string>, native: Record<string, unkno
     __qmEarlyRequests: undefined as EarlyRequests | undefined,
     ...native,
     localStorage: { getItem: (key: string) => stored[key] ?? null },
+    performance,
     fetch: (url: string, init: RequestInit) => {
       fetched.push(`${init.method} ${url}`);
       return Promise.resolve(new Response('{}'));
@@ -64,6 +70,19 @@ describe('the page script', () => {
     expect(Object.keys(w.__qmEarlyRequests ?? {})).toEqual(expected.map((line) => line.slice(4)));
   });
 
+  it('leaves a failed request nobody takes as no unhandled rejection, and hands the failure to a taker', async () => {
+    const { w } = pageWindow({ [agreed]: 'true', [secret]: '"s-1"' });
+    w.fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    startEarlyProfileRequest(earlyProfilePlan(origin), w);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    const address = `${origin}/user-info/UserProfileInfo/getUserInfo?accessSecret=s-1`;
+    await expect(takeEarlyRequest(address, { method: 'GET' }, w)).rejects.toThrow('Failed to fetch');
+  });
+
   it('runs as the text the build puts into the page', () => {
     const { w, fetched } = pageWindow({ [agreed]: 'true', [secret]: '"s-1"' });
     new Function('window', earlyProfileScript(origin))(w);
@@ -74,15 +93,24 @@ describe('the page script', () => {
 describe('taking an early answer', () => {
   const address = `${origin}/user-info/UserProfileInfo/getUserInfo?accessSecret=s-1`;
 
+  const sent = (answer: Promise<Response>, sentAt = performance.now()) => ({ answer, sentAt });
+
   it('is once, and only for a plain GET of the same address', () => {
     const answer = Promise.resolve(new Response('{}'));
-    const w: { __qmEarlyRequests?: EarlyRequests } = { __qmEarlyRequests: { [address]: answer } };
+    const w: { __qmEarlyRequests?: EarlyRequests } = { __qmEarlyRequests: { [address]: sent(answer) } };
     expect(takeEarlyRequest(address, { method: 'POST' }, w)).toBeNull();
     expect(takeEarlyRequest(address, { method: 'GET', headers: {} }, w)).toBeNull();
     expect(takeEarlyRequest(`${address}x`, { method: 'GET' }, w)).toBeNull();
     expect(takeEarlyRequest(address, { method: 'GET' }, w)).toBe(answer);
     expect(takeEarlyRequest(address, { method: 'GET' }, w)).toBeNull();
     expect(takeEarlyRequest(address, { method: 'GET' }, {})).toBeNull();
+  });
+
+  it('is not taken once it is old: the request is sent anew', () => {
+    const answer = Promise.resolve(new Response('{}'));
+    const w: { __qmEarlyRequests?: EarlyRequests } = { __qmEarlyRequests: { [address]: sent(answer, 0) } };
+    expect(takeEarlyRequest(address, { method: 'GET' }, w, earlyRequestLifetimeMs + 1)).toBeNull();
+    expect(w.__qmEarlyRequests).toEqual({});
   });
 });
 
@@ -125,7 +153,7 @@ describe('the start-up and the page script', () => {
   it('an early answer that does not come still ends with the signal of the request', async () => {
     const address = `${AppSettings.apiOrigin}${profilePath}?accessSecret=${seedUser.accessSecret}`;
     (globalThis as { __qmEarlyRequests?: EarlyRequests }).__qmEarlyRequests = {
-      [address]: new Promise<Response>(() => undefined),
+      [address]: { answer: new Promise<Response>(() => undefined), sentAt: performance.now() },
     };
     const timeOut = new AbortController();
     const asked = HttpTransportLayer.get()(address, { method: 'GET', signal: timeOut.signal });

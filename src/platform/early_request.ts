@@ -24,9 +24,9 @@ export interface EarlyProfilePlan {
   address: string;
 }
 
-/** The requests started early, by address; each is taken once. */
+/** The requests started early, by address, with when they were sent (the page's clock); each is taken once. */
 export interface EarlyRequests {
-  [address: string]: Promise<Response> | undefined;
+  [address: string]: { answer: Promise<Response>; sentAt: number } | undefined;
 }
 
 interface EarlyWindow {
@@ -37,6 +37,7 @@ interface EarlyWindow {
   webkit?: { messageHandlers?: { bridge?: unknown } };
   localStorage: Pick<Storage, 'getItem'>;
   fetch: (url: string, init: RequestInit) => Promise<Response>;
+  performance: { now(): number };
 }
 
 /**
@@ -60,25 +61,33 @@ export function startEarlyProfileRequest(plan: EarlyProfilePlan, w: EarlyWindow)
     const secret = read(plan.secretKey);
     if (typeof secret !== 'string' || !new RegExp(plan.secretForm).test(secret)) return;
     const address = `${plan.address}?accessSecret=${encodeURIComponent(secret)}`;
-    (w.__qmEarlyRequests ??= {})[address] = w.fetch(address, { method: 'GET' });
+    const answer = w.fetch(address, { method: 'GET' });
+    // A failure is the taker's to handle; one nobody takes is no unhandled rejection.
+    answer.catch(() => undefined);
+    (w.__qmEarlyRequests ??= {})[address] = { answer, sentAt: w.performance.now() };
   } catch {
     // The start-up sends the request itself.
   }
 }
 
+/** An early answer is for the start-up: a request for the same address later is sent anew. */
+export const earlyRequestLifetimeMs = 10_000;
+
 /**
- * The early answer for a plain GET of `address`, once; null when none was started for it (or it was
- * taken already), so the caller sends the request itself.
+ * The early answer for a plain GET of `address`, once, if it was sent less than
+ * `earlyRequestLifetimeMs` ago; null when none was started for it, it was taken already or it is too
+ * old, so the caller sends the request itself.
  */
 export function takeEarlyRequest(
   address: string,
   init: { method: string; headers?: Record<string, string>; body?: string | null },
   w: { __qmEarlyRequests?: EarlyRequests } = globalThis as { __qmEarlyRequests?: EarlyRequests },
+  now: number = performance.now(),
 ): Promise<Response> | null {
   if (init.method !== 'GET' || init.headers !== undefined || (init.body ?? null) !== null) return null;
   const requests = w.__qmEarlyRequests;
   const early = requests?.[address];
   if (requests === undefined || early === undefined) return null;
   delete requests[address];
-  return early;
+  return now - early.sentAt <= earlyRequestLifetimeMs ? early.answer : null;
 }
