@@ -176,6 +176,7 @@ function summary(side, countBlanks) {
   const sorted = sortedCopy(side.frames);
   return {
     frames: side.frames.length,
+    meanMs: side.frames.reduce((sum, f) => sum + f, 0) / side.frames.length,
     medianMs: quantile(sorted, 0.5),
     p95Ms: quantile(sorted, 0.95),
     maxMs: sorted.at(-1),
@@ -290,6 +291,8 @@ export async function measureFeedBench({ browser, origin, storage, pageReads, di
         floor: floorResult,
         medianRatio: appResult.medianMs / floorResult.medianMs,
         p95Ratio: appResult.p95Ms / floorResult.p95Ms,
+        // Frame times come in whole frames (16.7 ms apart): the mean tells changes that move no quantile.
+        meanRatio: appResult.meanMs / floorResult.meanMs,
         perSlice: sliceRatios(app.side, floor.side),
       };
     } finally {
@@ -309,7 +312,7 @@ export function printFeedBench(feed) {
     const s = feed[name];
     if (!s) continue;
     const line = (who, r) =>
-      `    ${who.padEnd(5)} median ${r.medianMs.toFixed(1)} ms, p95 ${r.p95Ms.toFixed(1)} ms, max ${r.maxMs.toFixed(1)} ms` +
+      `    ${who.padEnd(5)} mean ${r.meanMs.toFixed(1)} ms, median ${r.medianMs.toFixed(1)} ms, p95 ${r.p95Ms.toFixed(1)} ms, max ${r.maxMs.toFixed(1)} ms` +
       ` over ${r.frames} moving frames; heap ${mb(r.heapBefore)} -> ${mb(r.heapAfter)}; at most ${r.mountedRowsMax} rows mounted` +
       (r.blankProbes === undefined
         ? ''
@@ -318,7 +321,9 @@ export function printFeedBench(feed) {
     console.log(`  ${s.stepPx} px a frame${name === 'fast' ? ', to the end' : ''}:`);
     console.log(line('app', s.app));
     console.log(line('floor', s.floor));
-    console.log(`    app/floor median ${s.medianRatio.toFixed(2)}, p95 ${s.p95Ratio.toFixed(2)}`);
+    console.log(
+      `    app/floor median ${s.medianRatio.toFixed(2)}, p95 ${s.p95Ratio.toFixed(2)}, mean ${s.meanRatio.toFixed(2)}`,
+    );
     const per = s.perSlice;
     if (per && per.pairs > 0) {
       console.log(
