@@ -65,8 +65,17 @@ async function postKeys(list: Locator): Promise<string[]> {
   return keys.filter((k) => k.startsWith('post:'));
 }
 
-const mountedRows = (list: Locator) =>
-  list.evaluate((el) => [...el.querySelectorAll('[data-row]')].map((r) => r.getAttribute('data-row')));
+/** The rows the list shows: those in its viewport. */
+const shownRows = (list: Locator) =>
+  list.evaluate((el) => {
+    const view = el.getBoundingClientRect();
+    return [...el.querySelectorAll('[data-row]')]
+      .filter((r) => {
+        const box = r.getBoundingClientRect();
+        return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+      })
+      .map((r) => r.getAttribute('data-row'));
+  });
 
 /** Scrolls the list to its end until `text` shows in its footer. */
 async function scrollToEndUntil(list: Locator, text: string) {
@@ -341,9 +350,23 @@ test('"我家" and back keeps both feeds with their scroll positions and content
   await expect(topicFeed(page).getByRole('region', { name: '附近的话题' })).toBeVisible();
   await topicFeed(page).evaluate((el) => el.scrollTo({ top: 500 }));
   await expect.poll(() => scrollTop(topicFeed(page))).toBe(500);
-  const topicRows = await mountedRows(topicFeed(page));
-  const freeTalkRows = await mountedRows(freeTalkFeed(page));
-  expect(topicRows.some((k) => k?.startsWith('post:'))).toBe(true);
+  const topicShown = await shownRows(topicFeed(page));
+  const freeTalkShown = await shownRows(freeTalkFeed(page));
+  // Each mounted row element is marked: a row made again would come back without the mark.
+  const mark = (list: Locator) =>
+    list.evaluate((el) =>
+      [...el.querySelectorAll('[data-row]')].map((r) => {
+        r.setAttribute('data-kept', '');
+        return r.getAttribute('data-row');
+      }),
+    );
+  const keptRows = (list: Locator) =>
+    list.evaluate((el) =>
+      [...el.querySelectorAll('[data-row][data-kept]')].map((r) => r.getAttribute('data-row')),
+    );
+  const topicMarked = await mark(topicFeed(page));
+  const freeTalkMarked = await mark(freeTalkFeed(page));
+  expect(topicMarked.some((k) => k?.startsWith('post:'))).toBe(true);
   const reads = (await requestLog(page)).length;
 
   await nav.getByRole('button', { name: '我家' }).click();
@@ -352,8 +375,12 @@ test('"我家" and back keeps both feeds with their scroll positions and content
   await expect(tabs.getByRole('tab', { name: '话题' })).toHaveAttribute('aria-selected', 'true');
   expect(await scrollTop(topicFeed(page))).toBe(500);
   expect(await scrollTop(freeTalkFeed(page))).toBe(900);
-  expect(await mountedRows(topicFeed(page))).toEqual(topicRows);
-  expect(await mountedRows(freeTalkFeed(page))).toEqual(freeTalkRows);
+  // The same rows on screen, and every row that was mounted is still mounted (none was remade); a list
+  // that stopped scrolling may have mounted the rows ahead on its other side too.
+  expect(await shownRows(topicFeed(page))).toEqual(topicShown);
+  expect(await shownRows(freeTalkFeed(page))).toEqual(freeTalkShown);
+  expect(await keptRows(topicFeed(page))).toEqual(topicMarked);
+  expect(await keptRows(freeTalkFeed(page))).toEqual(freeTalkMarked);
   const feedReads = (await requestLog(page))
     .slice(reads)
     .filter((e) => e.path.includes('ArticleInfo/get') || e.path.includes('TopicInfo/get'));
