@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DevServer } from '../../devserver/index.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserProfileController } from '../controller/user/user_profile_controller';
 import { KeyValueStorageResource } from '../resource/storage/key_value_storage_resource';
 import { AppSettings } from '../resource/value/app_settings';
-import { freshStart, seedUser, startApiServer } from '../service/api_test_fixture';
+import { seedUser, withApiServer } from '../service/api_test_fixture';
 import { UserInfoService } from '../service/user/user_info_service';
 import { ControllerRegistry } from './controller_registry';
 import { earlyProfilePlan, earlyProfileScript } from './early_profile_plan';
@@ -115,17 +114,9 @@ describe('taking an early answer', () => {
 });
 
 describe('the start-up and the page script', () => {
-  let server: DevServer;
+  const apiServer = withApiServer();
   const profilePath = '/user-info/UserProfileInfo/getUserInfo';
 
-  beforeAll(async () => {
-    server = await startApiServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.control.reset();
-    await freshStart();
-  });
   afterEach(() => {
     delete (globalThis as { __qmEarlyRequests?: EarlyRequests }).__qmEarlyRequests;
   });
@@ -143,6 +134,7 @@ describe('the start-up and the page script', () => {
     const appFetch = vi.spyOn(globalThis, 'fetch');
     expect(await new UserInfoService().initUserInfo()).toBe(true);
     expect(appFetch).not.toHaveBeenCalled();
+    const server = apiServer();
     expect(server.log.find(profilePath)).toHaveLength(1);
     expect(ControllerRegistry.find(UserProfileController).userInfoVO.userUuid).toBe(seedUser.userUuid);
     // A later read goes to the server again.

@@ -1,5 +1,5 @@
 // Shared ground of the service tests that talk to the stand-in server over real HTTP.
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startDevServer, type DevLogEntry, type DevServer } from '../../devserver/index.ts';
 import { replaceGlobalUserCache } from '../cache/service/global_user_cache';
 import { ContentArticleController } from '../controller/content/content_article_controller';
@@ -29,6 +29,26 @@ export async function startApiServer(): Promise<DevServer> {
   const server = await startDevServer({ port: 0 });
   (AppSettings as { apiOrigin: string }).apiOrigin = server.url;
   return server;
+}
+
+/**
+ * The stand-in server for a file's tests, started once and reset before each test, which then starts
+ * fresh (`freshStart`); answers the running server.
+ */
+export function withApiServer(): () => DevServer {
+  let server: DevServer | null = null;
+  beforeAll(async () => {
+    server = await startApiServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    server?.control.reset();
+    await freshStart();
+  });
+  return () => {
+    if (server === null) throw new Error('the stand-in server has not started');
+    return server;
+  };
 }
 
 /** What the services under test showed, printed and reported. */

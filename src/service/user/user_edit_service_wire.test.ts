@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevServer } from '../../../devserver/index.ts';
+import { describe, expect, it } from 'vitest';
 import { UserProfileController } from '../../controller/user/user_profile_controller';
 import { ControllerRegistry } from '../../platform/controller_registry';
-import { freshStart, startApiServer } from '../api_test_fixture';
+import { withApiServer } from '../api_test_fixture';
 import { UserEditService } from './user_edit_service';
 
-let server: DevServer;
+const apiServer = withApiServer();
 const renamePath = '/user-edit/UserProfileEdit/editUsername';
-
-beforeAll(async () => {
-  server = await startApiServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.control.reset();
-  await freshStart();
-});
 
 describe('a rename on the wire', () => {
   it.each([
@@ -25,6 +15,7 @@ describe('a rename on the wire', () => {
     ['a percent sign and a question mark', '100%小林?'],
   ])('%s arrive whole as the one username parameter', async (_case, name) => {
     expect(await new UserEditService().editUsername(name)).toBe(true);
+    const server = apiServer();
     const [sent] = server.log.find(renamePath);
     expect(sent.query).toEqual({ accessSecret: 'e2e-secret-0001', username: name });
     expect(ControllerRegistry.find(UserProfileController).userInfoVO.username).toBe(name);
