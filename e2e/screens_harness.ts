@@ -32,7 +32,7 @@ export async function buildScreensHarness(): Promise<void> {
   const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
   Object.assign(process.env, settings);
   try {
-    await buildHarness(origin);
+    await buildHarnessPage({ outDir: '__screens__', input: 'screens.html', origin });
   } finally {
     for (const [k, v] of Object.entries(saved)) {
       if (v === undefined) delete process.env[k];
@@ -41,8 +41,22 @@ export async function buildScreensHarness(): Promise<void> {
   }
 }
 
-async function buildHarness(origin: string): Promise<void> {
-  await build({
+/**
+ * Builds one page of e2e/harness with the app's build settings into `outDir` of the e2e build: its
+ * `input` (the folder's index.html by default), the API at `origin` when given.
+ */
+function buildHarnessPage({
+  outDir,
+  input,
+  origin,
+  worker,
+}: {
+  outDir: string;
+  input?: string;
+  origin?: string;
+  worker?: boolean;
+}) {
+  return build({
     configFile: false,
     root: path.resolve('e2e/harness'),
     base: './',
@@ -51,57 +65,29 @@ async function buildHarness(origin: string): Promise<void> {
     plugins: [largeChunkNote({ quiet: true })],
     resolve: { alias: uiAliases },
     logLevel: 'warn',
-    define: { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(origin) },
+    ...(origin === undefined
+      ? {}
+      : { define: { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(origin) } }),
     build: {
-      outDir: path.join(dist, '__screens__'),
+      outDir: path.join(dist, outDir),
       emptyOutDir: true,
       target: 'es2022',
       chunkSizeWarningLimit,
-      rolldownOptions: { input: path.resolve('e2e/harness/screens.html'), onLog: onLibraryLog },
+      rolldownOptions: {
+        ...(input === undefined ? {} : { input: path.resolve('e2e/harness', input) }),
+        onLog: onLibraryLog,
+      },
     },
+    ...(worker ? { worker: { format: 'es' as const } } : {}),
   });
 }
 
 /** Builds e2e/harness/cards.html (the app's cards over the seeded posts), served at /__cards__/. */
 export async function buildCardsHarness(): Promise<void> {
-  await build({
-    configFile: false,
-    root: path.resolve('e2e/harness'),
-    base: './',
-    publicDir: path.resolve('public'),
-    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
-    plugins: [largeChunkNote({ quiet: true })],
-    resolve: { alias: uiAliases },
-    logLevel: 'warn',
-    define: { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(buildOrigin) },
-    build: {
-      outDir: path.join(dist, '__cards__'),
-      emptyOutDir: true,
-      target: 'es2022',
-      chunkSizeWarningLimit,
-      rolldownOptions: { input: path.resolve('e2e/harness/cards.html'), onLog: onLibraryLog },
-    },
-  });
+  await buildHarnessPage({ outDir: '__cards__', input: 'cards.html', origin: buildOrigin });
 }
 
 /** Builds e2e/harness/index.html (the network-picture components) with the app's build settings. */
 export async function buildPictureHarness(): Promise<void> {
-  await build({
-    configFile: false,
-    root: path.resolve('e2e/harness'),
-    base: './',
-    publicDir: path.resolve('public'),
-    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
-    plugins: [largeChunkNote({ quiet: true })],
-    resolve: { alias: uiAliases },
-    logLevel: 'warn',
-    build: {
-      outDir: path.join(dist, '__harness__'),
-      emptyOutDir: true,
-      target: 'es2022',
-      chunkSizeWarningLimit,
-      rolldownOptions: { onLog: onLibraryLog },
-    },
-    worker: { format: 'es' },
-  });
+  await buildHarnessPage({ outDir: '__harness__', worker: true });
 }

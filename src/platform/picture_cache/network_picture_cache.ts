@@ -1,18 +1,17 @@
 import type { PictureByteStore } from './picture_byte_store';
 import type { PictureCacheEntry, PictureCacheIndex } from './picture_cache_index';
+import { ObjectUrlMemory, type ObjectUrlMaker } from './object_url_memory';
 import { checkedPictureAddress, PictureLoadError, pictureNoLongerWanted } from './picture_address';
 import { PictureFetchError, type PictureFetcher } from './picture_fetcher';
 
 export { checkedPictureAddress, PictureLoadError } from './picture_address';
 
-export interface NetworkPictureCacheOptions {
+export interface NetworkPictureCacheOptions extends ObjectUrlMaker {
   index: PictureCacheIndex;
   bytes: PictureByteStore;
   fetcher: PictureFetcher;
   now?: () => number;
   newKey?: () => string;
-  toObjectUrl?: (bytes: Blob) => string;
-  revokeObjectUrl?: (url: string) => void;
   /** Pictures kept on the device at most. */
   maxObjects?: number;
   /** A picture not shown for this long is let go. */
@@ -36,13 +35,10 @@ export class NetworkPictureCache {
   private readonly fetcher: PictureFetcher;
   private readonly now: () => number;
   private readonly newKey: () => string;
-  private readonly toObjectUrl: (bytes: Blob) => string;
-  private readonly revokeObjectUrl: (url: string) => void;
   private readonly maxObjects: number;
   private readonly stalePeriodMs: number;
   private readonly defaultValidityMs: number;
-  private readonly memoryObjects: number;
-  private readonly memory = new Map<string, string>();
+  private readonly memory: ObjectUrlMemory;
   private readonly loading = new Map<string, Promise<Blob>>();
   /** Bumped by `emptyCache`, so loads that started before it store nothing. */
   private generation = 0;
@@ -54,17 +50,15 @@ export class NetworkPictureCache {
     this.fetcher = options.fetcher;
     this.now = options.now ?? Date.now;
     this.newKey = options.newKey ?? (() => crypto.randomUUID());
-    this.toObjectUrl = options.toObjectUrl ?? ((blob) => URL.createObjectURL(blob));
-    this.revokeObjectUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
     this.maxObjects = options.maxObjects ?? 200;
     this.stalePeriodMs = options.stalePeriodMs ?? 30 * day;
     this.defaultValidityMs = options.defaultValidityMs ?? 7 * day;
-    this.memoryObjects = options.memoryObjects ?? 120;
+    this.memory = new ObjectUrlMemory(options, options.memoryObjects ?? 120);
   }
 
   /** The object URL of a picture already shown in this page's life, without waiting. */
   peek(address: string): string | null {
-    return this.memory.get(address) ?? null;
+    return this.memory.peek(address);
   }
 
   /**
@@ -72,15 +66,11 @@ export class NetworkPictureCache {
    * `PictureLoadError`. A caller whose `signal` aborted before the picture came gets no object URL.
    */
   load(address: string, signal?: AbortSignal): Promise<string> {
-    const remembered = this.memory.get(address);
-    if (remembered !== undefined) {
-      this.memory.delete(address);
-      this.memory.set(address, remembered);
-      return Promise.resolve(remembered);
-    }
+    const remembered = this.memory.use(address);
+    if (remembered !== null) return Promise.resolve(remembered);
     return this.loadPicture(address).then((picture) => {
       if (signal?.aborted) throw pictureNoLongerWanted();
-      return this.remember(address, picture);
+      return this.memory.remember(address, picture);
     });
   }
 
@@ -103,7 +93,6 @@ export class NetworkPictureCache {
   /** Empties the whole cache: this page's memory, the index and the bytes. */
   async emptyCache(): Promise<void> {
     this.generation++;
-    for (const url of this.memory.values()) this.revokeObjectUrl(url);
     this.memory.clear();
     await this.opened();
     // The index first: once the bytes are gone, nothing of the index (the addresses) is left either.
@@ -222,19 +211,6 @@ export class NetworkPictureCache {
     if (!expendable || expendable.length === 0) return;
     await this.safely(() => this.index.remove(expendable.map((e) => e.address)));
     await this.safely(() => this.bytes.delete(expendable.map((e) => e.key)));
-  }
-
-  private remember(address: string, picture: Blob): string {
-    const existing = this.memory.get(address);
-    if (existing !== undefined) return existing;
-    const url = this.toObjectUrl(picture);
-    this.memory.set(address, url);
-    while (this.memory.size > this.memoryObjects) {
-      const [oldest, oldUrl] = this.memory.entries().next().value as [string, string];
-      this.memory.delete(oldest);
-      this.revokeObjectUrl(oldUrl);
-    }
-    return url;
   }
 
   /** A storage failure never costs the picture: the cache is skipped and the answer is undefined. */

@@ -1,4 +1,5 @@
 import { PictureLoadError, type NetworkPictureCache } from './network_picture_cache';
+import { ObjectUrlMemory, type ObjectUrlMaker } from './object_url_memory';
 import { pictureNoLongerWanted } from './picture_address';
 import type { PictureCacheEntry } from './picture_cache_index';
 import type {
@@ -13,12 +14,10 @@ interface Waiter {
   reject: (error: unknown) => void;
 }
 
-export interface WorkerPictureCacheOptions {
+export interface WorkerPictureCacheOptions extends ObjectUrlMaker {
   createWorker: () => Worker;
   /** The cache on this thread, used when the worker cannot start or fails. */
   fallback: () => NetworkPictureCache;
-  toObjectUrl?: (bytes: Blob) => string;
-  revokeObjectUrl?: (url: string) => void;
   /** Object URLs kept for pictures already shown in this page's life. */
   memoryObjects?: number;
 }
@@ -30,10 +29,7 @@ export interface WorkerPictureCacheOptions {
 export class WorkerPictureCache {
   private readonly createWorker: () => Worker;
   private readonly makeFallback: () => NetworkPictureCache;
-  private readonly toObjectUrl: (bytes: Blob) => string;
-  private readonly revokeObjectUrl: (url: string) => void;
-  private readonly memoryObjects: number;
-  private readonly memory = new Map<string, string>();
+  private readonly memory: ObjectUrlMemory;
   /** The callers waiting for each address asked and not yet answered, and the generation it was asked in. */
   private readonly loading = new Map<string, { waiters: Set<Waiter>; generation: number }>();
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
@@ -46,13 +42,11 @@ export class WorkerPictureCache {
   constructor(options: WorkerPictureCacheOptions) {
     this.createWorker = options.createWorker;
     this.makeFallback = options.fallback;
-    this.toObjectUrl = options.toObjectUrl ?? ((blob) => URL.createObjectURL(blob));
-    this.revokeObjectUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
-    this.memoryObjects = options.memoryObjects ?? 120;
+    this.memory = new ObjectUrlMemory(options, options.memoryObjects ?? 120);
   }
 
   peek(address: string): string | null {
-    return this.memory.get(address) ?? this.fallback?.peek(address) ?? null;
+    return this.memory.peek(address) ?? this.fallback?.peek(address) ?? null;
   }
 
   /**
@@ -60,12 +54,8 @@ export class WorkerPictureCache {
    * it rejects with an AbortError, and no object URL is made unless another caller still waits.
    */
   load(address: string, signal?: AbortSignal): Promise<string> {
-    const remembered = this.memory.get(address);
-    if (remembered !== undefined) {
-      this.memory.delete(address);
-      this.memory.set(address, remembered);
-      return Promise.resolve(remembered);
-    }
+    const remembered = this.memory.use(address);
+    if (remembered !== null) return Promise.resolve(remembered);
     if (signal?.aborted) return Promise.reject(pictureNoLongerWanted());
     const asked = this.loading.get(address) ?? this.ask(address);
     const { waiters } = asked;
@@ -91,7 +81,9 @@ export class WorkerPictureCache {
         this.loading.delete(address);
         if (run.waiters.size === 0) return;
         const url =
-          run.generation === this.generation ? this.remember(address, picture) : this.toObjectUrl(picture);
+          run.generation === this.generation
+            ? this.memory.remember(address, picture)
+            : this.memory.toObjectUrl(picture);
         for (const waiter of run.waiters) waiter.resolve(url);
       },
       (error: unknown) => {
@@ -104,7 +96,6 @@ export class WorkerPictureCache {
 
   async emptyCache(): Promise<void> {
     this.generation++;
-    for (const url of this.memory.values()) this.revokeObjectUrl(url);
     this.memory.clear();
     await this.call('emptyCache');
   }
@@ -119,19 +110,6 @@ export class WorkerPictureCache {
 
   isPersistent(): Promise<boolean> {
     return this.call('isPersistent');
-  }
-
-  private remember(address: string, picture: Blob): string {
-    const existing = this.memory.get(address);
-    if (existing !== undefined) return existing;
-    const url = this.toObjectUrl(picture);
-    this.memory.set(address, url);
-    while (this.memory.size > this.memoryObjects) {
-      const [oldest, oldUrl] = this.memory.entries().next().value as [string, string];
-      this.memory.delete(oldest);
-      this.revokeObjectUrl(oldUrl);
-    }
-    return url;
   }
 
   private call<K extends PictureCacheOperation>(

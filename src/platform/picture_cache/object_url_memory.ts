@@ -1,0 +1,56 @@
+/** What makes and frees object URLs (the page's `URL` by default; tests count them). */
+export interface ObjectUrlMaker {
+  toObjectUrl?: (bytes: Blob) => string;
+  revokeObjectUrl?: (url: string) => void;
+}
+
+/**
+ * The object URLs of the pictures shown in this page's life, by address: the most recently used are
+ * kept, the oldest are revoked past `limit`.
+ */
+export class ObjectUrlMemory {
+  private readonly urls = new Map<string, string>();
+  private readonly limit: number;
+  /** Makes an object URL this memory does not keep (for a picture that came after an emptying). */
+  readonly toObjectUrl: (bytes: Blob) => string;
+  private readonly revokeObjectUrl: (url: string) => void;
+
+  constructor({ toObjectUrl, revokeObjectUrl }: ObjectUrlMaker, limit: number) {
+    this.toObjectUrl = toObjectUrl ?? ((blob) => URL.createObjectURL(blob));
+    this.revokeObjectUrl = revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
+    this.limit = limit;
+  }
+
+  peek(address: string): string | null {
+    return this.urls.get(address) ?? null;
+  }
+
+  /** The remembered URL, now the most recently used; null when there is none. */
+  use(address: string): string | null {
+    const url = this.urls.get(address);
+    if (url === undefined) return null;
+    this.urls.delete(address);
+    this.urls.set(address, url);
+    return url;
+  }
+
+  /** The URL of `picture` at `address`: the one remembered, or a new one, remembered. */
+  remember(address: string, picture: Blob): string {
+    const existing = this.urls.get(address);
+    if (existing !== undefined) return existing;
+    const url = this.toObjectUrl(picture);
+    this.urls.set(address, url);
+    while (this.urls.size > this.limit) {
+      const [oldest, oldUrl] = this.urls.entries().next().value as [string, string];
+      this.urls.delete(oldest);
+      this.revokeObjectUrl(oldUrl);
+    }
+    return url;
+  }
+
+  /** Revokes and forgets every URL. */
+  clear(): void {
+    for (const url of this.urls.values()) this.revokeObjectUrl(url);
+    this.urls.clear();
+  }
+}
