@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { earlyProfileRequestPlugin } from './early_request_plugin.ts';
+import { inlineAssetsPlugin } from './inline_assets_plugin.ts';
 import { licenceListPlugin } from './licence_list_plugin.ts';
 
 const exact = (name: string, to: string) => ({
@@ -133,7 +134,13 @@ function compileHints(): Plugin {
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   resolve: { alias: uiAliases },
-  plugins: [licenceListPlugin(), earlyProfileRequestPlugin(), largeChunkNote(), compileHints()],
+  plugins: [
+    licenceListPlugin(),
+    earlyProfileRequestPlugin(),
+    inlineAssetsPlugin(),
+    largeChunkNote(),
+    compileHints(),
+  ],
   base: './',
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -30,3 +30,55 @@ test('a logged-in start requests at most the budget of JavaScript before its fir
     .map((f) => readFileSync(join(dist, f.path), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
   expect(hinted).toEqual([true, true]);
 });
+
+test('before its first frame a logged-in start loads only the scripts and style sheets the page names', async ({
+  context,
+  baseURL,
+}) => {
+  // The stand-in server's browser has no location permission: the start shows its location notice
+  // through the platform toast on the way, which must bring no chunk of its own.
+  const start = await measureStart(context, `${baseURL}/`, {
+    storage: storedEntries(loggedIn),
+    shows: '[data-page="MainPage"]',
+    throttle: false,
+  });
+  const dist = process.env.E2E_DIST ?? 'dist-e2e';
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="\.?(\/assets\/[^"]+)"/g)].map((m) => m[1]);
+  expect(start.firstScreen.length).toBeGreaterThan(0);
+  expect(start.firstScreen.filter((path) => !named.includes(path))).toEqual([]);
+});
+
+test('the main page draws its first-screen icons from the page itself, others from their files', async ({
+  page,
+}) => {
+  const icons: string[] = [];
+  page.on('request', (r) => {
+    const path = decodeURIComponent(new URL(r.url()).pathname);
+    if (path.startsWith('/asset/icon/')) icons.push(path);
+  });
+  await page.addInitScript((items: Record<string, string>) => {
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, storedEntries(loggedIn));
+  await page.goto('/');
+  const list = page.locator('section[aria-label="喇叭"] [aria-label="喇叭"]');
+  // A post card's comment icon is not carried by the page: it loads as a file once a card shows.
+  await expect.poll(() => icons.some((p) => p.endsWith('/评论.png'))).toBe(true);
+  const drawn = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-asset]')].map((el) => {
+      const style = getComputedStyle(el);
+      const picture = el.classList.contains('qm-asset-mask') ? style.maskImage : style.backgroundImage;
+      return { asset: el.dataset.asset!, inline: picture.startsWith('url("data:image/png;base64,') };
+    }),
+  );
+  const carried = ['扫码', '消息', '搜索', '地标', '微笑曲线', '广场', '我家'].map(
+    (name) => `public/asset/icon/${name}.png`,
+  );
+  for (const asset of carried)
+    expect(drawn.filter((d) => d.asset === asset && d.inline).length, asset).toBeGreaterThan(0);
+  expect(drawn.filter((d) => !d.inline && carried.includes(d.asset))).toEqual([]);
+  expect(
+    icons.filter((p) => carried.some((asset) => asset.endsWith(p.slice('/asset/icon/'.length)))),
+  ).toEqual([]);
+  await expect(list).toBeVisible();
+});

@@ -61,29 +61,34 @@ test('on a screen wider than the design the first frame is already drawn at its 
   expect(Number(scale)).toBeCloseTo(414 / 375, 6);
 });
 
-test("the app's icon: the page names it and the server serves it, at /favicon.ico too", async ({ page }) => {
+test("the app's icon: the page carries it, and the server serves it at /favicon.ico and /favicon.svg", async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.locator('[data-page="UserLoginMainPage"]')).toBeVisible();
   const linked = await page
     .locator('link[rel~="icon"]')
     .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+  // In the page itself: asked for from the server, it would take a connection the start-up needs.
   expect(linked.length).toBeGreaterThan(0);
-  // Browsers ask for /favicon.ico when a page names no icon, and some ask for it anyway.
-  for (const [address, type] of [
-    ...linked.map((a) => [a, 'image/svg+xml'] as const),
-    [new URL('/favicon.ico', page.url()).href, 'image/x-icon'] as const,
-  ]) {
+  for (const address of linked) expect(address).toMatch(/^data:image\/x-icon;base64,/);
+  const served = ['/favicon.ico', '/favicon.svg'].map((p) => new URL(p, page.url()).href);
+  for (const address of served) {
     const answer = await page.request.get(address);
     expect(answer.status(), address).toBe(200);
-    expect(answer.headers()['content-type']).toBe(type);
-    // A picture the browser can draw.
+    expect(answer.headers()['content-type']).toBe(
+      address.endsWith('.ico') ? 'image/x-icon' : 'image/svg+xml',
+    );
+  }
+  // Pictures the browser can draw.
+  for (const address of [...linked, ...served]) {
     const width = await page.evaluate(async (src) => {
       const img = new Image();
       img.src = src;
       await img.decode();
       return img.naturalWidth;
     }, address);
-    expect(width, address).toBeGreaterThan(0);
+    expect(width, address.slice(0, 40)).toBeGreaterThan(0);
   }
 });
 

@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { inlineAssetProperty, inlineAssets } from './inline_assets';
+import './asset_icon.css';
 
 /** The served address of a file under public/. */
 export function assetUrl(asset: string): string {
@@ -19,6 +21,21 @@ interface AssetIconProps {
 
 /** A decorative app picture; whatever it means is named by the control around it. */
 export function AssetIcon({ asset, width, height = width, className, tint, style }: AssetIconProps) {
+  const file = `url("${assetUrl(asset)}")`;
+  // An icon the page carries itself (see inline_assets) takes its picture from there, the file as fallback.
+  const inline = inlineAssets.has(asset);
+  const picture = inline ? `var(${inlineAssetProperty}, ${file})` : file;
+  const box = { width, height, flexShrink: 0, display: 'block' } as const;
+  if (tint === undefined && inline) {
+    return (
+      <span
+        aria-hidden="true"
+        data-asset={asset}
+        className={className === undefined ? 'qm-asset-picture' : `qm-asset-picture ${className}`}
+        style={{ ...box, backgroundImage: picture, ...style }}
+      />
+    );
+  }
   if (tint === undefined) {
     return (
       <img
@@ -27,26 +44,16 @@ export function AssetIcon({ asset, width, height = width, className, tint, style
         aria-hidden="true"
         draggable={false}
         className={className}
-        style={{ width, height, objectFit: 'contain', flexShrink: 0, display: 'block', ...style }}
+        style={{ ...box, objectFit: 'contain', ...style }}
       />
     );
   }
-  const mask = `url("${assetUrl(asset)}") center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"
       data-asset={asset}
-      className={className}
-      style={{
-        width,
-        height,
-        flexShrink: 0,
-        display: 'block',
-        backgroundColor: tint,
-        WebkitMask: mask,
-        mask,
-        ...style,
-      }}
+      className={className === undefined ? 'qm-asset-mask' : `qm-asset-mask ${className}`}
+      style={{ ...box, backgroundColor: tint, WebkitMaskImage: picture, maskImage: picture, ...style }}
     />
   );
 }
