@@ -20,6 +20,7 @@ import { SpotInfoService } from '../../spot/spot_info_service';
 import { TopicInfoService } from '../../topic/topic_info_service';
 import { AmapLocationService } from '../sdk/amap_location_service';
 import { timeCursorText } from '../../../utils/time_cursor_utils';
+import { warmUpFontsSoon } from '../../../utils/font_warm_up';
 
 /** Prepares the main page: positions the user and preloads the first screen of both plaza views. */
 export class MainPageService {
@@ -57,12 +58,14 @@ export class MainPageService {
     const cache = globalPlazaFreeTalkViewCache();
     if (cache.isFreeTalkViewCache) return;
     try {
-      const [zoneNews, articles, systemArticles, commercialArticles] = await Promise.all([
+      const answers = Promise.all([
         this.spotInfoService.getZoneNewsEvent(),
         this.freeTalkArticleInfoService.getFreeTalkArticleByLoc(timeCursorText()),
         this.systemArticleInfoService.getSystemArticle(),
         this.commercialArticleService.getCommercialArticle(),
       ]);
+      warmUpFontsSoon();
+      const [zoneNews, articles, systemArticles, commercialArticles] = await answers;
       // A reset (logout) while the requests ran put in a fresh cache: this data belongs to no one now.
       if (globalPlazaFreeTalkViewCache() !== cache) return;
       cache.zoneNewsEventAssemblyVO = zoneNews;
