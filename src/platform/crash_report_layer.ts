@@ -1,4 +1,5 @@
 import { FirstFrameLayer, whenIdle } from './first_frame_layer';
+import { print } from './console_layer';
 
 /** Crash-report client. Reports made before the real SDK has loaded wait for it. */
 export interface CrashReportClient {
@@ -75,7 +76,7 @@ export class SentryCrashReportClient implements CrashReportClient {
 
   private async start(dsn: string): Promise<void> {
     if (!isValidDsn(dsn)) {
-      console.log('-----崩溃报告未启用：DSN 无效-----');
+      print('-----崩溃报告未启用：DSN 无效-----');
       this.giveUp();
       return;
     }
@@ -83,7 +84,7 @@ export class SentryCrashReportClient implements CrashReportClient {
       await this.firstFrameDrawn();
       this.reporter = await this.load(dsn);
     } catch (e) {
-      console.log(`-----崩溃报告加载失败：${e instanceof Error ? e.name : 'error'}-----`);
+      print(`-----崩溃报告加载失败：${e instanceof Error ? e.name : 'error'}-----`);
       this.giveUp();
       return;
     }

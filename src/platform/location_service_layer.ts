@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { print } from './console_layer';
 
 /** The device's location service (the system-wide switch, not the app's permission). */
 export interface LocationServiceClient {
@@ -30,7 +31,7 @@ const nativeClient: LocationServiceClient = {
   async openLocationSettings() {
     // Without a settings plugin only iOS can leave for its settings (the app's page there).
     if (Capacitor.getPlatform() === 'ios') window.location.href = 'app-settings:';
-    else console.log('-----无法打开位置设置页-----');
+    else print('-----无法打开位置设置页-----');
   },
 };
 

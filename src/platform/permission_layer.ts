@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { print } from './console_layer';
 
 /**
  * The platforms whose permission rules differ. A browser asks and reports through its own APIs
@@ -61,7 +62,7 @@ const nativeClient: PermissionClient = {
     // No settings plugin is installed: iOS opens its settings page through the system's own
     // address; Android would need an intent that the web view cannot start, so nothing opens there.
     if (nativePlatform() === 'ios') window.location.href = 'app-settings:';
-    else console.log('-----无法打开应用设置页-----');
+    else print('-----无法打开应用设置页-----');
   },
 };
 

@@ -2,6 +2,7 @@ import { SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secur
 import { Capacitor } from '@capacitor/core';
 import { KeyValueStorageResource } from '../resource/storage/key_value_storage_resource';
 import { KeyValueStore } from './key_value_store';
+import { print } from './console_layer';
 
 /** Where secrets live: the phone's keychain or keystore; browsers have only the key-value store. */
 export interface SecureBackend {
@@ -60,7 +61,7 @@ export const SecureStore = {
         const value = await backend.get(key);
         if (value !== null) memory.set(key, value);
       } catch (e) {
-        console.log(`-----安全存储读取失败：${e instanceof Error ? e.name : 'error'}-----`);
+        print(`-----安全存储读取失败：${e instanceof Error ? e.name : 'error'}-----`);
       }
     }
   },

@@ -14,6 +14,7 @@ import {
 import { LogUtils } from './log_utils';
 import { RedactUtils } from './redact_utils';
 import { ToastUtils } from './toast_utils';
+import { print } from '../platform/console_layer';
 /** The envelope of every answer of the API server. */
 export class CommonResult {
   /** 200 success, 4001 account locked, -1 a failure on the phone, anything else a failure the server reports. */
@@ -176,9 +177,9 @@ export class HttpUtils {
     }: { errorTrack?: boolean; exception?: unknown; stackTrace?: unknown } = {},
   ): CommonResult {
     if (errorTrack) {
-      console.log(frame);
-      console.log(`出错链接(commonResultErrorHandler)：${printedAddress(url)}`);
-      console.log(frame);
+      print(frame);
+      print(`出错链接(commonResultErrorHandler)：${printedAddress(url)}`);
+      print(frame);
       // The report names the path (never the query): without console breadcrumbs nothing else would.
       LogUtils.sendSentryTrackError(
         exception,
@@ -210,7 +211,7 @@ export class HttpUtils {
     if (response.status < 200 || response.status > 299) {
       throw new HttpRequestError(`Request failed with status code ${response.status}`, response.status);
     }
-    console.log(`网络状况：${response.status}`);
+    print(`网络状况：${response.status}`);
     return response.status === 200;
   }
 
@@ -251,18 +252,18 @@ export class HttpUtils {
   }
 
   private answerInterceptor(address: string, status: number, text: string): HttpAnswer {
-    console.log(printedAddress(address));
-    console.log(printedAnswer(text));
+    print(printedAddress(address));
+    print(printedAnswer(text));
     return { url: address, status, data: text };
   }
 
   /** Turns every failed request into an empty answer, after printing, reporting and a toast. */
   private errorInterceptor(address: string, error: HttpRequestError): HttpAnswer {
     const description = RedactUtils.text(String(error));
-    console.log(frame);
-    console.log(`出错链接(HttpUtils)：${printedAddress(address)}`);
-    console.log(description);
-    console.log(frame);
+    print(frame);
+    print(`出错链接(HttpUtils)：${printedAddress(address)}`);
+    print(description);
+    print(frame);
     LogUtils.sendSentryTrackError(`UrlError: ${RedactUtils.path(address)}`, description);
     ToastUtils.showErrorToast(error.status === 500 ? '内部错误' : '网络连接错误', { displaySeconds: 3 });
     return { url: address, status: null, data: null };

@@ -1,11 +1,12 @@
 import { CrashReportLayer } from '../platform/crash_report_layer';
+import { print } from '../platform/console_layer';
 
 export class LogUtils {
   /** Prints a caught error with its stack and reports both; the report is not awaited. */
   static sendSentryTrackError(exception: unknown, stackTrace: unknown): void {
-    console.log('----------出现错误----------');
-    console.log(exception);
-    console.log(stackTrace ?? '');
+    print('----------出现错误----------');
+    print(exception);
+    print(stackTrace ?? '');
     CrashReportLayer.get().captureException(exception, stackTrace);
   }
 
@@ -25,6 +26,6 @@ export class LogUtils {
    * a release build prints that it was left out, since a phone's console is readable by others.
    */
   static printPersonal(text: string): void {
-    console.log(import.meta.env.DEV ? text : '(个人信息不打印)');
+    print(import.meta.env.DEV ? text : '(个人信息不打印)');
   }
 }

@@ -4,6 +4,7 @@ import { AppNavigator } from '../platform/app_navigator';
 import { setRootAttribute, setRootCssVariables } from '../platform/screen_metrics_layer';
 import { StatusBarLayer, type SystemBarStyle } from '../platform/status_bar_layer';
 import { UiResource, type ThemeData } from '../resource/value/ui_resource';
+import { print } from '../platform/console_layer';
 
 let currentTheme: ThemeData = UiResource.lightModeThemeData;
 const themeListeners = new Set<() => void>();
@@ -51,7 +52,7 @@ export class ThemeUtils {
   /** Follows later system changes, except while an overlay is open (that change is skipped). */
   static bindListeningToSystemBrightnessChange(): void {
     BrightnessLayer.get().onChange((brightness) => {
-      console.log(`系统的明暗模式修改为：${brightness}`);
+      print(`系统的明暗模式修改为：${brightness}`);
       if (AppNavigator.isDialogOpen || AppNavigator.isBottomSheetOpen || AppNavigator.isSnackbarOpen) return;
       ThemeUtils.setThemeMode(brightness);
     });
@@ -59,10 +60,10 @@ export class ThemeUtils {
 
   static setThemeMode(brightness: Brightness): void {
     if (brightness === 'light') {
-      console.log('设置白天模式ThemeData');
+      print('设置白天模式ThemeData');
       applyTheme(UiResource.lightModeThemeData);
     } else {
-      console.log('设置夜晚模式ThemeData');
+      print('设置夜晚模式ThemeData');
       applyTheme(UiResource.darkModeThemeData);
     }
     ThemeUtils.setBarMode(brightness);
@@ -70,10 +71,10 @@ export class ThemeUtils {
 
   static setBarMode(brightness: Brightness): void {
     if (brightness === 'light') {
-      console.log('设置白天模式BarMode');
+      print('设置白天模式BarMode');
       StatusBarLayer.get().apply(UiResource.lightModeSystemOverlayStyle);
     } else {
-      console.log('设置夜晚模式BarMode');
+      print('设置夜晚模式BarMode');
       StatusBarLayer.get().apply(UiResource.darkModeSystemOverlayStyle);
     }
   }

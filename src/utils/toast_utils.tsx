@@ -6,6 +6,7 @@ import { AppNavigator } from '../platform/app_navigator';
 import { Controller } from '../platform/controller_registry';
 import { UiResource } from '../resource/value/ui_resource';
 import { r, w } from './screen_scale';
+import { print } from '../platform/console_layer';
 
 interface ShownToast {
   id: number;
@@ -72,7 +73,7 @@ export class ToastUtils {
     { displaySeconds = 3 }: { displaySeconds?: number } = {},
   ): Promise<void> {
     if (text === ToastUtils._systemToastLastTimeMessage) {
-      console.log(`-----重复SystemToast：${text}-----`);
+      print(`-----重复SystemToast：${text}-----`);
       return;
     }
     ToastUtils._systemToastLastTimeMessage = text;

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { LogUtils } from '../../utils/log_utils';
 import { ScreenScale } from '../../utils/screen_scale';
 import { CommonNetworkImage } from './common_network_image';
+import { print } from '../../platform/console_layer';
 
 export interface AdaptiveNetworkImageProps {
   url: string;
@@ -48,7 +49,7 @@ function getHeightAndWidth(
       }
     } catch (error) {
       LogUtils.reportError(error);
-      console.log(`${url}出错`);
+      print(`${url}出错`);
       height = defaultHeight;
       width = defaultWidth;
     }

@@ -3,6 +3,7 @@ import type { PictureCacheEntry, PictureCacheIndex } from './picture_cache_index
 import { ObjectUrlMemory, type ObjectUrlMaker } from './object_url_memory';
 import { checkedPictureAddress, PictureLoadError, pictureNoLongerWanted } from './picture_address';
 import { PictureFetchError, type PictureFetcher } from './picture_fetcher';
+import { print } from '../console_layer';
 
 export { checkedPictureAddress, PictureLoadError } from './picture_address';
 
@@ -218,7 +219,7 @@ export class NetworkPictureCache {
     try {
       return await work();
     } catch (error) {
-      console.log('-----图片缓存读写失败-----', String(error));
+      print('-----图片缓存读写失败-----', String(error));
       return undefined;
     }
   }

@@ -2,6 +2,7 @@
 // (the SAH-pool VFS, which needs a worker but no cross-origin isolation), or in memory where that is missing.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { PictureCacheIndexDatabase } from './picture_cache_index_database';
+import { print } from '../console_layer';
 
 const databaseFile = '/picture_cache_index.sqlite3';
 
@@ -29,7 +30,7 @@ export async function openIndexDatabase(): Promise<{ db: PictureCacheIndexDataba
   try {
     return { db: new PictureCacheIndexDatabase(await openPersistent(sqlite3)), persistent: true };
   } catch (error) {
-    console.log('-----图片缓存索引使用内存数据库-----', String(error));
+    print('-----图片缓存索引使用内存数据库-----', String(error));
     return { db: new PictureCacheIndexDatabase(new sqlite3.oo1.DB(':memory:', 'c')), persistent: false };
   }
 }

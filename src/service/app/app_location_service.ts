@@ -2,6 +2,7 @@ import { globalSystemCache } from '../../cache/service/global_system_cache';
 import { LocationServiceLayer, type LocationServiceClient } from '../../platform/location_service_layer';
 import { ToastUtils } from '../../utils/toast_utils';
 import { report } from '../service_answer';
+import { print } from '../../platform/console_layer';
 
 /** Makes sure the device's location service is on, asking the user to switch it on when it is off. */
 export class AppLocationService {
@@ -9,7 +10,7 @@ export class AppLocationService {
 
   async checkLocationService(): Promise<boolean> {
     const enabled = await this.location.isLocationServiceEnabled();
-    console.log(`检查位置服务：${enabled}`);
+    print(`检查位置服务：${enabled}`);
     return enabled;
   }
 
@@ -22,7 +23,7 @@ export class AppLocationService {
           await this.location.requestLocationService();
         } catch (e) {
           report(e);
-          console.log('请求位置信息服务失败，使用设置请求');
+          print('请求位置信息服务失败，使用设置请求');
           await this.location.openLocationSettings();
         }
       } else {

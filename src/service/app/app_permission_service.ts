@@ -1,6 +1,7 @@
 import { KeyValueStore } from '../../platform/key_value_store';
 import { AppPermission, PermissionLayer } from '../../platform/permission_layer';
 import { KeyValueStorageResource } from '../../resource/storage/key_value_storage_resource';
+import { print } from '../../platform/console_layer';
 
 /**
  * Asks for the location permission. Refusals in a row are counted in the store: once the system
@@ -47,11 +48,11 @@ export class AppPermissionService {
     const deniedCount = KeyValueStore.getInt(key) ?? 0;
     const limit = PermissionLayer.get().platform() === 'ios' ? 1 : 2;
     if (deniedCount >= limit) {
-      console.log('有永久不允许的权限');
+      print('有永久不允许的权限');
       const missing = await this.checkNotGrantPermission();
       if (missing.length === 0) {
         await KeyValueStore.setInt(key, 0);
-        console.log('权限请求成功');
+        print('权限请求成功');
         return [];
       }
       await PermissionLayer.get().openAppSettings();
@@ -60,7 +61,7 @@ export class AppPermissionService {
     const missing = await this.requestPermission();
     if (missing.length === 0) {
       await KeyValueStore.setInt(key, 0);
-      console.log('权限请求成功');
+      print('权限请求成功');
       return [];
     }
     await KeyValueStore.setInt(key, deniedCount + 1);

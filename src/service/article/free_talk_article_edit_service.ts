@@ -8,6 +8,7 @@ import { RedactUtils } from '../../utils/redact_utils';
 import { publishArticlePost } from './article_post_publish';
 import { ImageEditService } from '../image/image_edit_service';
 import type { ArticlePublishContentData } from './article_publish_content_data';
+import { print } from '../../platform/console_layer';
 
 /** The ARTICLE cipher of a value bound to its author: the value directly followed by the user uuid. */
 export function encryptWithUserUuid(value: string, userUuid: string): string {
@@ -38,9 +39,9 @@ export class FreeTalkArticleEditService {
         const encrypted = (plain: string | null): string | null => {
           if (plain === null) return null;
           const cipherText = encryptWithUserUuid(plain, userUuid);
-          console.log('------');
-          console.log(RedactUtils.mask);
-          console.log('-----');
+          print('------');
+          print(RedactUtils.mask);
+          print('-----');
           return cipherText;
         };
         return {

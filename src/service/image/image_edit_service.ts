@@ -8,6 +8,7 @@ import { ObjectStorageLayer } from '../../platform/object_storage_layer';
 import { ToastUtils } from '../../utils/toast_utils';
 import { report } from '../service_answer';
 import { UserInfoService } from '../user/user_info_service';
+import { print } from '../../platform/console_layer';
 
 const mebibyte = 1048576;
 const jpegContentType = 'image/jpg';
@@ -66,7 +67,7 @@ export class ImageEditService {
       return await this._upload(items, imageType);
     } catch (e) {
       report(e);
-      console.log('-------图片上传失败----------');
+      print('-------图片上传失败----------');
       return failure();
     }
   }
@@ -89,7 +90,7 @@ export class ImageEditService {
       return await this._upload(items, imageType);
     } catch (e) {
       report(e);
-      console.log('-------图片上传失败----------');
+      print('-------图片上传失败----------');
       return failure();
     }
   }
@@ -127,9 +128,9 @@ export class ImageEditService {
             if (bytes === null) throw new UnreadableImageError(i);
             const key = `${imageType}/${item.name()}.jpg`;
             // The name starts with the user's id number, which logs never show.
-            console.log(`第${i + 1}张图片上传开始`);
+            print(`第${i + 1}张图片上传开始`);
             await storage.put(key, bytes, jpegContentType, { timeoutMs: Math.max(1, deadline - Date.now()) });
-            console.log(`第${i + 1}张图片上传结束`);
+            print(`第${i + 1}张图片上传结束`);
             return key;
           } catch (e) {
             if (!ended.signal.aborted) ended.abort(e);
@@ -157,7 +158,7 @@ export class ImageEditService {
       else ToastUtils.showErrorToast('图片保存失败');
     } catch (e) {
       report(e);
-      console.log('-------图片保存失败----------');
+      print('-------图片保存失败----------');
       ToastUtils.showErrorToast('图片保存失败');
     }
   }
@@ -178,7 +179,7 @@ export class ImageEditService {
   private async _getCompressImage(file: File | null): Promise<Uint8Array | null> {
     if (file === null) return null;
     const megabytes = file.size / mebibyte;
-    console.log('文件大小', megabytes, ' MB');
+    print('文件大小', megabytes, ' MB');
     const quality = file.size <= mebibyte / 2 ? 90 : file.size < mebibyte ? 70 : 50;
     return ImageCompressLayer.get().compressToJpeg(file, { quality, minWidth: 1920, minHeight: 1080 });
   }

@@ -10,6 +10,7 @@ import { AppNavigator } from '../../platform/app_navigator';
 import { AppSettings } from '../../resource/value/app_settings';
 import { ToastUtils } from '../../utils/toast_utils';
 import { route, type AppPageRoute } from '../../resource/route/app_page_route';
+import { print } from '../../platform/console_layer';
 
 export interface LinkLaunchOptions {
   fallBackUrl?: string | null;
@@ -44,7 +45,7 @@ export class LinkService {
     inApp: boolean,
     { fallBackUrl = null, fallBackUrlInnerAppWebView = null, replaceRoute = false }: LinkLaunchOptions = {},
   ): Promise<void> {
-    console.log(`准备打开链接：${link}，fallback链接：${fallBackUrl}`);
+    print(`准备打开链接：${link}，fallback链接：${fallBackUrl}`);
     if (link === null || link === '') {
       ToastUtils.showWarningToast('跳转失败');
       return;

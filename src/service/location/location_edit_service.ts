@@ -7,6 +7,7 @@ import type { AmapLocationService } from '../app/sdk/amap_location_service';
 import { report } from '../service_answer';
 import { LocationInfoService } from './location_info_service';
 import { setSystemDefaultLocation } from './system_default_location';
+import { print } from '../../platform/console_layer';
 
 /** Sets the current location: from a GPS fix, from a stored location, or back to the system default. */
 export class LocationEditService {
@@ -34,12 +35,12 @@ export class LocationEditService {
     try {
       if (fix === null) {
         await this.setLocationToSystemDefaultValue(true);
-        console.log('设置GPS位置失败');
+        print('设置GPS位置失败');
       } else {
         controller.currentLocationSource = CurrentLocationSourceTypeEnum.GPS;
         controller.currentLocationDetail = new LocationDetailVO({ location: fix, operatorList: [] });
         controller.update();
-        console.log('设置GPS位置成功');
+        print('设置GPS位置成功');
         result = true;
       }
       this._loadZoneOperator(controller, controller.currentLocationDetail);

@@ -11,6 +11,7 @@ import { readAnswer } from '../service_answer';
 import { ToastUtils } from '../../utils/toast_utils';
 import { UserInfoService } from '../user/user_info_service';
 import { setSystemDefaultLocation } from './system_default_location';
+import { print } from '../../platform/console_layer';
 
 /** A coordinate as a query value: a double in its written form; an unknown one is left out. */
 export function coordinateText(value: number | null): string | null {
@@ -25,7 +26,7 @@ export class LocationInfoService {
   getCurrentLocationInfo(): LocationVO {
     const controller = ControllerRegistry.find(CurrentLocationInfoController);
     if (controller.currentLocationDetail.location === null) {
-      console.log('位置获取失败，已设置系统默认位置');
+      print('位置获取失败，已设置系统默认位置');
       ToastUtils.showErrorToast('位置获取失败，已设置系统默认位置');
       setSystemDefaultLocation(false);
     }

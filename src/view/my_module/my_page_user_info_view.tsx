@@ -18,6 +18,7 @@ import { route } from '../../resource/route/app_page_route';
 import { MyPageTagSelectBottomSheet } from './my_page_tag_select_bottom_sheet';
 import { RoundAvatar } from '../../component/image/round_avatar';
 import './my_page.css';
+import { print } from '../../platform/console_layer';
 
 /** Whole seconds that must have passed since the last refresh, exclusive. */
 const pointRefreshGapSeconds = 5;
@@ -40,7 +41,7 @@ export class _MyPageUserInfoViewState {
         this.lastPointUpdateTime = Date.now();
       }
     } else {
-      console.log('--数值未更新-');
+      print('--数值未更新-');
       updated = true;
     }
     if (updated) ToastUtils.showSuccessToast('已更新，长按查看详情');

@@ -8,6 +8,7 @@ import { UserInfoService } from '../../user/user_info_service';
 import { AppSdkInitService } from '../sdk/app_sdk_init_service';
 import { isAppUsageAgreed } from './app_usage_agreement';
 import { MainPageService } from '../ui/main_page_service';
+import { print } from '../../../platform/console_layer';
 
 export class AppDataInitService {
   private readonly userInfoService = new UserInfoService();
@@ -16,7 +17,7 @@ export class AppDataInitService {
 
   async init({ loadUserData = true }: { loadUserData?: boolean } = {}): Promise<void> {
     if (!isAppUsageAgreed()) {
-      console.log('--------用户许可协议未签署-----------');
+      print('--------用户许可协议未签署-----------');
       return;
     }
     await new AppSdkInitService().init();

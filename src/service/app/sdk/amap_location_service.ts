@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../utils/json_utils';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { report } from '../../service_answer';
+import { print } from '../../../platform/console_layer';
 
 /** One GPS fix on request. */
 export class AmapLocationService {
@@ -24,22 +25,22 @@ export class AmapLocationService {
     try {
       const status = await PermissionLayer.get().status(AppPermission.locationWhenInUse);
       if (status !== 'granted') {
-        console.log('无定位权限');
+        print('无定位权限');
         ToastUtils.showWarningToast('暂无法获取您的位置');
         return null;
       }
       const result = await this._firstResult();
       const location = LocationVO.fromJson(result);
-      console.log('------------获取定位LocationVO----------');
+      print('------------获取定位LocationVO----------');
       LogUtils.printPersonal(JSON.stringify(location));
       if (location.latitude === null || location.longitude === null) {
-        console.log('------------获取Longitude和Latitude失败----------');
+        print('------------获取Longitude和Latitude失败----------');
         return null;
       }
       return location;
     } catch (e) {
       report(e);
-      console.log('------------定位失败------------');
+      print('------------定位失败------------');
       return null;
     }
   }
@@ -56,7 +57,7 @@ export class AmapLocationService {
       };
       const cancel = this.locationPlugin.onLocationChanged((result) => {
         if (settled) return;
-        console.log('------------获取定位JSON----------');
+        print('------------获取定位JSON----------');
         LogUtils.printPersonal(stringify(result) ?? '');
         finish();
         resolve(result);

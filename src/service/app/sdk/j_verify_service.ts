@@ -8,6 +8,7 @@ import { AppSettings } from '../../../resource/value/app_settings';
 import { RedactUtils } from '../../../utils/redact_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { report } from '../../service_answer';
+import { print } from '../../../platform/console_layer';
 
 /** The one-tap login with the phone's own number. */
 export class JVerifyService {
@@ -18,9 +19,7 @@ export class JVerifyService {
   private readonly jverify = OneTapLoginLayer.get();
 
   async init(): Promise<void> {
-    this.jverify.addSdkSetupListener((result) =>
-      console.log(`极光认证初始化监听 :${JSON.stringify(result)}`),
-    );
+    this.jverify.addSdkSetupListener((result) => print(`极光认证初始化监听 :${JSON.stringify(result)}`));
     this.jverify.setup({
       appKey: AppSettings.pushAppKey,
       channel: null,
@@ -30,7 +29,7 @@ export class JVerifyService {
     });
     this.jverify.setDebugMode(false);
     this.jverify.addAuthorizationPageEventListener((event) =>
-      console.log(`极光认证页面监听 :${JSON.stringify(event)}`),
+      print(`极光认证页面监听 :${JSON.stringify(event)}`),
     );
   }
 
@@ -46,9 +45,9 @@ export class JVerifyService {
     }
     // The message of a success is the login token: never printed.
     const printed = answer.code === this.successCode ? { ...answer, message: RedactUtils.mask } : answer;
-    console.log(`请求一键登录结果:${JSON.stringify(printed)}`);
+    print(`请求一键登录结果:${JSON.stringify(printed)}`);
     if (answer.code === this.successCode) {
-      console.log('一键登录成功');
+      print('一键登录成功');
       return answer.message;
     }
     if (answer.code === this.cancelCode) return null;

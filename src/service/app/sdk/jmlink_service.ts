@@ -4,6 +4,7 @@ import { DeepLinkLayer, type DeepLinkParams } from '../../../platform/deep_link_
 import { AppSettings } from '../../../resource/value/app_settings';
 import { LinkService } from '../../link_share/link_service';
 import { report, runReported } from '../../service_answer';
+import { print } from '../../../platform/console_layer';
 
 /** Receives deep links, keeps one until the main page can open it, and builds share links. */
 export class JmlinkService {
@@ -15,7 +16,7 @@ export class JmlinkService {
   }
 
   init(): void {
-    console.log('JMConfig init');
+    print('JMConfig init');
     const sdk = DeepLinkLayer.get();
     sdk.setup({
       appKey: AppSettings.pushAppKey,
@@ -31,7 +32,7 @@ export class JmlinkService {
 
   /** Keeps the link's payload, replacing one not opened yet; opens it at once when the main page is up. */
   handleJmlink(map: DeepLinkParams | Record<string, unknown>): void {
-    console.log(`极光魔链获取结果：${JSON.stringify(map)}`);
+    print(`极光魔链获取结果：${JSON.stringify(map)}`);
     const data = (map as Record<string, unknown>)[this.jmlinkKey] ?? null;
     if (data !== null && typeof data !== 'string') {
       report(new TypeError(`deep-link payload "${this.jmlinkKey}" is not a text`));
@@ -39,7 +40,7 @@ export class JmlinkService {
     }
     jmlinkCache().data = data;
     if (globalSystemCache().mainPageLoaded) {
-      console.log('已加载完成，正在启动极光魔链链接');
+      print('已加载完成，正在启动极光魔链链接');
       runReported(this.launchJmlinkData());
     }
   }
@@ -47,7 +48,7 @@ export class JmlinkService {
   async launchJmlinkData(): Promise<void> {
     const data = jmlinkCache().data;
     if (data === null) {
-      console.log('极光魔链获取数据为空');
+      print('极光魔链获取数据为空');
       return;
     }
     await new LinkService().linkLaunch(data, true);

@@ -21,6 +21,7 @@ import { TopicInfoService } from '../../topic/topic_info_service';
 import { AmapLocationService } from '../sdk/amap_location_service';
 import { timeCursorText } from '../../../utils/time_cursor_utils';
 import { warmUpFontsSoon } from '../../../utils/font_warm_up';
+import { print } from '../../../platform/console_layer';
 
 /** Prepares the main page: positions the user and preloads the first screen of both plaza views. */
 export class MainPageService {
@@ -39,17 +40,17 @@ export class MainPageService {
   /** Positions the user (in GPS mode) and preloads the plaza; answers whether the free-talk preload ran without an error. */
   async initMainPageData({ isGpsMode = true }: { isGpsMode?: boolean } = {}): Promise<boolean> {
     if (isGpsMode) await this.locationEditService.setGpsLocation();
-    console.log('-------页面数据预加载开始---------');
+    print('-------页面数据预加载开始---------');
     try {
       await this.setPlazaPageFreeTalkViewData();
       // Not awaited: it starts once the first page is drawn (at once on later calls), and the topic
       // view loads by itself if it comes first.
       runReported(afterFirstFrame().then(() => this.setPlazaPageTopicViewData()));
-      console.log('-------页面数据预加载完成---------');
+      print('-------页面数据预加载完成---------');
       return true;
     } catch (e) {
       report(e);
-      console.log('-------应用内页面数据预加载失败----------');
+      print('-------应用内页面数据预加载失败----------');
       return false;
     }
   }
@@ -85,7 +86,7 @@ export class MainPageService {
       cache.isFreeTalkViewCache = false;
       report(e);
     }
-    console.log(`广场喇叭页数据预加载：${cache.isFreeTalkViewCache}`);
+    print(`广场喇叭页数据预加载：${cache.isFreeTalkViewCache}`);
   }
 
   async setPlazaPageTopicViewData(): Promise<void> {
@@ -112,17 +113,17 @@ export class MainPageService {
       cache.isTopicViewCache = false;
       report(e);
     }
-    console.log(`广场话题页数据预加载：${cache.isTopicViewCache}`);
+    print(`广场话题页数据预加载：${cache.isTopicViewCache}`);
   }
 
   static cleanPlazaPageFreeTalkViewCache(): void {
     replaceGlobalPlazaFreeTalkViewCache();
-    console.log('--清除广场喇叭页数据结束--');
+    print('--清除广场喇叭页数据结束--');
   }
 
   static cleanPlazaPageTopicViewCache(): void {
     replaceGlobalPlazaTopicViewCache();
-    console.log('--清除广场话题页数据结束--');
+    print('--清除广场话题页数据结束--');
   }
 
   /** Shows a loading dialog, prepares the data and replaces everything with a new main page. */
