@@ -62,7 +62,10 @@ describe('print', () => {
     expect(written).toEqual([['kept']]);
   });
 
-  it('writes many held lines over several turns, none lost or out of order', async () => {
+  it('writes many held lines in short turns, none lost or out of order', async () => {
+    // Each line takes a millisecond to write.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now++);
     const gate = deferred();
     holdPrintsUntil(gate.promise);
     for (let i = 0; i < 30; i++) print(i);

@@ -15,12 +15,12 @@ export function print(...values: unknown[]): void {
   else console.log(...values);
 }
 
-/** Lines written in one turn where a browser has no idle callbacks. */
-const linesPerTurn = 8;
+/** How long one writing turn may take before it gives the main thread back. */
+const turnMs = 4;
 
 /**
  * Holds printed lines until `released` completes or `maxMs` has passed, whichever comes first; then
- * writes them in idle moments, a few at a time, lines printed meanwhile after them. A page that is
+ * writes them a few at a time, lines printed meanwhile after them. A page that is
  * left writes what it holds at once.
  */
 export function holdPrintsUntil(released: Promise<unknown>, maxMs = 3000): void {
@@ -35,25 +35,22 @@ export function holdPrintsUntil(released: Promise<unknown>, maxMs = 3000): void 
     for (const line of lines.splice(0)) console.log(...line);
     done();
   };
-  const turn = (deadline?: IdleDeadline) => {
-    let written = 0;
-    while (lines.length > 0 && (deadline ? deadline.timeRemaining() > 1 : written < linesPerTurn)) {
+  // Short turns of their own, so no frame waits for a long one.
+  const turn = () => {
+    const until = performance.now() + turnMs;
+    while (lines.length > 0) {
       console.log(...lines.shift()!);
-      written++;
+      if (performance.now() >= until) break;
     }
     if (lines.length === 0) done();
-    else nextTurn();
-  };
-  const nextTurn = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(turn, { timeout: 1000 });
     else setTimeout(turn, 0);
   };
-  let released_ = false;
+  let releasing = false;
   const release = () => {
-    if (released_) return;
-    released_ = true;
+    if (releasing) return;
+    releasing = true;
     clearTimeout(timer);
-    nextTurn();
+    setTimeout(turn, 0);
   };
   const timer = setTimeout(release, maxMs);
   addEventListener('pagehide', writeAll);
