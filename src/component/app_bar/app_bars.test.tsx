@@ -133,7 +133,7 @@ describe('PlazaPageAppBar location chip', () => {
     setLocation(source, fields);
     render(<PlazaPageAppBar height={107} />);
     expect(screen.getByRole('button', { name: /当前位置/ })).toHaveAccessibleName(`当前位置：${text}`);
-    expect(screen.getByTestId('location-ring').style.border).toContain(ring);
+    expect(screen.getByTestId('location-ring').style.getPropertyValue('--qm-location-ring')).toBe(ring);
   });
 
   it('rebuilds when the location changes', () => {

@@ -2,9 +2,9 @@ import { NavigationIndexController } from '../../controller/page_index/navigatio
 import { MainNavigationIndexEnum } from '../../enumeration/type/main_navigation_index_enum';
 import { useController } from '../../platform/controller_registry';
 import { UiResource } from '../../resource/value/ui_resource';
-import { w } from '../../utils/screen_scale';
 import { AssetIcon } from '../card/asset_icon';
 import { HighlightSplashTheme } from '../ui_behavior/highlight_splash_theme';
+import './main_bottom_navigation_bar.css';
 
 const items: ReadonlyArray<{ tab: MainNavigationIndexEnum; label: string; icon: string }> = [
   { tab: MainNavigationIndexEnum.PLAZA, label: '广场', icon: 'public/asset/icon/广场.png' },
@@ -18,16 +18,7 @@ export function MainBottomNavigationBar() {
   const primaryBlue = UiResource.css(UiResource.primaryBlue);
   return (
     <HighlightSplashTheme>
-      <nav
-        aria-label="主导航"
-        style={{
-          display: 'flex',
-          flexShrink: 0,
-          background: 'var(--qm-bottom-bar)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)',
-        }}
-      >
+      <nav aria-label="主导航" className="qm-main-bottom-bar">
         {items.map(({ tab, label, icon }) => {
           const isSelected = tab === selected;
           return (
@@ -38,21 +29,11 @@ export function MainBottomNavigationBar() {
               onClick={() => {
                 navigationIndexController.currentMainNavigationIndex = tab;
               }}
-              style={{
-                flex: 1,
-                height: 56,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 3,
-                fontSize: 12,
-                color: isSelected ? primaryBlue : 'var(--qm-text1)',
-              }}
+              className="qm-main-bottom-bar-item"
             >
               <AssetIcon
                 asset={icon}
-                width={w(22)}
+                className="qm-main-bottom-bar-icon"
                 tint={isSelected ? primaryBlue : 'var(--qm-primary-icon)'}
               />
               <span>{label}</span>

@@ -1,5 +1,5 @@
-import { h, r, w } from '../../utils/screen_scale';
 import { AssetIcon } from '../card/asset_icon';
+import './button.css';
 
 interface ArticlePublishButtonLookProps {
   icon: string;
@@ -10,32 +10,10 @@ interface ArticlePublishButtonLookProps {
 /** The floating pill of both publish buttons, at the right end of its own row. */
 export function ArticlePublishButtonLook({ icon, label, onTap }: ArticlePublishButtonLookProps) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'flex-end',
-        paddingRight: w(15),
-        paddingBottom: h(40),
-        pointerEvents: 'none',
-      }}
-    >
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(4),
-          height: w(42),
-          padding: `0 ${w(16)} 0 ${w(18)}`,
-          borderRadius: `${r(21)} 0 0 ${r(21)}`,
-          background: 'linear-gradient(to bottom left, #007eff, #59c6ff)',
-          color: '#ffffff',
-          pointerEvents: 'auto',
-        }}
-      >
-        <AssetIcon asset={icon} width={w(16)} tint="#ffffff" />
-        <span style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' }}>{label}</span>
+    <div className="qm-publish-button-row">
+      <button type="button" onClick={onTap} className="qm-publish-button">
+        <AssetIcon asset={icon} className="qm-publish-button-icon" tint="#ffffff" />
+        <span className="qm-publish-button-label">{label}</span>
       </button>
     </div>
   );

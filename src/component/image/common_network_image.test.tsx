@@ -69,7 +69,7 @@ describe('CommonNetworkImage', () => {
     const img = screen.getByAltText('帖子图片');
     expect(img).toHaveAttribute('src', 'blob:a');
     expect(img).toHaveClass('qm-picture-fade-in');
-    expect(img.style.objectFit).toBe('cover');
+    expect(img).toHaveClass('qm-network-picture-cover');
     expect(container.querySelector('img[aria-hidden="true"]')).toBeNull();
     expect(picture(container).dataset.pictureState).toBe('shown');
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import {
   PictureCacheLayer,
   PictureLoadError,
@@ -33,22 +33,16 @@ function assetAddress(asset: string): string {
   return encodeURI(`${import.meta.env.BASE_URL}${asset.replace(/^public\//, '')}`);
 }
 
-const objectFitOf: Record<NetworkImageFit, CSSProperties['objectFit']> = {
-  cover: 'cover',
-  fill: 'fill',
-  contain: 'contain',
-  fitWidth: 'fill',
-  fitHeight: 'fill',
-  none: 'none',
-  scaleDown: 'scale-down',
+/** The class of each fit in network_image.css. */
+const fitClass: Record<NetworkImageFit, string> = {
+  cover: 'qm-network-picture-cover',
+  fill: 'qm-network-picture-fill',
+  contain: 'qm-network-picture-contain',
+  fitWidth: 'qm-network-picture-fit-width',
+  fitHeight: 'qm-network-picture-fit-height',
+  none: 'qm-network-picture-none',
+  scaleDown: 'qm-network-picture-scale-down',
 };
-
-function pictureStyle(fit: NetworkImageFit): CSSProperties {
-  const base: CSSProperties = { display: 'block', objectFit: objectFitOf[fit], maxWidth: 'none' };
-  if (fit === 'fitWidth') return { ...base, width: '100%', height: 'auto' };
-  if (fit === 'fitHeight') return { ...base, width: 'auto', height: '100%', marginInline: 'auto' };
-  return { ...base, width: '100%', height: '100%' };
-}
 
 type View =
   | { phase: 'loading' }
@@ -114,24 +108,18 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
     };
   }, [decodingSrc, decodingDirect, url]);
 
-  const style = pictureStyle(fit);
-  const box: CSSProperties = {
-    display: 'block',
-    position: 'relative',
-    overflow: 'hidden',
-    width: '100%',
-    height: fit === 'fitWidth' ? 'auto' : '100%',
-  };
+  const picture = `qm-network-picture ${fitClass[fit]}`;
+  const box = fit === 'fitWidth' ? 'qm-network-image qm-network-image-fit-width' : 'qm-network-image';
 
   if (view.phase === 'failed') {
     return (
-      <span style={box} data-picture-state="failed">
+      <span className={box} data-picture-state="failed">
         <img
           src={assetAddress(view.dark ? underReviewAsset.dark : underReviewAsset.light)}
           alt={alt === '' ? '' : '图片审核中'}
           data-fallback={view.dark ? 'dark' : 'light'}
           draggable={false}
-          style={style}
+          className={picture}
         />
       </span>
     );
@@ -139,23 +127,22 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
 
   if (view.phase !== 'shown') {
     return (
-      <span style={box} data-picture-state={view.phase}>
-        <img src={transparentPicture} alt="" aria-hidden="true" draggable={false} style={style} />
+      <span className={box} data-picture-state={view.phase}>
+        <img src={transparentPicture} alt="" aria-hidden="true" draggable={false} className={picture} />
       </span>
     );
   }
 
   // Decoded already, the picture takes the placeholder's place and fades in, in one change of the page.
   return (
-    <span style={box} data-picture-state="shown">
+    <span className={box} data-picture-state="shown">
       <img
         src={view.src}
         alt={alt}
         draggable={false}
         referrerPolicy="no-referrer"
-        className={view.instant ? undefined : 'qm-picture-fade-in'}
+        className={view.instant ? picture : `${picture} qm-picture-fade-in`}
         onError={() => setView((v) => retried(v, url))}
-        style={style}
       />
     </span>
   );

@@ -71,12 +71,7 @@ class _MainPageState {
 function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   // Hidden, not unmounted: each tab keeps its scroll position and loaded lists.
   return (
-    <div
-      className="qm-main-tab"
-      aria-hidden={!shown}
-      inert={!shown}
-      style={{ visibility: shown ? 'visible' : 'hidden' }}
-    >
+    <div className="qm-main-tab" aria-hidden={!shown} inert={!shown}>
       {children}
     </div>
   );

@@ -128,24 +128,30 @@ describe('ZoneNewsEventCard', () => {
   });
 
   it('underlines each event as wide as its painted text, the clue row as wide as its measure text', () => {
-    // The bar is sized by the browser: it holds a hidden copy of the text in the row's style, and no width.
+    // The bar is sized by the browser: it holds a hidden copy of the text in the row's classes, and no width.
     const barOf = (name: string) => {
       const bar = screen
         .getByRole('button', { name })
         .querySelector('[aria-hidden="true"] > span') as HTMLElement;
       const box = bar.parentElement!;
-      return [box.style.width, box.style.maxWidth, bar.textContent, bar.style.fontSize, bar.style.fontWeight];
+      const text = box.nextElementSibling as HTMLElement;
+      return [
+        box.style.width,
+        bar.textContent,
+        bar.className === text.className,
+        text.classList.contains('qm-zone-news-line-bold'),
+      ];
     };
     const events = ['短', '长一些的事件'].map(
       (content, i) => new ZoneNewsEventVO({ zoneNewsEventUuid: `Z${i}`, content }),
     );
     const { unmount } = render(<ZoneNewsEventCard zoneNewsEventList={events} />);
     expect([barOf('短'), barOf('长一些的事件')]).toEqual([
-      ['', '100%', '短', '14px', '700'],
-      ['', '100%', '长一些的事件', '14px', '700'],
+      ['', '短', true, true],
+      ['', '长一些的事件', true, true],
     ]);
     unmount();
     render(<ZoneNewsEventCard zoneNewsEventList={[]} />);
-    expect(barOf('暂无大事件，提供线索？')).toEqual(['', '100%', '暂无大事件，提供线索a', '14px', '400']);
+    expect(barOf('暂无大事件，提供线索？')).toEqual(['', '暂无大事件，提供线索a', true, false]);
   });
 });
