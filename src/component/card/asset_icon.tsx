@@ -25,13 +25,14 @@ export function AssetIcon({ asset, width, height = width, className, tint, style
   // An icon the page carries itself (see inline_assets) takes its picture from there, the file as fallback.
   const inline = inlineAssets.has(asset);
   const picture = inline ? `var(${inlineAssetProperty}, ${file})` : file;
-  const box = { width, height, flexShrink: 0, display: 'block' } as const;
+  const box = { width, height };
+  const classes = (look: string) => (className === undefined ? look : `${look} ${className}`);
   if (tint === undefined && inline) {
     return (
       <span
         aria-hidden="true"
         data-asset={asset}
-        className={className === undefined ? 'qm-asset-picture' : `qm-asset-picture ${className}`}
+        className={classes('qm-asset-picture')}
         style={{ ...box, backgroundImage: picture, ...style }}
       />
     );
@@ -43,8 +44,8 @@ export function AssetIcon({ asset, width, height = width, className, tint, style
         alt=""
         aria-hidden="true"
         draggable={false}
-        className={className}
-        style={{ ...box, objectFit: 'contain', ...style }}
+        className={classes('qm-asset-img')}
+        style={{ ...box, ...style }}
       />
     );
   }
@@ -52,7 +53,7 @@ export function AssetIcon({ asset, width, height = width, className, tint, style
     <span
       aria-hidden="true"
       data-asset={asset}
-      className={className === undefined ? 'qm-asset-mask' : `qm-asset-mask ${className}`}
+      className={classes('qm-asset-mask')}
       style={{ ...box, backgroundColor: tint, WebkitMaskImage: picture, maskImage: picture, ...style }}
     />
   );
