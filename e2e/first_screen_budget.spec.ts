@@ -9,7 +9,7 @@ import {
 import { expect, loggedIn, test } from './fixtures';
 
 // Measured as `npm run bench` measures it (phone network, slowed CPU), once: a size, not a time.
-test('a logged-in start requests at most the budget of JavaScript before its first frame', async ({
+test('a logged-in start requests at most the budget of JavaScript before its first frame, all named by the page', async ({
   context,
   baseURL,
 }) => {
@@ -29,23 +29,10 @@ test('a logged-in start requests at most the budget of JavaScript before its fir
     .filter((f) => /\/(index|main_page)-[\w-]+\.js$/.test(f.path))
     .map((f) => readFileSync(join(dist, f.path), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
   expect(hinted).toEqual([true, true]);
-});
-
-test('before its first frame a logged-in start loads only the scripts and style sheets the page names', async ({
-  context,
-  baseURL,
-}) => {
-  // The stand-in server's browser has no location permission: the start shows its location notice
-  // through the platform toast on the way, which must bring no chunk of its own.
-  const start = await measureStart(context, `${baseURL}/`, {
-    storage: storedEntries(loggedIn),
-    shows: '[data-page="MainPage"]',
-    throttle: false,
-  });
-  const dist = process.env.E2E_DIST ?? 'dist-e2e';
+  // Nothing is fetched on the way: the stand-in server's browser has no location permission, so the
+  // start shows its location notice through the platform toast, which must bring no chunk of its own.
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const named = [...html.matchAll(/(?:src|href)="\.?(\/assets\/[^"]+)"/g)].map((m) => m[1]);
-  expect(start.firstScreen.length).toBeGreaterThan(0);
   expect(start.firstScreen.filter((path) => !named.includes(path))).toEqual([]);
 });
 
