@@ -33,18 +33,20 @@ interface ModuleGraph {
 }
 
 /**
- * Every module the main page imports statically goes into one chunk with it, also when a lazy page
- * shares it: otherwise each set of sharers gets a chunk of its own, and the first screen loads a dozen
- * small files, each with its own overhead.
+ * Every module the entry or the main page imports statically goes into one chunk with the main page,
+ * also when a lazy page shares it: otherwise each set of sharers gets a chunk of its own, and the first
+ * screen loads several small files, each with its own overhead and a connection of its own, which the
+ * start's first request then waits for.
  */
 function firstScreenChunk() {
   let reachable: Set<string> | null = null;
   return (id: string, ctx: ModuleGraph): string | null => {
     if (reachable === null) {
       reachable = new Set();
-      const start = [...graphIds(ctx)].find((m) => m === `${srcDir}view/main_page/main_page.tsx`);
-      if (start === undefined) throw new Error('the main page is not in the module graph');
-      const queue = [start];
+      const ids = graphIds(ctx);
+      const roots = [`${srcDir}view/main_page/main_page.tsx`, `${srcDir}main.tsx`];
+      for (const root of roots) if (!ids.has(root)) throw new Error(`${root} is not in the module graph`);
+      const queue = [...roots];
       while (queue.length > 0) {
         const next = queue.pop()!;
         if (reachable.has(next)) continue;

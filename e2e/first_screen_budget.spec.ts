@@ -36,7 +36,7 @@ test('a logged-in start requests at most the budget of JavaScript before its fir
   expect(start.firstScreen.filter((path) => !named.includes(path))).toEqual([]);
 });
 
-test('the main page draws its first-screen icons from the page itself, others from their files', async ({
+test('the main page draws its first-screen icons from its style sheet, others from their files', async ({
   page,
 }) => {
   const icons: string[] = [];

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { inlineAssetProperty, inlineAssets } from './inline_assets';
 import './asset_icon.css';
+import 'virtual:inline-assets.css';
 
 /** The served address of a file under public/. */
 export function assetUrl(asset: string): string {

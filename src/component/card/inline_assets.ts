@@ -1,7 +1,7 @@
 /**
- * The small icons of the main page's first screen. The page itself carries them (a style rule per
- * icon puts the picture into `--qm-asset`), so the first frame draws them without a request each;
- * an icon not listed here, or a page without the rules, loads the file as before.
+ * The small icons of the main page's first screen. Its style sheet carries them (a rule per icon puts
+ * the picture into `--qm-asset`), so the first frame draws them without a request each; an icon not
+ * listed here, or a page without the rules, loads the file as before.
  */
 export const inlineAssets: ReadonlySet<string> = new Set([
   'public/asset/icon/消息.png',
