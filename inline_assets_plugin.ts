@@ -15,9 +15,10 @@ const iconLink = /\s*<link rel="icon"[^>]*>/;
  * Puts the first screen's icons into the first screen's style sheet as data URLs (one rule each), and
  * the app's icon into the page, at the end of its head (after the scripts and style sheets, which the
  * browser is to find first): asked for from the server, each would be a request of its own while the
- * start-up's requests are under way, on one of their connections.
+ * start-up's requests are under way, on one of their connections. Pages other than the app's own
+ * (the browser tests' harness pages) take the style sheet only (`pageIcon` false).
  */
-export function inlineAssetsPlugin(): Plugin {
+export function inlineAssetsPlugin({ pageIcon = true }: { pageIcon?: boolean } = {}): Plugin {
   return {
     name: 'inline-assets',
     resolveId(id) {
@@ -37,6 +38,7 @@ export function inlineAssetsPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
+        if (!pageIcon) return html;
         if (!iconLink.test(html)) throw new Error('index.html names no icon');
         if (!html.includes('</head>')) throw new Error('index.html has no </head>');
         const icon = readFileSync(new URL('./public/favicon.ico', import.meta.url)).toString('base64');

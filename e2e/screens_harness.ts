@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { build } from 'vite';
 import { chunkSizeWarningLimit, largeChunkNote, onLibraryLog, uiAliases } from '../vite.config';
+import { inlineAssetsPlugin } from '../inline_assets_plugin';
 import { buildOrigin } from './worker_server';
 
 declare global {
@@ -62,7 +63,7 @@ function buildHarnessPage({
     base: './',
     publicDir: path.resolve('public'),
     oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
-    plugins: [largeChunkNote({ quiet: true })],
+    plugins: [largeChunkNote({ quiet: true }), inlineAssetsPlugin({ pageIcon: false })],
     resolve: { alias: uiAliases },
     logLevel: 'warn',
     ...(origin === undefined
