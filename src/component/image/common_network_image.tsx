@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import {
   PictureCacheLayer,
   PictureLoadError,
@@ -43,12 +43,21 @@ const objectFitOf: Record<NetworkImageFit, CSSProperties['objectFit']> = {
   scaleDown: 'scale-down',
 };
 
-function pictureStyle(fit: NetworkImageFit): CSSProperties {
-  const base: CSSProperties = { display: 'block', objectFit: objectFitOf[fit], maxWidth: 'none' };
-  if (fit === 'fitWidth') return { ...base, width: '100%', height: 'auto' };
-  if (fit === 'fitHeight') return { ...base, width: 'auto', height: '100%', marginInline: 'auto' };
-  return { ...base, width: '100%', height: '100%' };
-}
+/** The picture's sizing as classes (a feed mounts many pictures: classes cost less than inline styles). */
+const pictureClassOf: Record<NetworkImageFit, string> = {
+  cover: 'qm-picture',
+  fill: 'qm-picture',
+  contain: 'qm-picture',
+  fitWidth: 'qm-picture qm-picture-fit-width',
+  fitHeight: 'qm-picture qm-picture-fit-height',
+  none: 'qm-picture',
+  scaleDown: 'qm-picture',
+};
+
+/** The fit, the one look that stays inline (it is what a caller chose). */
+const pictureStyles = Object.fromEntries(
+  Object.entries(objectFitOf).map(([fit, objectFit]) => [fit, { objectFit }]),
+) as Record<NetworkImageFit, CSSProperties>;
 
 type View =
   | { phase: 'loading' }
@@ -100,7 +109,9 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
 
   const decodingSrc = decoding?.src ?? null;
   const decodingDirect = decoding?.direct ?? false;
-  useEffect(() => {
+  // The decoding starts as the placeholder is committed, in the same task: an effect would wait for the
+  // next frame and run as a task of its own for every picture of a scrolling feed.
+  useLayoutEffect(() => {
     if (decodingSrc === null) return;
     let live = true;
     PictureDecodeLayer.get()
@@ -114,23 +125,19 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
     };
   }, [decodingSrc, decodingDirect, url]);
 
-  const style = pictureStyle(fit);
-  const box: CSSProperties = {
-    display: 'block',
-    position: 'relative',
-    overflow: 'hidden',
-    width: '100%',
-    height: fit === 'fitWidth' ? 'auto' : '100%',
-  };
+  const style = pictureStyles[fit];
+  const pictureClass = pictureClassOf[fit];
+  const boxClass = fit === 'fitWidth' ? 'qm-picture-box qm-picture-box-auto' : 'qm-picture-box';
 
   if (view.phase === 'failed') {
     return (
-      <span style={box} data-picture-state="failed">
+      <span className={boxClass} data-picture-state="failed">
         <img
           src={assetAddress(view.dark ? underReviewAsset.dark : underReviewAsset.light)}
           alt={alt === '' ? '' : '图片审核中'}
           data-fallback={view.dark ? 'dark' : 'light'}
           draggable={false}
+          className={pictureClass}
           style={style}
         />
       </span>
@@ -139,21 +146,28 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
 
   if (view.phase !== 'shown') {
     return (
-      <span style={box} data-picture-state={view.phase}>
-        <img src={transparentPicture} alt="" aria-hidden="true" draggable={false} style={style} />
+      <span className={boxClass} data-picture-state={view.phase}>
+        <img
+          src={transparentPicture}
+          alt=""
+          aria-hidden="true"
+          draggable={false}
+          className={pictureClass}
+          style={style}
+        />
       </span>
     );
   }
 
   // Decoded already, the picture takes the placeholder's place and fades in, in one change of the page.
   return (
-    <span style={box} data-picture-state="shown">
+    <span className={boxClass} data-picture-state="shown">
       <img
         src={view.src}
         alt={alt}
         draggable={false}
         referrerPolicy="no-referrer"
-        className={view.instant ? undefined : 'qm-picture-fade-in'}
+        className={view.instant ? pictureClass : `${pictureClass} qm-picture-fade-in`}
         onError={() => setView((v) => retried(v, url))}
         style={style}
       />
