@@ -132,6 +132,8 @@ async function heapOf(cdp) {
 
 /** Scrolls the side's list by `step` px a frame for one turn: `left` moving frames at most, or to its end. */
 async function scrollSlice(side, step, left, countBlanks) {
+  // The page whose turn it is comes to the front: a page behind another may be run as a background one.
+  await side.page.bringToFront();
   const slice = await side.list.evaluate(
     (el, { step, left, countBlanks, probes, endText, sliceMs }) =>
       new Promise((resolve) => {
@@ -187,7 +189,7 @@ async function scrollSlice(side, step, left, countBlanks) {
 }
 
 /**
- * Both lists scrolled in turns of `sliceFrames` moving frames, app first, at the slowed CPU, until
+ * Both lists scrolled in turns of `sliceFrames` moving frames, first one side and then the other first, at the slowed CPU, until
  * each has `maxFrames` moving frames or has reached its end; the heap of each before and after.
  */
 async function alternate(sides, step, maxFrames, countBlanks) {
@@ -197,8 +199,10 @@ async function alternate(sides, step, maxFrames, countBlanks) {
   }
   const deadline = Date.now() + maxScrollMs * sides.length;
   const moving = (side) => !side.done && side.frames.length < maxFrames;
-  while (sides.some(moving) && Date.now() < deadline) {
-    for (const side of sides) {
+  // Rounds of turns in the order A B, B A, A B, ...: neither side always has its turn right after the
+  // other's (a side that waited a whole turn starts its own with its background work done).
+  for (let round = 0; sides.some(moving) && Date.now() < deadline; round++) {
+    for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
       if (moving(side)) {
         await scrollSlice(side, step, Math.min(sliceFrames, maxFrames - side.frames.length), countBlanks);
       }
