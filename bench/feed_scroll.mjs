@@ -48,16 +48,54 @@ export function addFeedPosts(data) {
   }
 }
 
-/** Writes the floor page into the build, with the cards' own style sheets. */
+/** Writes the floor page into the build (it loads the app's style sheets the bench names). */
 export function writeFeedFloor(distDir) {
-  const css = ['../src/component/card/card.css', '../src/component/image/image_row.css']
-    .map((f) => readFileSync(new URL(f, import.meta.url), 'utf8'))
-    .join('\n');
-  const page = readFileSync(new URL('./feed_floor.html', import.meta.url), 'utf8');
   writeFileSync(
     join(distDir, '__feed_floor.html'),
-    page.replace('/*card-css*/', () => css),
+    readFileSync(new URL('./feed_floor.html', import.meta.url)),
   );
+}
+
+/**
+ * The shape of each row on screen by its key: per element its tag, classes and inline style, in
+ * document order, with what a row's state changes left out (its offset, its hidden flag until measured,
+ * a picture's fade-in), so the app's rows and the floor's can be compared.
+ */
+function rowShapes(el) {
+  const normal = (node) => {
+    const style = [...node.style]
+      .filter((p) => p !== 'top' && p !== 'visibility')
+      .map((p) => `${p}:${node.style.getPropertyValue(p)}`)
+      .join(';');
+    const classes = [...node.classList].filter((c) => c !== 'qm-picture-fade-in').join(' ');
+    return `${node.localName}.${classes}{${style}}`;
+  };
+  const shapes = {};
+  for (const row of el.querySelectorAll('[data-row]')) {
+    shapes[row.dataset.row] = [row.parentElement, row, ...row.querySelectorAll('*')].map(normal);
+  }
+  return shapes;
+}
+
+/** How many of the rows both sides show have the same markup, and the first difference. */
+export async function compareMarkup(app, floor) {
+  const [a, f] = await Promise.all([app.list.evaluate(rowShapes), floor.list.evaluate(rowShapes)]);
+  const keys = Object.keys(a).filter((k) => k in f);
+  let same = 0;
+  let firstDifference = null;
+  for (const key of keys) {
+    const [x, y] = [a[key], f[key]];
+    const at = x.findIndex((s, i) => s !== y[i]);
+    if (at < 0 && x.length === y.length) same++;
+    else
+      firstDifference ??= {
+        key,
+        element: at < 0 ? Math.min(x.length, y.length) : at,
+        app: x[at] ?? null,
+        floor: y[at] ?? null,
+      };
+  }
+  return { compared: keys.length, same, firstDifference };
 }
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -94,6 +132,8 @@ async function heapOf(cdp) {
 
 /** Scrolls the side's list by `step` px a frame for one turn: `left` moving frames at most, or to its end. */
 async function scrollSlice(side, step, left, countBlanks) {
+  // The page whose turn it is comes to the front: a page behind another may be run as a background one.
+  await side.page.bringToFront();
   const slice = await side.list.evaluate(
     (el, { step, left, countBlanks, probes, endText, sliceMs }) =>
       new Promise((resolve) => {
@@ -149,7 +189,7 @@ async function scrollSlice(side, step, left, countBlanks) {
 }
 
 /**
- * Both lists scrolled in turns of `sliceFrames` moving frames, app first, at the slowed CPU, until
+ * Both lists scrolled in turns of `sliceFrames` moving frames, first one side and then the other first, at the slowed CPU, until
  * each has `maxFrames` moving frames or has reached its end; the heap of each before and after.
  */
 async function alternate(sides, step, maxFrames, countBlanks) {
@@ -159,8 +199,10 @@ async function alternate(sides, step, maxFrames, countBlanks) {
   }
   const deadline = Date.now() + maxScrollMs * sides.length;
   const moving = (side) => !side.done && side.frames.length < maxFrames;
-  while (sides.some(moving) && Date.now() < deadline) {
-    for (const side of sides) {
+  // Rounds of turns in the order A B, B A, A B, ...: neither side always has its turn right after the
+  // other's (a side that waited a whole turn starts its own with its background work done).
+  for (let round = 0; sides.some(moving) && Date.now() < deadline; round++) {
+    for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
       if (moving(side)) {
         await scrollSlice(side, step, Math.min(sliceFrames, maxFrames - side.frames.length), countBlanks);
       }
@@ -226,19 +268,16 @@ async function openApp(browser, origin, storage) {
       pad: parseFloat(getComputedStyle(el).paddingLeft),
       rootStyle: document.documentElement.style.cssText,
       theme: document.documentElement.dataset.theme ?? '',
+      // The style sheets the page has loaded by now, which the floor loads too.
+      css: [...document.styleSheets].map((s) => s.href).filter((href) => href !== null),
     };
   });
   return { context, side: newSide(page, cdp, list), layout };
 }
 
-/** The floor in a fresh context, placed and themed as the app's list. */
+/** The floor in a fresh context, placed, styled and themed as the app's list. */
 async function openFloor(browser, origin, layout) {
   const context = await newContext(browser);
-  // The app's theme values, so the floor's cards look as the app's do.
-  await context.addInitScript(({ rootStyle, theme }) => {
-    document.documentElement.style.cssText = rootStyle;
-    if (theme !== '') document.documentElement.dataset.theme = theme;
-  }, layout);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const q = new URLSearchParams({
@@ -248,6 +287,10 @@ async function openFloor(browser, origin, layout) {
     top: String(layout.top),
     height: String(layout.height),
     pad: String(layout.pad),
+    css: JSON.stringify(layout.css),
+    // The app's theme and scale values, so the floor's cards look as the app's do.
+    root: layout.rootStyle,
+    theme: layout.theme,
   });
   await page.goto(`${origin}/__feed_floor.html?${q}`);
   const list = page.locator('#list');
@@ -282,6 +325,8 @@ export async function measureFeedBench({ browser, origin, storage, pageReads, di
       const floor = await openFloor(browser, origin, app.layout);
       contexts.push(floor.context);
       await alternate([app.side, floor.side], step, maxFrames, fast);
+      // Both lists end on the same posts: the rows they show there are compared.
+      const markup = fast ? await compareMarkup(app.side, floor.side) : undefined;
       const floorReads = await floor.side.page.evaluate(() => window.floorPageReads);
       const appResult = { ...summary(app.side, fast), feedRequests: pageReads() - readsBefore - floorReads };
       const floorResult = summary(floor.side, fast);
@@ -294,6 +339,7 @@ export async function measureFeedBench({ browser, origin, storage, pageReads, di
         // Frame times come in whole frames (16.7 ms apart): the mean tells changes that move no quantile.
         meanRatio: appResult.meanMs / floorResult.meanMs,
         perSlice: sliceRatios(app.side, floor.side),
+        ...(markup ? { floorMarkup: markup } : {}),
       };
     } finally {
       for (const context of contexts) await context.close();
@@ -324,6 +370,15 @@ export function printFeedBench(feed) {
     console.log(
       `    app/floor median ${s.medianRatio.toFixed(2)}, p95 ${s.p95Ratio.toFixed(2)}, mean ${s.meanRatio.toFixed(2)}`,
     );
+    const m = s.floorMarkup;
+    if (m) {
+      console.log(
+        `    floor markup: ${m.same} of ${m.compared} rows shown by both as the app's` +
+          (m.firstDifference
+            ? `; first difference in ${m.firstDifference.key} at element ${m.firstDifference.element}: app ${m.firstDifference.app}, floor ${m.firstDifference.floor}`
+            : ''),
+      );
+    }
     const per = s.perSlice;
     if (per && per.pairs > 0) {
       console.log(

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Controller, ControllerRegistry, useController } from './controller_registry';
+import { Controller, ControllerRegistry, useController, useControllerSelect } from './controller_registry';
 
 class CounterController extends Controller {
   count = 0;
@@ -11,6 +11,15 @@ class CounterController extends Controller {
 }
 
 class OtherController extends Controller {}
+
+/** Counts by key, as the content controllers keep them per post or user. */
+class TallyController extends Controller {
+  readonly tally = new Map<string, number>();
+  set(key: string, value: number) {
+    this.tally.set(key, value);
+    this.update();
+  }
+}
 
 afterEach(() => ControllerRegistry.resetForTest());
 
@@ -52,5 +61,47 @@ describe('ControllerRegistry', () => {
     const before = renders;
     act(() => c.update());
     expect(renders).toBe(before + 2);
+  });
+
+  it('rebuilds a selecting view only when what it reads changes', () => {
+    const c = ControllerRegistry.put(new TallyController(), { permanent: true });
+    const renders: Record<string, number> = {};
+    function Row({ id }: { id: string }) {
+      renders[id] = (renders[id] ?? 0) + 1;
+      // A new object on every read: equal ones are one snapshot.
+      const { value, even } = useControllerSelect(
+        TallyController,
+        (t) => ({ value: t.tally.get(id) ?? 0, even: (t.tally.get(id) ?? 0) % 2 === 0 }),
+        (x, y) => x.value === y.value && x.even === y.even,
+      );
+      return <span data-testid={id}>{`${value}${even ? ' even' : ''}`}</span>;
+    }
+    function Flag({ id }: { id: string }) {
+      renders[`flag-${id}`] = (renders[`flag-${id}`] ?? 0) + 1;
+      return (
+        <span data-testid={`flag-${id}`}>
+          {String(useControllerSelect(TallyController, (t) => t.tally.has(id)))}
+        </span>
+      );
+    }
+    render(
+      <>
+        <Row id="a" />
+        <Row id="b" />
+        <Flag id="a" />
+      </>,
+    );
+    expect(renders).toEqual({ a: 1, b: 1, 'flag-a': 1 });
+    act(() => c.set('a', 3));
+    expect(screen.getByTestId('a')).toHaveTextContent('3');
+    expect(screen.getByTestId('flag-a')).toHaveTextContent('true');
+    expect(renders).toEqual({ a: 2, b: 1, 'flag-a': 2 });
+    // An update that changes nothing read, and one that changes another key.
+    act(() => c.update());
+    act(() => c.set('b', 4));
+    expect(screen.getByTestId('b')).toHaveTextContent('4 even');
+    expect(renders).toEqual({ a: 2, b: 2, 'flag-a': 2 });
+    act(() => c.set('a', 3));
+    expect(renders).toEqual({ a: 2, b: 2, 'flag-a': 2 });
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 /** Observable state holder: `update()` tells every bound view to rebuild. */
 export class Controller {
@@ -90,6 +90,34 @@ export function useController<T extends Controller>(type: ControllerType<T>): T 
   const controller = ControllerRegistry.find(type);
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   return controller;
+}
+
+/**
+ * Binds a view to one value read from a registered controller: the view rebuilds only when an
+ * `update()` changes what `select` reads (by `equal`), so a list's rows are not all redrawn each time
+ * one of them, or a page of items they do not show, changes the controller.
+ */
+export function useControllerSelect<T extends Controller, V>(
+  type: ControllerType<T>,
+  select: (controller: T) => V,
+  equal: (a: V, b: V) => boolean = Object.is,
+): V {
+  const controller = ControllerRegistry.find(type);
+  const [last] = useState(() => new LastValue<V>(equal));
+  const read = (): V => last.keep(select(controller));
+  return useSyncExternalStore(controller.subscribe, read, read);
+}
+
+/** The last value read, kept while equal: a value read as a new object each time stays one snapshot. */
+class LastValue<V> {
+  private held: { value: V } | null = null;
+
+  constructor(private readonly equal: (a: V, b: V) => boolean) {}
+
+  keep(next: V): V {
+    if (this.held === null || !this.equal(this.held.value, next)) this.held = { value: next };
+    return this.held.value;
+  }
 }
 
 /** Binds a view to a controller object it holds itself. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ContentUserController } from '../../controller/content/content_user_controller';
 import { ActionStateEnum } from '../../enumeration/state/action_state_enum';
-import { useController } from '../../platform/controller_registry';
+import { useControllerSelect } from '../../platform/controller_registry';
 import { UiResource } from '../../resource/value/ui_resource';
 import { WriteGuard } from '../../service/service_answer';
 import { UserEditService } from '../../service/user/user_edit_service';
@@ -15,10 +15,8 @@ const pill = {
 } as const;
 
 function FollowPill({ userUuid }: { userUuid: string }) {
-  const controller = useController(ContentUserController);
-  const [userEditService] = useState(() => new UserEditService());
+  const followed = useControllerSelect(ContentUserController, (users) => users.isUserFollow(userUuid));
   const [tapKey] = useState(() => WriteGuard.ownKey('followUserTap'));
-  const followed = controller.isUserFollow(userUuid);
   const look = followed ? pill.followed : pill.notFollowed;
   return (
     <button
@@ -30,7 +28,10 @@ function FollowPill({ userUuid }: { userUuid: string }) {
         // The pill changes only when the server accepted, through the controller every pill of this
         // user reads; until then another tap on any of them is ignored.
         WriteGuard.run(tapKey, undefined, () =>
-          userEditService.addUserFollow(userUuid, followed ? ActionStateEnum.REMOVE : ActionStateEnum.ADD),
+          new UserEditService().addUserFollow(
+            userUuid,
+            followed ? ActionStateEnum.REMOVE : ActionStateEnum.ADD,
+          ),
         ).catch(LogUtils.reportError);
       }}
       className="qm-follow-pill"

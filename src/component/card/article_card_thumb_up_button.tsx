@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ContentArticleController } from '../../controller/content/content_article_controller';
 import { ActionStateEnum } from '../../enumeration/state/action_state_enum';
-import { useController } from '../../platform/controller_registry';
+import { useControllerSelect } from '../../platform/controller_registry';
 import { UiResource } from '../../resource/value/ui_resource';
 import { CommonArticleEditService } from '../../service/article/common_article_edit_service';
 import { WriteGuard } from '../../service/service_answer';
@@ -15,10 +15,15 @@ interface ArticleCardThumbUpButtonProps {
 
 /** The thumb-up picture with its count; both change only once the server has accepted the thumb-up. */
 export function ArticleCardThumbUpButton({ articleUuid }: ArticleCardThumbUpButtonProps) {
-  const articleController = useController(ContentArticleController);
+  const { thumbedUp, count } = useControllerSelect(
+    ContentArticleController,
+    (articles) => ({
+      thumbedUp: articles.isArticleThumbUp(articleUuid),
+      count: articles.getArticleThumbUpCount(articleUuid),
+    }),
+    (a, b) => a.thumbedUp === b.thumbedUp && a.count === b.count,
+  );
   const [tapKey] = useState(() => WriteGuard.ownKey('thumbUpTap'));
-  const thumbedUp = articleController.isArticleThumbUp(articleUuid);
-  const count = articleController.getArticleThumbUpCount(articleUuid);
   const blue = UiResource.css(UiResource.primaryBlue);
 
   // A second tap before the answer would send the same action again and count it twice.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ContentBasicController } from '../../controller/content/content_basic_controller';
-import { useController } from '../../platform/controller_registry';
+import { useControllerSelect } from '../../platform/controller_registry';
 
 interface ContentControlCardProps {
   /** The author; absent for content without one (an advertisement). */
@@ -11,10 +11,12 @@ interface ContentControlCardProps {
 
 /** Hides its child while the author is blocked or once the content was deleted on this phone. */
 export function ContentControlCard({ userUuid, contentUuid, child }: ContentControlCardProps) {
-  const basic = useController(ContentBasicController);
   // An absent uuid never matches a list.
-  const hidden =
-    (userUuid !== null && basic.isInBlockUserUuidList(userUuid)) ||
-    (contentUuid !== null && basic.isInDeleteContentUuidList(contentUuid));
+  const hidden = useControllerSelect(
+    ContentBasicController,
+    (basic) =>
+      (userUuid !== null && basic.isInBlockUserUuidList(userUuid)) ||
+      (contentUuid !== null && basic.isInDeleteContentUuidList(contentUuid)),
+  );
   return hidden ? null : child;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   PictureCacheLayer,
   PictureLoadError,
@@ -94,7 +94,9 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
 
   const decodingSrc = decoding?.src ?? null;
   const decodingDirect = decoding?.direct ?? false;
-  useEffect(() => {
+  // The decoding starts as the placeholder is committed, in the same task: an effect would wait for the
+  // next frame and run as a task of its own for every picture of a scrolling feed.
+  useLayoutEffect(() => {
     if (decodingSrc === null) return;
     let live = true;
     PictureDecodeLayer.get()

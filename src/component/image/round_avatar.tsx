@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { CommonNetworkImage } from './common_network_image';
+import './network_image.css';
 
 interface RoundAvatarProps {
   url: string | null;
@@ -30,16 +31,8 @@ export function RoundAvatar({
   return (
     <span
       data-testid={testId}
-      style={{
-        display: 'block',
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background,
-        ...style,
-      }}
+      className="qm-round-avatar"
+      style={{ width: size, height: size, background, ...style }}
     >
       {!blank && <CommonNetworkImage fit="cover" url={url} alt={alt} />}
     </span>

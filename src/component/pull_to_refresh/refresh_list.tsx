@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Virtualizer, type CacheSnapshot } from 'virtua';
 import { afterFirstFrame } from '../../platform/first_frame_layer';
 import { ScreenMetricsLayer } from '../../platform/screen_metrics_layer';
@@ -11,7 +11,28 @@ import './pull_to_refresh.css';
 /** One row of a list: its key stays the same across rebuilds, so a rebuild remounts nothing. */
 export interface ListRow {
   key: string;
-  node: ReactNode;
+  /** What the row shows; a virtualised list reads it only for the rows it mounts. */
+  readonly node: ReactNode;
+}
+
+/**
+ * A row that makes its node when it is first read: a long list's rebuild then makes only the rows the
+ * list mounts, not an element per item.
+ */
+class ItemRow<T> implements ListRow {
+  private made: { node: ReactNode } | null = null;
+
+  constructor(
+    readonly key: string,
+    private readonly item: T,
+    private readonly index: number,
+    private readonly render: (item: T, index: number) => ReactNode,
+  ) {}
+
+  get node(): ReactNode {
+    this.made ??= { node: this.render(this.item, this.index) };
+    return this.made.node;
+  }
 }
 
 /**
@@ -29,7 +50,7 @@ export function keyedRows<T>(
     const base = `${prefix}:${keyOf(item) ?? `#${index}`}`;
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);
-    return { key: count === 0 ? base : `${base}~${count}`, node: render(item, index) };
+    return new ItemRow(count === 0 ? base : `${base}~${count}`, item, index, render);
   });
 }
 
@@ -115,6 +136,30 @@ function VirtualRows({
       live = false;
     };
   }, [firstPass]);
+  // The list's items: the rows and, last, the footer. Virtua makes the element of an item only when it
+  // mounts it; each row's element is kept with the row, so a scroll that re-renders the list redraws
+  // no row it already shows.
+  const items = useMemo<readonly ListRow[]>(
+    () => (footer === null ? rows : [...rows, { key: '\u0000footer', node: footer }]),
+    [rows, footer],
+  );
+  const [elements] = useState(() => new WeakMap<ListRow, ReactElement>());
+  const rowElement = (row: ListRow, index: number): ReactElement => {
+    let element = elements.get(row);
+    if (element === undefined) {
+      element =
+        footer !== null && index === rows.length ? (
+          <div key={row.key}>{row.node}</div>
+        ) : (
+          // A row holds its card's margins, so the row's box is all the room the card takes in the list.
+          <div key={row.key} data-row={row.key} className="qm-list-row">
+            {row.node}
+          </div>
+        );
+      elements.set(row, element);
+    }
+    return element;
+  };
   // Rows are measured; the estimate is near a card's height, so the first pass (viewport known,
   // nothing measured) mounts about a screenful, not the twenty-odd rows the 40 px default asks for.
   return (
@@ -124,14 +169,9 @@ function VirtualRows({
       bufferSize={firstPass ? 0 : rowBufferPx}
       cache={startSizes}
       keepMounted={firstPass ? headRow : undefined}
+      data={items}
     >
-      {rows.map((row) => (
-        // A row holds its card's margins, so the row's box is all the room the card takes in the list.
-        <div key={row.key} data-row={row.key} className="qm-list-row">
-          {row.node}
-        </div>
-      ))}
-      {footer !== null && <div key="\u0000footer">{footer}</div>}
+      {rowElement}
     </Virtualizer>
   );
 }
