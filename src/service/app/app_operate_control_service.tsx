@@ -12,6 +12,7 @@ import { loadReported, readAnswer, readAnswerValue } from '../service_answer';
 import { HttpUtils } from '../../utils/http_utils';
 import { route } from '../../resource/route/app_page_route';
 import { coordinateText, LocationInfoService } from '../location/location_info_service';
+import { MessageDialog } from '../../component/dialog/message_dialog';
 
 /**
  * Whether the app, or a publish, may be used now: the version check, the zone lock and the GPS
@@ -64,9 +65,8 @@ export class AppOperateControlService {
   async checkCurrentZoneOperateAvailable(): Promise<boolean> {
     const message = await this.getCurrentZoneOperateMessage();
     if (message === null) return true;
-    const dialog = await loadReported(import('../../component/dialog/message_dialog'));
-    if (dialog !== null)
-      void dialog.MessageDialog.show({ message, buttonText: '我知道了', closeOnTap: true });
+    // Part of the first screen's code already (the start-up's logout notice uses it).
+    void MessageDialog.show({ message, buttonText: '我知道了', closeOnTap: true });
     return false;
   }
 
