@@ -22,7 +22,8 @@ interface AssetIconProps {
 
 /** A decorative app picture; whatever it means is named by the control around it. */
 export function AssetIcon({ asset, width, height = width, className, tint, style }: AssetIconProps) {
-  const file = `url("${assetUrl(asset)}")`;
+  const src = assetUrl(asset);
+  const file = `url("${src}")`;
   // An icon the page carries itself (see inline_assets) takes its picture from there, the file as fallback.
   const inline = inlineAssets.has(asset);
   const picture = inline ? `var(${inlineAssetProperty}, ${file})` : file;
@@ -41,7 +42,7 @@ export function AssetIcon({ asset, width, height = width, className, tint, style
   if (tint === undefined) {
     return (
       <img
-        src={assetUrl(asset)}
+        src={src}
         alt=""
         aria-hidden="true"
         draggable={false}
