@@ -60,7 +60,7 @@ describe('CommonNetworkImage', () => {
     PictureDecodeLayer.set(decoder);
     const { container } = render(<CommonNetworkImage fit="cover" url={A} alt="帖子图片" />);
     await waitFor(() => expect(decoder.asked).toEqual(['blob:a']));
-    expect(picture(container).dataset.pictureState).toBe('decoding');
+    expect(picture(container).dataset.pictureState).toBe('loading');
     expect(screen.queryByAltText('帖子图片')).toBeNull();
     expect(container.querySelector('img[aria-hidden="true"]')?.getAttribute('src')).toMatch(
       /^data:image\/gif/,
@@ -124,7 +124,8 @@ describe('CommonNetworkImage', () => {
     await waitFor(() => expect(decoder.asked.length).toBeGreaterThan(0));
     if (decoder.asked[0] === 'blob:broken') await decoder.settle('blob:broken', false);
     await waitFor(() => expect(decoder.asked.at(-1)).toBe(A));
-    expect(picture(container).dataset.pictureState).toBe('decoding');
+    expect(picture(container).dataset.pictureState).not.toBe('shown');
+    expect(container.querySelector('img[aria-hidden="true"]')).not.toBeNull();
     await decoder.settle(A, false);
     expect(picture(container).dataset.pictureState).toBe('failed');
     expect(container.querySelectorAll('img')).toHaveLength(1);

@@ -46,7 +46,7 @@ const fitClass: Record<NetworkImageFit, string> = {
 
 type View =
   | { phase: 'loading' }
-  /** The picture at `src` is decoding, off the page, under the placeholder. `direct`: loaded past the cache. */
+  /** Retried: the picture at `src` is decoding, off the page, under the placeholder. `direct`: loaded past the cache. */
   | { phase: 'decoding'; src: string; direct: boolean }
   | { phase: 'shown'; src: string; direct: boolean; instant: boolean }
   | { phase: 'failed'; dark: boolean };
@@ -77,15 +77,26 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
     if (!loading || url === null) return;
     // A picture that leaves before its bytes come costs the page no object URL.
     const wanted = new AbortController();
+    const live = () => !wanted.signal.aborted;
+    // The answer is decoded at once, under the placeholder as it stands: no redraw until it shows.
+    const show = (src: string, direct: boolean) =>
+      PictureDecodeLayer.get()
+        .decode(src)
+        .then(
+          () => live() && setView({ phase: 'shown', src, direct, instant: false }),
+          () => live() && setView(retried({ phase: 'decoding', src, direct }, url)),
+        );
     PictureCacheLayer.get()
       .load(url, wanted.signal)
       .then(
-        (src) => !wanted.signal.aborted && setView({ phase: 'decoding', src, direct: false }),
+        (src) => {
+          if (live()) void show(src, false);
+        },
         (error: unknown) => {
-          if (wanted.signal.aborted) return;
+          if (!live()) return;
           // No answer at all may be a host that refuses scripted reads: the picture itself may still load.
-          const direct = error instanceof PictureLoadError && error.kind === 'network';
-          setView(direct ? { phase: 'decoding', src: url, direct: true } : failed());
+          if (error instanceof PictureLoadError && error.kind === 'network') void show(url, true);
+          else setView(failed());
         },
       );
     // A plain reason: the default one, an error with its stack, would hold this picture's closures.
@@ -94,8 +105,8 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
 
   const decodingSrc = decoding?.src ?? null;
   const decodingDirect = decoding?.direct ?? false;
-  // The decoding starts as the placeholder is committed, in the same task: an effect would wait for the
-  // next frame and run as a task of its own for every picture of a scrolling feed.
+  // A retry (the address itself, after a cached copy that did not draw) decodes as its placeholder is
+  // committed, in the same task: an effect would wait for the next frame.
   useLayoutEffect(() => {
     if (decodingSrc === null) return;
     let live = true;

@@ -36,9 +36,19 @@ export class ObjectUrlMemory {
 
   /** The URL of `picture` at `address`: the one remembered, or a new one, remembered. */
   remember(address: string, picture: Blob): string {
+    return this.urls.get(address) ?? this.keep(address, this.toObjectUrl(picture));
+  }
+
+  /**
+   * Remembers `url`, made elsewhere, as the picture at `address`, and answers the URL to show: the one
+   * remembered already (the new one is revoked then) or `url`.
+   */
+  keep(address: string, url: string): string {
     const existing = this.urls.get(address);
-    if (existing !== undefined) return existing;
-    const url = this.toObjectUrl(picture);
+    if (existing !== undefined) {
+      if (existing !== url) this.revokeObjectUrl(url);
+      return existing;
+    }
     this.urls.set(address, url);
     while (this.urls.size > this.limit) {
       const [oldest, oldUrl] = this.urls.entries().next().value as [string, string];
@@ -51,6 +61,11 @@ export class ObjectUrlMemory {
   /** Revokes and forgets every URL. */
   clear(): void {
     for (const url of this.urls.values()) this.revokeObjectUrl(url);
+    this.urls.clear();
+  }
+
+  /** Forgets every URL without revoking it (their maker is gone, and they with it). */
+  forget(): void {
     this.urls.clear();
   }
 }

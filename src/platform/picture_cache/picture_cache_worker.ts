@@ -1,23 +1,25 @@
-// The whole picture pipeline of the web build in its own thread: the index (SQLite), the fetch and the
-// Cache Storage reads and writes. The page only turns the bytes it is handed into object URLs.
+// The whole picture pipeline of the web build in its own thread: the index (SQLite), the fetch, the
+// Cache Storage reads and writes, and the object URLs. The page only shows the URLs it is handed.
 import { NetworkPictureCache, PictureLoadError } from './network_picture_cache';
 import { defaultByteStore } from './picture_byte_store';
 import { localPictureCacheIndex } from './picture_cache_index';
 import { openIndexDatabase } from './picture_cache_index_open';
-import type { PictureAnswer, PictureRequest } from './picture_cache_protocol';
+import { pictureWorkerOperations, type PictureAnswer, type PictureRequest } from './picture_cache_protocol';
 import { webPictureFetcher } from './picture_fetcher';
 
-const cache = new NetworkPictureCache({
-  index: localPictureCacheIndex(openIndexDatabase),
-  bytes: defaultByteStore(),
-  fetcher: webPictureFetcher,
-});
+const operations = pictureWorkerOperations(
+  new NetworkPictureCache({
+    index: localPictureCacheIndex(openIndexDatabase),
+    bytes: defaultByteStore(),
+    fetcher: webPictureFetcher,
+  }),
+);
 
 self.addEventListener('message', (event: MessageEvent<PictureRequest>) => {
   const { id, op, args } = event.data;
-  const run = cache[op] as (...a: unknown[]) => Promise<unknown>;
+  const run = operations[op] as (...a: unknown[]) => Promise<unknown>;
   Promise.resolve()
-    .then((): Promise<unknown> => run.apply(cache, args))
+    .then((): Promise<unknown> => run(...args))
     .then(
       (result) => self.postMessage({ id, result } satisfies PictureAnswer),
       (error: unknown) =>

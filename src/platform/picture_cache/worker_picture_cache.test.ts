@@ -1,7 +1,12 @@
 import { NetworkPictureCache, PictureLoadError } from './network_picture_cache';
 import { memoryByteStore } from './picture_byte_store';
 import { memoryPictureCacheIndex } from './page_picture_cache_index';
-import type { PictureAnswer, PictureRequest } from './picture_cache_protocol';
+import {
+  pictureWorkerOperations,
+  type PictureAnswer,
+  type PictureCacheOperations,
+  type PictureRequest,
+} from './picture_cache_protocol';
 import { PictureFetchError, type PictureFetcher } from './picture_fetcher';
 import { WorkerPictureCache } from './worker_picture_cache';
 
@@ -17,16 +22,24 @@ const fetched = vi.fn<PictureFetcher>(async (address) => ({
   maxAgeSeconds: null,
 }));
 
-/** A stand-in for the picture worker: the same message loop over a cache on this thread. */
+/** A stand-in for the picture worker: the same operations over a cache on this thread; counts its object URLs. */
 class FakeWorker extends EventTarget {
   readonly requests: PictureRequest[] = [];
-  constructor(private readonly cache: NetworkPictureCache) {
+  /** The bytes of each object URL made, and the URLs revoked. */
+  readonly made: Blob[] = [];
+  readonly revoked: string[] = [];
+  private readonly operations: PictureCacheOperations;
+  constructor(cache: NetworkPictureCache) {
     super();
+    this.operations = pictureWorkerOperations(cache, {
+      toObjectUrl: (blob) => `blob:worker-${this.made.push(blob)}`,
+      revokeObjectUrl: (url) => this.revoked.push(url),
+    });
   }
   postMessage(request: PictureRequest): void {
     this.requests.push(request);
-    const run = this.cache[request.op] as (...a: unknown[]) => Promise<unknown>;
-    void run.apply(this.cache, request.args).then(
+    const run = this.operations[request.op] as (...a: unknown[]) => Promise<unknown>;
+    void run(...request.args).then(
       (result) => this.answer({ id: request.id, result }),
       (error: unknown) =>
         this.answer({
@@ -48,36 +61,27 @@ class FakeWorker extends EventTarget {
 }
 
 function front(worker: FakeWorker | (() => never), fallback = cacheWith(fetched)) {
-  let urls = 0;
-  const revoked: string[] = [];
-  const made: Blob[] = [];
-  const cache = new WorkerPictureCache({
+  return new WorkerPictureCache({
     createWorker: typeof worker === 'function' ? worker : () => worker as unknown as Worker,
     fallback: () => fallback,
-    toObjectUrl: (blob) => {
-      made.push(blob);
-      return `blob:page-${++urls}`;
-    },
-    revokeObjectUrl: (url) => revoked.push(url),
   });
-  return { cache, revoked, made };
 }
 
 beforeEach(() => fetched.mockClear());
 
 describe('WorkerPictureCache', () => {
-  it("turns the worker's bytes into one object URL per address, then answers from this page's memory", async () => {
+  it("shows the worker's object URL of each address, one per address, then answers from this page's memory", async () => {
     const worker = new FakeWorker(cacheWith(fetched));
-    const { cache, made } = front(worker);
+    const cache = front(worker);
     expect(cache.peek(A)).toBeNull();
     const [first, again] = await Promise.all([cache.load(A), cache.load(A)]);
-    expect(first).toBe('blob:page-1');
+    expect(first).toBe('blob:worker-1');
     expect(again).toBe(first);
-    expect(await made[0].text()).toBe(A);
+    expect(await worker.made[0].text()).toBe(A);
     expect(await cache.load(A)).toBe(first);
     expect(cache.peek(A)).toBe(first);
-    // One request for the picture; the worker did the fetch and the store.
-    expect(worker.requests.map((r) => r.op)).toEqual(['loadPicture']);
+    // One request for the picture; the worker did the fetch, the store and the URL.
+    expect(worker.requests.map((r) => r.op)).toEqual(['loadPictureUrl']);
     expect(fetched).toHaveBeenCalledTimes(1);
     expect((await cache.entries()).map((e) => e.address)).toEqual([A]);
     expect(await cache.byteLength()).toBe(A.length);
@@ -92,19 +96,20 @@ describe('WorkerPictureCache', () => {
         throw new PictureFetchError('answer', 'status 404');
       }),
     );
-    const { cache } = front(worker);
+    const cache = front(worker);
     const error = await cache.load(address).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PictureLoadError);
     expect((error as PictureLoadError).kind).toBe(kind);
   });
 
-  it('makes no object URL for a caller that gave up before the answer, and one for a caller still waiting', async () => {
+  it('keeps no object URL for a caller that gave up before the answer, and one for a caller still waiting', async () => {
     let answer!: () => void;
     const slow = vi.fn<PictureFetcher>(async (address) => {
       await new Promise<void>((resolve) => (answer = resolve));
       return fetched(address);
     });
-    const { cache, made } = front(new FakeWorker(cacheWith(slow)));
+    const worker = new FakeWorker(cacheWith(slow));
+    const cache = front(worker);
     const gone = new AbortController();
     const left = cache.load(A, gone.signal).catch((e: unknown) => e);
     await vi.waitFor(() => expect(slow).toHaveBeenCalled());
@@ -113,7 +118,8 @@ describe('WorkerPictureCache', () => {
     expect(await left).toMatchObject({ name: 'AbortError' });
     answer();
     await vi.waitFor(async () => expect((await cache.entries()).map((e) => e.address)).toEqual([A]));
-    expect(made).toEqual([]);
+    // The URL the worker made for nobody is revoked at once.
+    await vi.waitFor(() => expect(worker.revoked).toEqual(['blob:worker-1']));
     expect(cache.peek(A)).toBeNull();
     slow.mockImplementation(fetched);
 
@@ -121,26 +127,46 @@ describe('WorkerPictureCache', () => {
     const leaving = cache.load(B, alsoGone.signal).catch((e: unknown) => e);
     const staying = cache.load(B);
     alsoGone.abort();
-    expect(await staying).toBe('blob:page-1');
+    expect(await staying).toBe('blob:worker-2');
     expect(await leaving).toMatchObject({ name: 'AbortError' });
-    expect(made).toHaveLength(1);
+    expect(worker.revoked).toEqual(['blob:worker-1']);
     // The picture given up was stored all the same: the next ask reads it from the device.
-    expect(await cache.load(A)).toBe('blob:page-2');
+    expect(await cache.load(A)).toBe('blob:worker-3');
     expect(slow).toHaveBeenCalledTimes(2);
   });
 
   it('emptying the cache lets go of the object URLs and empties the worker’s cache', async () => {
     const worker = new FakeWorker(cacheWith(fetched));
-    const { cache, revoked } = front(worker);
+    const cache = front(worker);
     const url = await cache.load(A);
     await cache.emptyCache();
-    expect(revoked).toEqual([url]);
+    await vi.waitFor(() => expect(worker.revoked).toEqual([url]));
     expect(cache.peek(A)).toBeNull();
     expect(await cache.entries()).toEqual([]);
   });
 
+  it('has the worker revoke the URLs this page lets go, and forgets those of a worker that failed', async () => {
+    const worker = new FakeWorker(cacheWith(fetched));
+    const cache = new WorkerPictureCache({
+      createWorker: () => worker as unknown as Worker,
+      fallback: () => cacheWith(fetched),
+      memoryObjects: 1,
+    });
+    const a = await cache.load(A);
+    const b = await cache.load(B);
+    // Past the memory's room, the oldest goes back to its maker.
+    await vi.waitFor(() => expect(worker.revoked).toEqual([a]));
+    expect(worker.requests.at(-1)).toMatchObject({ op: 'revokeObjectUrls', args: [[a]] });
+    worker.fail();
+    // The failed worker's URLs died with it: the picture comes anew from this thread.
+    expect(cache.peek(B)).toBeNull();
+    const again = await cache.load(B);
+    expect(again).not.toBe(b);
+    expect(again).toMatch(/^blob:/);
+  });
+
   it('keeps the pictures on this thread when the worker cannot start', async () => {
-    const { cache } = front(() => {
+    const cache = front(() => {
       throw new Error('no module workers');
     });
     expect(await cache.load(A)).toMatch(/^blob:/);
@@ -149,7 +175,7 @@ describe('WorkerPictureCache', () => {
 
   it('a worker that fails fails its waiting loads as network failures and leaves later ones to this thread', async () => {
     const stuck = new FakeWorker(cacheWith(() => new Promise(() => undefined)));
-    const { cache } = front(stuck);
+    const cache = front(stuck);
     const waiting = cache.load(A).catch((e: unknown) => e);
     stuck.fail();
     const error = await waiting;

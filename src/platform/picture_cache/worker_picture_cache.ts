@@ -1,5 +1,5 @@
 import { PictureLoadError, type NetworkPictureCache } from './network_picture_cache';
-import { ObjectUrlMemory, type ObjectUrlMaker } from './object_url_memory';
+import { ObjectUrlMemory } from './object_url_memory';
 import { pictureNoLongerWanted } from './picture_address';
 import type { PictureCacheEntry } from './picture_cache_index';
 import type {
@@ -14,7 +14,7 @@ interface Waiter {
   reject: (error: unknown) => void;
 }
 
-export interface WorkerPictureCacheOptions extends ObjectUrlMaker {
+export interface WorkerPictureCacheOptions {
   createWorker: () => Worker;
   /** The cache on this thread, used when the worker cannot start or fails. */
   fallback: () => NetworkPictureCache;
@@ -24,7 +24,8 @@ export interface WorkerPictureCacheOptions extends ObjectUrlMaker {
 
 /**
  * The page's side of the picture worker: the worker fetches, stores and indexes each picture and hands
- * back its bytes; this side keeps the object URLs of the pictures shown in this page's life.
+ * back an object URL of it; this side keeps the URLs of the pictures shown in this page's life and has
+ * the worker revoke those it lets go.
  */
 export class WorkerPictureCache {
   private readonly createWorker: () => Worker;
@@ -42,7 +43,15 @@ export class WorkerPictureCache {
   constructor(options: WorkerPictureCacheOptions) {
     this.createWorker = options.createWorker;
     this.makeFallback = options.fallback;
-    this.memory = new ObjectUrlMemory(options, options.memoryObjects ?? 120);
+    this.memory = new ObjectUrlMemory(
+      {
+        toObjectUrl: () => {
+          throw new Error('the worker makes the object URLs');
+        },
+        revokeObjectUrl: (url) => this.revoke(url),
+      },
+      options.memoryObjects ?? 120,
+    );
   }
 
   peek(address: string): string | null {
@@ -51,11 +60,12 @@ export class WorkerPictureCache {
 
   /**
    * A caller whose `signal` aborts before the worker answers is let go at once (its picture went away):
-   * it rejects with an AbortError, and no object URL is made unless another caller still waits.
+   * it rejects with an AbortError, and the object URL is kept only while another caller still waits.
    */
   load(address: string, signal?: AbortSignal): Promise<string> {
     const remembered = this.memory.use(address);
     if (remembered !== null) return Promise.resolve(remembered);
+    if (this.start() === null) return (this.fallback as NetworkPictureCache).load(address, signal);
     if (signal?.aborted) return Promise.reject(pictureNoLongerWanted());
     const asked = this.loading.get(address) ?? this.ask(address);
     const { waiters } = asked;
@@ -76,14 +86,14 @@ export class WorkerPictureCache {
   private ask(address: string): { waiters: Set<Waiter>; generation: number } {
     const run = { waiters: new Set<Waiter>(), generation: this.generation };
     this.loading.set(address, run);
-    this.call('loadPicture', address).then(
-      (picture) => {
+    this.call('loadPictureUrl', address).then(
+      (made) => {
         this.loading.delete(address);
-        if (run.waiters.size === 0) return;
-        const url =
-          run.generation === this.generation
-            ? this.memory.remember(address, picture)
-            : this.memory.toObjectUrl(picture);
+        if (run.waiters.size === 0) {
+          this.revoke(made);
+          return;
+        }
+        const url = run.generation === this.generation ? this.memory.keep(address, made) : made;
         for (const waiter of run.waiters) waiter.resolve(url);
       },
       (error: unknown) => {
@@ -92,6 +102,21 @@ export class WorkerPictureCache {
       },
     );
     return run;
+  }
+
+  /** URLs to revoke, sent to the worker together at the end of this turn. */
+  private revoking: string[] = [];
+
+  private revoke(url: string): void {
+    if (this.worker === null) return;
+    if (this.revoking.length === 0) {
+      queueMicrotask(() => {
+        const urls = this.revoking;
+        this.revoking = [];
+        if (this.worker !== null) void this.call('revokeObjectUrls', urls).catch(() => undefined);
+      });
+    }
+    this.revoking.push(url);
   }
 
   async emptyCache(): Promise<void> {
@@ -118,8 +143,12 @@ export class WorkerPictureCache {
   ): ReturnType<PictureCacheOperations[K]> {
     const worker = this.start();
     if (worker === null) {
-      const cache = this.fallback as NetworkPictureCache;
-      return (cache[op] as (...a: unknown[]) => ReturnType<PictureCacheOperations[K]>).apply(cache, args);
+      // Without the worker, the operations but the URL ones are the page cache's own.
+      const cache = this.fallback as unknown as Record<
+        K,
+        (...a: unknown[]) => ReturnType<PictureCacheOperations[K]>
+      >;
+      return cache[op].apply(this.fallback, args);
     }
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -152,6 +181,9 @@ export class WorkerPictureCache {
       event.preventDefault();
       this.worker?.terminate();
       this.worker = null;
+      // The worker's object URLs went with it.
+      this.memory.forget();
+      this.revoking = [];
       this.fallback = this.makeFallback();
       const waiting = [...this.pending.values()];
       this.pending.clear();
