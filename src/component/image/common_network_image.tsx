@@ -62,6 +62,22 @@ function retried(view: View, url: string | null): View {
   return !view.direct && url !== null ? { phase: 'decoding', src: url, direct: true } : failed();
 }
 
+/** Decodes `src` off the page, then shows it; a picture that does not decode is retried as `retried` says. */
+function decodeThenShow(
+  setView: (view: View) => void,
+  url: string | null,
+  src: string,
+  direct: boolean,
+  live: () => boolean,
+): void {
+  void PictureDecodeLayer.get()
+    .decode(src)
+    .then(
+      () => live() && setView({ phase: 'shown', src, direct, instant: false }),
+      () => live() && setView(retried({ phase: 'decoding', src, direct }, url)),
+    );
+}
+
 function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string | null; alt: string }) {
   const [view, setView] = useState<View>(() => {
     if (url === null || checkedPictureAddress(url) === null) return failed();
@@ -79,23 +95,17 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
     const wanted = new AbortController();
     const live = () => !wanted.signal.aborted;
     // The answer is decoded at once, under the placeholder as it stands: no redraw until it shows.
-    const show = (src: string, direct: boolean) =>
-      PictureDecodeLayer.get()
-        .decode(src)
-        .then(
-          () => live() && setView({ phase: 'shown', src, direct, instant: false }),
-          () => live() && setView(retried({ phase: 'decoding', src, direct }, url)),
-        );
+    const show = (src: string, direct: boolean) => decodeThenShow(setView, url, src, direct, live);
     PictureCacheLayer.get()
       .load(url, wanted.signal)
       .then(
         (src) => {
-          if (live()) void show(src, false);
+          if (live()) show(src, false);
         },
         (error: unknown) => {
           if (!live()) return;
           // No answer at all may be a host that refuses scripted reads: the picture itself may still load.
-          if (error instanceof PictureLoadError && error.kind === 'network') void show(url, true);
+          if (error instanceof PictureLoadError && error.kind === 'network') show(url, true);
           else setView(failed());
         },
       );
@@ -110,12 +120,7 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
   useLayoutEffect(() => {
     if (decodingSrc === null) return;
     let live = true;
-    PictureDecodeLayer.get()
-      .decode(decodingSrc)
-      .then(
-        () => live && setView({ phase: 'shown', src: decodingSrc, direct: decodingDirect, instant: false }),
-        () => live && setView((v) => retried(v, url)),
-      );
+    decodeThenShow(setView, url, decodingSrc, decodingDirect, () => live);
     return () => {
       live = false;
     };

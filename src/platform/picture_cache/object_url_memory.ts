@@ -4,6 +4,12 @@ export interface ObjectUrlMaker {
   revokeObjectUrl?: (url: string) => void;
 }
 
+/** This thread's own `URL.createObjectURL` and `URL.revokeObjectURL`. */
+export const threadObjectUrls: Required<ObjectUrlMaker> = {
+  toObjectUrl: (blob) => URL.createObjectURL(blob),
+  revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+};
+
 /**
  * The object URLs of the pictures shown in this page's life, by address: the most recently used are
  * kept, the oldest are revoked past `limit`.
@@ -16,8 +22,8 @@ export class ObjectUrlMemory {
   private readonly revokeObjectUrl: (url: string) => void;
 
   constructor({ toObjectUrl, revokeObjectUrl }: ObjectUrlMaker, limit: number) {
-    this.toObjectUrl = toObjectUrl ?? ((blob) => URL.createObjectURL(blob));
-    this.revokeObjectUrl = revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
+    this.toObjectUrl = toObjectUrl ?? threadObjectUrls.toObjectUrl;
+    this.revokeObjectUrl = revokeObjectUrl ?? threadObjectUrls.revokeObjectUrl;
     this.limit = limit;
   }
 

@@ -1,6 +1,6 @@
 import type { PictureCacheEntry } from './picture_cache_index';
 import type { NetworkPictureCache } from './network_picture_cache';
-import type { ObjectUrlMaker } from './object_url_memory';
+import { threadObjectUrls, type ObjectUrlMaker } from './object_url_memory';
 
 // What the page and the picture worker say to each other: the worker fetches, stores and indexes, and
 // answers a picture as an object URL of its own making (the page's <img> can show it; making one on
@@ -34,8 +34,8 @@ export function pictureWorkerOperations(
   cache: NetworkPictureCache,
   urls: ObjectUrlMaker = {},
 ): PictureCacheOperations {
-  const make = urls.toObjectUrl ?? ((blob: Blob) => URL.createObjectURL(blob));
-  const revoke = urls.revokeObjectUrl ?? ((url: string) => URL.revokeObjectURL(url));
+  const make = urls.toObjectUrl ?? threadObjectUrls.toObjectUrl;
+  const revoke = urls.revokeObjectUrl ?? threadObjectUrls.revokeObjectUrl;
   return {
     loadPictureUrl: async (address) => make(await cache.loadPicture(address)),
     revokeObjectUrls: async (list) => {
