@@ -54,25 +54,37 @@ afterEach(() => {
 });
 
 describe('CommonNetworkImage', () => {
-  it('keeps the transparent placeholder while the cached picture decodes, then fades the picture in', async () => {
-    PictureCacheLayer.set(fakeCache(async () => 'blob:a'));
-    const decoder = heldDecoder();
-    PictureDecodeLayer.set(decoder);
-    const { container } = render(<CommonNetworkImage fit="cover" url={A} alt="帖子图片" />);
-    await waitFor(() => expect(decoder.asked).toEqual(['blob:a']));
-    expect(picture(container).dataset.pictureState).toBe('loading');
-    expect(screen.queryByAltText('帖子图片')).toBeNull();
-    expect(container.querySelector('img[aria-hidden="true"]')?.getAttribute('src')).toMatch(
-      /^data:image\/gif/,
-    );
-    await decoder.settle('blob:a', true);
-    const img = screen.getByAltText('帖子图片');
-    expect(img).toHaveAttribute('src', 'blob:a');
-    expect(img).toHaveClass('qm-picture-fade-in');
-    expect(img).toHaveClass('qm-network-picture-cover');
-    expect(container.querySelector('img[aria-hidden="true"]')).toBeNull();
-    expect(picture(container).dataset.pictureState).toBe('shown');
-  });
+  it.each([
+    // An empty box is the placeholder; a box whose height comes from its picture holds a 1 x 1 one.
+    ['cover', 'qm-network-picture-cover', null],
+    ['fitWidth', 'qm-network-picture-fit-width', /^data:image\/gif/],
+  ] as const)(
+    'keeps the %s picture\'s transparent placeholder while the cached picture decodes, then fades it in',
+    async (fit, fitClass, placeholderSrc) => {
+      PictureCacheLayer.set(fakeCache(async () => 'blob:a'));
+      const decoder = heldDecoder();
+      PictureDecodeLayer.set(decoder);
+      const { container } = render(<CommonNetworkImage fit={fit} url={A} alt="帖子图片" />);
+      await waitFor(() => expect(decoder.asked).toEqual(['blob:a']));
+      expect(picture(container).dataset.pictureState).toBe('loading');
+      expect(screen.queryByAltText('帖子图片')).toBeNull();
+      const placeholder = container.querySelector('img');
+      if (placeholderSrc === null) expect(placeholder).toBeNull();
+      else {
+        expect(placeholder).toHaveAttribute('aria-hidden', 'true');
+        expect(placeholder?.getAttribute('src')).toMatch(placeholderSrc);
+      }
+      await decoder.settle('blob:a', true);
+      const img = screen.getByAltText('帖子图片');
+      expect(img).toHaveAttribute('src', 'blob:a');
+      expect(img).toHaveAttribute('referrerpolicy', 'no-referrer');
+      expect(img).toHaveClass('qm-picture-fade-in');
+      expect(img).toHaveClass(fitClass);
+      expect(container.querySelectorAll('img')).toHaveLength(1);
+      expect(container.querySelector('img[aria-hidden="true"]')).toBeNull();
+      expect(picture(container).dataset.pictureState).toBe('shown');
+    },
+  );
 
   it('shows a picture already in memory at once, without fading', () => {
     const cache = fakeCache(async () => 'blob:x', { [A]: 'blob:remembered' });
@@ -125,7 +137,7 @@ describe('CommonNetworkImage', () => {
     if (decoder.asked[0] === 'blob:broken') await decoder.settle('blob:broken', false);
     await waitFor(() => expect(decoder.asked.at(-1)).toBe(A));
     expect(picture(container).dataset.pictureState).not.toBe('shown');
-    expect(container.querySelector('img[aria-hidden="true"]')).not.toBeNull();
+    expect(container.querySelector('img')).toBeNull();
     await decoder.settle(A, false);
     expect(picture(container).dataset.pictureState).toBe('failed');
     expect(container.querySelectorAll('img')).toHaveLength(1);

@@ -144,21 +144,33 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
   }
 
   if (view.phase !== 'shown') {
+    // The empty box is the transparent placeholder; a box whose height comes from its picture holds a
+    // 1 x 1 one, so it stands square until the picture is there.
     return (
       <span className={box} data-picture-state={view.phase}>
-        <img src={transparentPicture} alt="" aria-hidden="true" draggable={false} className={picture} />
+        {fit === 'fitWidth' && (
+          <img
+            referrerPolicy="no-referrer"
+            src={transparentPicture}
+            alt=""
+            aria-hidden="true"
+            draggable={false}
+            className={picture}
+          />
+        )}
       </span>
     );
   }
 
   // Decoded already, the picture takes the placeholder's place and fades in, in one change of the page.
+  // The referrer policy goes before the address: a change of it after the address loads the picture again.
   return (
     <span className={box} data-picture-state="shown">
       <img
+        referrerPolicy="no-referrer"
         src={view.src}
         alt={alt}
         draggable={false}
-        referrerPolicy="no-referrer"
         className={view.instant ? picture : `${picture} qm-picture-fade-in`}
         onError={() => setView((v) => retried(v, url))}
       />

@@ -69,7 +69,7 @@ describe('ImageRow', () => {
       </div>,
     );
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    fireEvent.click(container.querySelectorAll('img')[1]);
+    fireEvent.click(container.querySelectorAll('[data-picture-state]')[1]);
     expect(openPost).toHaveBeenCalledTimes(1);
     expect(AppNavigator.entries).toHaveLength(0);
   });
