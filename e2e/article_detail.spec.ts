@@ -91,7 +91,7 @@ test("a tap on a feed card's pictures opens the post", async ({ page, context })
   await scrollFeedTo(page, text);
   // The first picture square (the avatar is the only smaller picture), brought to the middle of the screen.
   const box = await feedCard(page, text)
-    .locator('img')
+    .locator('[data-picture-state]')
     .evaluateAll((all) => {
       const square = all.find((el) => el.getBoundingClientRect().width > 90)!;
       square.scrollIntoView({ block: 'center' });

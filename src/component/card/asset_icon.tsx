@@ -27,7 +27,8 @@ export function AssetIcon({ asset, width, height = width, className, tint, style
   // An icon the page carries itself (see inline_assets) takes its picture from there, the file as fallback.
   const inline = inlineAssets.has(asset);
   const picture = inline ? `var(${inlineAssetProperty}, ${file})` : file;
-  const box = { width, height };
+  // Only the sizes given: each key of a style object is one style write when the icon is made.
+  const box = { ...(width === undefined ? null : { width }), ...(height === undefined ? null : { height }) };
   const classes = (look: string) => (className === undefined ? look : `${look} ${className}`);
   if (tint === undefined && inline) {
     return (
