@@ -59,7 +59,7 @@ describe('CommonNetworkImage', () => {
     ['cover', 'qm-network-picture-cover', null],
     ['fitWidth', 'qm-network-picture-fit-width', /^data:image\/gif/],
   ] as const)(
-    'keeps the %s picture\'s transparent placeholder while the cached picture decodes, then fades it in',
+    "keeps the %s picture's transparent placeholder while the cached picture decodes, then fades it in",
     async (fit, fitClass, placeholderSrc) => {
       PictureCacheLayer.set(fakeCache(async () => 'blob:a'));
       const decoder = heldDecoder();
