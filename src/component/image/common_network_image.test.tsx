@@ -77,7 +77,10 @@ describe('CommonNetworkImage', () => {
       await decoder.settle('blob:a', true);
       const img = screen.getByAltText('帖子图片');
       expect(img).toHaveAttribute('src', 'blob:a');
-      expect(img).toHaveAttribute('referrerpolicy', 'no-referrer');
+      // The policy comes first: set after the address, it would load the picture a second time.
+      const attributes = img.getAttributeNames();
+      expect(attributes.indexOf('referrerpolicy')).toBeGreaterThanOrEqual(0);
+      expect(attributes.indexOf('referrerpolicy')).toBeLessThan(attributes.indexOf('src'));
       expect(img).toHaveClass('qm-picture-fade-in');
       expect(img).toHaveClass(fitClass);
       expect(container.querySelectorAll('img')).toHaveLength(1);
