@@ -59,7 +59,8 @@ export function writeFeedFloor(distDir) {
 /**
  * The shape of each row on screen by its key: per element its tag, classes and inline style, in
  * document order, with what a row's state changes left out (its offset, its hidden flag until measured,
- * a picture's fade-in), so the app's rows and the floor's can be compared.
+ * a picture box's content, an empty box until its picture is there), so the app's rows and the floor's
+ * can be compared.
  */
 function rowShapes(el) {
   const normal = (node) => {
@@ -67,12 +68,14 @@ function rowShapes(el) {
       .filter((p) => p !== 'top' && p !== 'visibility')
       .map((p) => `${p}:${node.style.getPropertyValue(p)}`)
       .join(';');
-    const classes = [...node.classList].filter((c) => c !== 'qm-picture-fade-in').join(' ');
-    return `${node.localName}.${classes}{${style}}`;
+    return `${node.localName}.${[...node.classList].join(' ')}{${style}}`;
   };
   const shapes = {};
   for (const row of el.querySelectorAll('[data-row]')) {
-    shapes[row.dataset.row] = [row.parentElement, row, ...row.querySelectorAll('*')].map(normal);
+    const inner = [...row.querySelectorAll('*')].filter(
+      (n) => !n.parentElement.closest('[data-picture-state]'),
+    );
+    shapes[row.dataset.row] = [row.parentElement, row, ...inner].map(normal);
   }
   return shapes;
 }
