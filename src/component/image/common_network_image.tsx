@@ -145,7 +145,8 @@ function NetworkImageBody({ fit, url, alt }: { fit: NetworkImageFit; url: string
 
   if (view.phase !== 'shown') {
     // The empty box is the transparent placeholder; a box whose height comes from its picture holds a
-    // 1 x 1 one, so it stands square until the picture is there.
+    // 1 x 1 one, so it stands square until the picture is there (with the shown picture's referrer
+    // policy, which the swap then leaves as it is).
     return (
       <span className={box} data-picture-state={view.phase}>
         {fit === 'fitWidth' && (
