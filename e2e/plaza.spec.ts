@@ -514,6 +514,49 @@ test('the zone news animation plays once the first frame is drawn, its player lo
   expect(await requestedAt(page, /\/lottie_light-[^/]*\.js$/)).toBeGreaterThan((await firstFrameAt(page))!);
 });
 
+test('the zone news animation holds while the card is scrolled off screen and plays on when it is back', async ({
+  page,
+  context,
+}) => {
+  await openPlaza(page, context);
+  const news = freeTalkFeed(page).getByRole('region', { name: '附近的大事件' });
+  await expect(news.locator('[aria-hidden="true"] > svg')).toHaveCount(1);
+  // Counts the animation's drawing (the player writes its shapes' attributes each frame it plays).
+  await news.evaluate((el) => {
+    const w = window as unknown as { drawn: number };
+    w.drawn = 0;
+    new MutationObserver((records) => (w.drawn += records.length)).observe(el.querySelector('svg')!, {
+      subtree: true,
+      attributes: true,
+    });
+  });
+  const drawn = () => page.evaluate(() => (window as unknown as { drawn: number }).drawn);
+  /** Whether the animation draws within the next 10 frames. */
+  const drawsOn = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const w = window as unknown as { drawn: number };
+          const before = w.drawn;
+          let frames = 0;
+          const next = () => (++frames >= 10 ? resolve(w.drawn > before) : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+    );
+  await expect.poll(drawn).toBeGreaterThan(0);
+  // Just past the card: its row stays mounted (within the list's buffer), off screen.
+  const below = await news.evaluate((el) => {
+    const list = el.closest('[aria-label="喇叭"]')!;
+    return el.getBoundingClientRect().bottom - list.getBoundingClientRect().top + list.scrollTop + 40;
+  });
+  await freeTalkFeed(page).evaluate((el, top) => el.scrollTo({ top }), below);
+  await expect(news).not.toBeInViewport();
+  await expect.poll(drawsOn).toBe(false);
+  await freeTalkFeed(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(news).toBeInViewport();
+  await expect.poll(drawsOn).toBe(true);
+});
+
 test('a server that answers every page with the same posts and cursor: each post once, and the loading ends', async ({
   page,
   context,

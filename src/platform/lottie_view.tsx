@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { idleAfterFirstFrame, whenIdle } from './first_frame_layer';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+type AnimationItem = ReturnType<LottiePlayer['loadAnimation']>;
 let player: Promise<LottiePlayer> | null = null;
 
 // The player stays out of what the first frame loads, and out of the busy moments right after it: an
@@ -17,16 +18,18 @@ function loadPlayer(): Promise<LottiePlayer> {
   return player;
 }
 
-/** Calls `onShown` once `box` is on screen (at once where the browser cannot tell); answers the unobserve. */
-function shown(box: HTMLElement, onShown: () => void): () => void {
+/**
+ * Tells `onChange` whether `box` is on screen, each time that changes (on screen at once where the
+ * browser cannot tell); answers the unobserve.
+ */
+function watchOnScreen(box: HTMLElement, onChange: (onScreen: boolean) => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
-    onShown();
+    onChange(true);
     return () => undefined;
   }
   const observer = new IntersectionObserver((entries) => {
-    if (!entries.some((e) => e.isIntersecting)) return;
-    observer.disconnect();
-    onShown();
+    const last = entries.at(-1);
+    if (last) onChange(last.isIntersecting);
   });
   observer.observe(box);
   return () => observer.disconnect();
@@ -49,28 +52,47 @@ export function LottieView({
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let cancelled = false;
-    let destroy: (() => void) | null = null;
     if (typeof navigator !== 'undefined' && navigator.userAgent.includes('jsdom')) return;
     if (!box.current) return;
-    const unobserve = shown(box.current, () => {
+    let anim: AnimationItem | null = null;
+    let onScreen = false;
+    let started = false;
+    // Held while off screen (a list scrolled past it): a looping animation would otherwise draw every
+    // frame for nobody. One that ended by itself stays ended.
+    let heldOffScreen = false;
+    const unobserve = watchOnScreen(box.current, (now) => {
+      onScreen = now;
+      if (anim !== null) {
+        if (!now && !anim.isPaused) {
+          anim.pause();
+          heldOffScreen = true;
+        } else if (now && heldOffScreen) {
+          heldOffScreen = false;
+          anim.play();
+        }
+        return;
+      }
+      if (!now || started) return;
+      // The player loads when the animation is first on screen.
+      started = true;
       loadPlayer()
         .then((lottie) => {
           if (cancelled || !box.current) return;
-          const anim = lottie.loadAnimation({
+          anim = lottie.loadAnimation({
             container: box.current,
             renderer: 'svg',
             loop,
-            autoplay: true,
+            autoplay: onScreen,
             path: `${import.meta.env.BASE_URL}${asset.replace(/^public\//, '')}`,
           });
-          destroy = () => anim.destroy();
+          heldOffScreen = !onScreen;
         })
         .catch(() => undefined);
     });
     return () => {
       cancelled = true;
       unobserve();
-      destroy?.();
+      anim?.destroy();
     };
   }, [asset, loop]);
   return (
