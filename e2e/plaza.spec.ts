@@ -504,13 +504,19 @@ test('addresses in a pinned system post become links after the first frame, foun
   expect(await requestedAt(page, /\/text_link_finder-[^/]*\.js$/)).toBeNull();
 });
 
+/** The plaza opened and its zone news card, once the card's animation is drawn. */
+async function openZoneNewsAnimation(page: Page, context: BrowserContext): Promise<Locator> {
+  await openPlaza(page, context);
+  const news = freeTalkFeed(page).getByRole('region', { name: '附近的大事件' });
+  await expect(news.locator('[aria-hidden="true"] > svg')).toHaveCount(1);
+  return news;
+}
+
 test('the zone news animation plays once the first frame is drawn, its player loaded only then', async ({
   page,
   context,
 }) => {
-  await openPlaza(page, context);
-  const news = freeTalkFeed(page).getByRole('region', { name: '附近的大事件' });
-  await expect(news.locator('[aria-hidden="true"] > svg')).toHaveCount(1);
+  await openZoneNewsAnimation(page, context);
   expect(await requestedAt(page, /\/lottie_light-[^/]*\.js$/)).toBeGreaterThan((await firstFrameAt(page))!);
 });
 
@@ -518,9 +524,7 @@ test('the zone news animation holds while the card is scrolled off screen and pl
   page,
   context,
 }) => {
-  await openPlaza(page, context);
-  const news = freeTalkFeed(page).getByRole('region', { name: '附近的大事件' });
-  await expect(news.locator('[aria-hidden="true"] > svg')).toHaveCount(1);
+  const news = await openZoneNewsAnimation(page, context);
   // Counts the animation's drawing (the player writes its shapes' attributes each frame it plays).
   await news.evaluate((el) => {
     const w = window as unknown as { drawn: number };
